@@ -1,0 +1,163 @@
+import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
+import { Application } from './application.ts';
+import { safely } from './loading-indicator.ts';
+import { PageSignal, pageToolkit, type PageToolkit } from './page-toolkit.ts';
+
+/** A page handler: called with the page and an empty argument. */
+export type PageEventHandler = EventHandler<MobilePage>;
+
+/** What every page must offer besides the base: putting its root element into the container. */
+export interface PageParent {
+  AddToParent(container: HTMLElement): HTMLElement;
+}
+
+/**
+ * A page type: a class with a constructor without arguments and its full name ("Namespace.Class"),
+ * declared explicitly because class names do not survive minification.
+ */
+export interface PageType<T extends MobilePage = MobilePage> {
+  new (): T & PageParent;
+  readonly fullName: string;
+}
+
+/**
+ * The page base class, and at the same time the static page manager: `gotoPage` creates each page
+ * type once, keeps it in `objectPool` for the whole run, hands it one value of initial data at
+ * every visit and asks the page toolkit to show it.
+ */
+export class MobilePage {
+  static isFirstPage = true;
+  static transtionMethod = 'none';
+  static showLoadingMessage = true;
+  /** The type of the page shown last; null until the first page has been shown. */
+  static currentPage: PageType | null = null;
+  static objectPool = new Map<string, MobilePage>();
+  static toolkit: PageToolkit = pageToolkit;
+
+  rootElement: HTMLElement | null = null;
+  initialData: unknown = null;
+
+  protected readonly OnPageInit = new EventList<MobilePage>();
+  protected readonly OnPageShow = new EventList<MobilePage>();
+  protected readonly OnPagehide = new EventList<MobilePage>();
+
+  /** Called at every show, after the screen's own show handlers. */
+  clearOldUIData(): void {}
+
+  add_onPageInit(handler: PageEventHandler): void {
+    this.OnPageInit.add(handler);
+  }
+  remove_onPageInit(handler: PageEventHandler): void {
+    this.OnPageInit.remove(handler);
+  }
+  add_onPageShow(handler: PageEventHandler): void {
+    this.OnPageShow.add(handler);
+  }
+  remove_onPageShow(handler: PageEventHandler): void {
+    this.OnPageShow.remove(handler);
+  }
+  add_onPagehide(handler: PageEventHandler): void {
+    this.OnPagehide.add(handler);
+  }
+  remove_onPagehide(handler: PageEventHandler): void {
+    this.OnPagehide.remove(handler);
+  }
+
+  getPageObject(): HTMLElement | null {
+    return this.rootElement;
+  }
+
+  /** Never called by the page manager; screens that hold resources may extend it. */
+  destroy(): void {}
+
+  /** Sets the page manager's defaults; library initialisation calls it. */
+  static resetDefaults(): void {
+    MobilePage.isFirstPage = true;
+    MobilePage.transtionMethod = 'none';
+    MobilePage.showLoadingMessage = true;
+    MobilePage.currentPage = null;
+    MobilePage.objectPool = new Map();
+  }
+
+  /** Configures the page toolkit; start-up calls it once, before the first `gotoPage`. */
+  static inlitial(): void {
+    const toolkit = MobilePage.toolkit;
+    toolkit.autoInitializePage = false;
+    toolkit.hashListeningEnabled = true;
+    toolkit.linkBindingEnabled = false;
+    toolkit.ignoreContentEnabled = true;
+  }
+
+  /** The page id of a type: its full name with every "." replaced by "-". */
+  static generatePageId(targetType: PageType, _inlitialData?: unknown): string {
+    return targetType.fullName.split('.').join('-');
+  }
+
+  /** Shows the page of type `T` with `inilizeData` as its initial data; returns the page. */
+  static gotoPage<T extends MobilePage>(targetType: PageType<T>, inilizeData: unknown): T {
+    const toolkit = MobilePage.toolkit;
+    if (MobilePage.showLoadingMessage) safely(() => toolkit.showLoading());
+    const pageId = MobilePage.generatePageId(targetType, inilizeData);
+    let page = MobilePage.objectPool.get(targetType.fullName) as (T & PageParent) | undefined;
+    let root: HTMLElement | null;
+    if (!page) {
+      const created = new targetType();
+      page = created;
+      MobilePage.objectPool.set(targetType.fullName, created);
+      root = created.getPageObject();
+      if (root) {
+        root.setAttribute('data-url', pageId);
+        if (!root.hasAttribute('data-role')) root.setAttribute('data-role', 'page');
+      }
+      created.AddToParent(toolkit.pageContainer ?? document.body);
+      if (root) MobilePage.wireSignals(created, root, targetType);
+      created.add_onPageShow(() => {
+        created.clearOldUIData();
+        safely(() => toolkit.hideLoading());
+      });
+    } else {
+      root = MobilePage.findPageRoot(pageId);
+    }
+    page.initialData = inilizeData;
+    if (MobilePage.isFirstPage) {
+      toolkit.initializePage();
+      MobilePage.isFirstPage = false;
+    } else if (root) {
+      toolkit.changePage(root, {
+        transition: MobilePage.transtionMethod,
+        showLoadMsg: false,
+        changeHash: true,
+        allowSamePageTransition: false,
+      });
+    }
+    return page;
+  }
+
+  private static findPageRoot(pageId: string): HTMLElement | null {
+    const container = MobilePage.toolkit.pageContainer ?? document.body;
+    for (const element of container.children) {
+      if (element instanceof HTMLElement && element.dataset.url === pageId) return element;
+    }
+    return null;
+  }
+
+  private static wireSignals(page: MobilePage, root: HTMLElement, type: PageType): void {
+    root.addEventListener(PageSignal.create, () => Application.raisePageHook(Application.onPageCreate, page), {
+      once: true,
+    });
+    root.addEventListener(PageSignal.init, () => {
+      page.OnPageInit.raise(page, EventArgs.Empty);
+      Application.raisePageHook(Application.onPageInit, page);
+    });
+    root.addEventListener(PageSignal.beforeShow, () => Application.raisePageHook(Application.onPageBeforeShow, page));
+    root.addEventListener(PageSignal.show, () => {
+      MobilePage.currentPage = type;
+      page.OnPageShow.raise(page, EventArgs.Empty);
+      Application.raisePageHook(Application.onPageShow, page);
+    });
+    root.addEventListener(PageSignal.hide, () => {
+      page.OnPagehide.raise(page, EventArgs.Empty);
+      Application.raisePageHook(Application.onPageHide, page);
+    });
+  }
+}
