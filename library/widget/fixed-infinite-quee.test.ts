@@ -274,9 +274,14 @@ describe('FixedInfiniteQuee', () => {
     const h = harness('C');
     await h.quee.inlitialData();
     await expect(h.quee.inlitialData()).rejects.toThrow('once');
-    expect(() => new FixedInfiniteQuee<string>(() => Promise.resolve('A'), () => false, 2)).toThrow(
-      RangeError,
-    );
+    expect(
+      () =>
+        new FixedInfiniteQuee<string>(
+          () => Promise.resolve('A'),
+          () => false,
+          2,
+        ),
+    ).toThrow(RangeError);
   });
 
   it('prints the window and its current slot between the marker lines', async () => {
