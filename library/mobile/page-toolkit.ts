@@ -90,11 +90,13 @@ export class PageToolkit {
 
   /** Shows the first page present in the container. */
   initializePage(): void {
-    if (this.initialised) return;
+    if (this.activePage) return;
     this.attach();
-    this.initialised = true;
+    if (!this.initialised) {
+      this.initialised = true;
+      document.dispatchEvent(new CustomEvent(ToolkitSignal.init));
+    }
     const first = document.body.querySelector<HTMLElement>(PAGE_SELECTOR);
-    document.dispatchEvent(new CustomEvent(ToolkitSignal.init));
     if (!first) return;
     // A reload on a deep address starts cleanly at the first page: the fragment is dropped.
     if (this.hashListeningEnabled) {

@@ -1,0 +1,23 @@
+import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
+import { ConfigData, defaultBaseSite } from '../entities/config-data.ts';
+import { HomePage } from './home-page.ts';
+import { HomePageData } from './home-page-data.ts';
+import { ItemContent } from './item-content.ts';
+import { QuipoApp } from './quipo-app.ts';
+import { QuipoPage } from './quipo-page.ts';
+
+/** What the screens module offers to start-up, which loads it at run time. */
+export interface PhoneCodeExports {
+  readonly HomePage: typeof HomePage;
+  readonly HomePageData: typeof HomePageData;
+  readonly ItemContent: typeof ItemContent;
+  readonly QuipoApp: typeof QuipoApp;
+  readonly QuipoPage: typeof QuipoPage;
+}
+
+ConfigData.BaseSite = defaultBaseSite();
+
+const exportsOfPhoneCode: PhoneCodeExports = { HomePage, HomePageData, ItemContent, QuipoApp, QuipoPage };
+ModuleRegistry.define('PhoneCode', exportsOfPhoneCode);
+
+export { HomePage, HomePageData, ItemContent, QuipoApp, QuipoPage };

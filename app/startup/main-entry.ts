@@ -1,0 +1,91 @@
+import { Application } from '../../library/mobile/application.ts';
+import { MessageBox } from '../../library/mobile/message-box.ts';
+import { MobilePage, type PageType } from '../../library/mobile/mobile-page.ts';
+import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
+import { ScriptLoader } from '../../library/mobile/script-loader.ts';
+import { WebData } from '../../library/data/web-data.ts';
+import { plainAlert } from '../../library/platform/plain-dialogs.ts';
+import { ConfigData, defaultBaseSite, serviceUrl } from '../entities/config-data.ts';
+import type { PhoneCodeExports } from '../screens/phone-code.ts';
+
+declare global {
+  interface Document {
+    /** Set by the first run of start-up and never cleared: start-up runs once per run of the client. */
+    IsCorrectLoad?: boolean;
+  }
+}
+
+/** The screens module, loaded at run time: its source in the dev server, its fixed file when built. */
+export const SCREENS_MODULE_PATH = import.meta.env.DEV ? './app/screens/phone-code.ts' : './assets/PhoneCode.js';
+
+export const EXIT_QUESTION = '你确认要退出吗？';
+export const LOAD_FAILURE_MESSAGE = '网络通迅错误！';
+
+/**
+ * The client's entry: removes what an older start page carried, passes the run-once guard,
+ * registers for device-ready (which hands the hardware back button to the client) and loads the
+ * screens module, whose arrival opens the home screen. The two waits are independent.
+ */
+export class MainEntry {
+  /** The content site's base address (scheme and host, no trailing "/"). */
+  static BaseSite: string = defaultBaseSite();
+
+  /** Runs start-up; `ownScriptUrl` is this module's address, whose script references are removed. */
+  static run(ownScriptUrl: string): void {
+    MainEntry.HandleOld2(ownScriptUrl);
+    MobilePage.toolkit.autoInitializePage = false;
+    if (document.IsCorrectLoad) return;
+    document.IsCorrectLoad = true;
+    Application.onDeviceReady(() => Application.host.lifecycle.onBackButton(MainEntry.onBackButton));
+    ScriptLoader.loadScript([SCREENS_MODULE_PATH], MainEntry.onScreensLoaded, MainEntry.onScreensFailed);
+  }
+
+  /**
+   * Removes every reference to the start-up module's own script and, at the first run, every page
+   * already in the page container (an older start page carried a built-in one). A second run
+   * keeps the pages: by then they are the client's own.
+   */
+  private static HandleOld2(ownScriptUrl: string): void {
+    for (const script of document.querySelectorAll('script[src]')) {
+      if ((script as HTMLScriptElement).src === ownScriptUrl) script.remove();
+    }
+    if (document.IsCorrectLoad) return;
+    for (const page of document.body.querySelectorAll(':scope > [data-role="page"]')) page.remove();
+  }
+
+  private static screens(): PhoneCodeExports | undefined {
+    return ModuleRegistry.get<PhoneCodeExports>('PhoneCode');
+  }
+
+  private static readonly onScreensLoaded = (): void => {
+    const screens = MainEntry.screens();
+    if (!screens) {
+      MainEntry.onScreensFailed();
+      return;
+    }
+    ConfigData.BaseSite = MainEntry.BaseSite;
+    WebData.setupDataUrl(serviceUrl(ConfigData.BaseSite));
+    MobilePage.inlitial();
+    const data = new screens.HomePageData();
+    data.IsHomePage = true;
+    data.HomeListType = 1;
+    MobilePage.gotoPage(screens.HomePage, data);
+  };
+
+  private static readonly onScreensFailed = (): void => {
+    plainAlert(LOAD_FAILURE_MESSAGE);
+    Application.exit();
+  };
+
+  /** The hardware back button: on the home screen it asks to exit; elsewhere it goes back. */
+  static readonly onBackButton = (): void => {
+    const home: PageType | undefined = MainEntry.screens()?.HomePage;
+    if (home && MobilePage.currentPage === home) {
+      void MessageBox.confirm(EXIT_QUESTION).then((confirmed) => {
+        if (confirmed) Application.exit();
+      });
+      return;
+    }
+    Application.back();
+  };
+}

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { QuipoPage } from '../../app/screens/quipo-page.ts';
+import { Application } from './application.ts';
+import { MobilePage } from './mobile-page.ts';
+import { PageToolkit } from './page-toolkit.ts';
+
+const log: string[] = [];
+
+function pageClass(fullName: string, base: typeof MobilePage = MobilePage) {
+  return class extends base {
+    static readonly fullName = fullName;
+    static created = 0;
+    constructor() {
+      super();
+      (this.constructor as { created: number }).created += 1;
+      this.rootElement = document.createElement('section');
+      this.add_onPageInit(() => log.push(`${fullName}:init`));
+      this.add_onPageShow(() => log.push(`${fullName}:show:${JSON.stringify(this.initialData)}`));
+      this.add_onPagehide(() => log.push(`${fullName}:hide`));
+    }
+    override clearOldUIData(): void {
+      log.push(`${fullName}:clear:loading=${MobilePage.toolkit.loading.isShown}`);
+    }
+    AddToParent(container: HTMLElement): HTMLElement {
+      log.push(`${fullName}:add`);
+      if (this.rootElement) container.appendChild(this.rootElement);
+      return container;
+    }
+  };
+}
+
+beforeEach(() => {
+  log.length = 0;
+  document.body.replaceChildren();
+  MobilePage.resetDefaults();
+  MobilePage.toolkit = new PageToolkit();
+  MobilePage.inlitial();
+  Application.onPageShow = [(page) => log.push(`app:show:${page.getPageObject()?.dataset.url}`)];
+});
+
+describe('gotoPage', () => {
+  it('creates one instance per type and hands over the data before the show handlers run', () => {
+    const Home = pageClass('Test.Home');
+    const Item = pageClass('Test.Item');
+    const first = MobilePage.gotoPage(Home, 'h1');
+    const item = MobilePage.gotoPage(Item, 7);
+    const again = MobilePage.gotoPage(Item, 8);
+    const home = MobilePage.gotoPage(Home, 'h2');
+    expect(home).toBe(first);
+    expect(again).toBe(item);
+    expect(Home.created).toBe(1);
+    expect(Item.created).toBe(1);
+    expect(log.filter((line) => line.startsWith('Test.Home:') || line.startsWith('Test.Item:'))).toEqual([
+      'Test.Home:add',
+      'Test.Home:init',
+      'Test.Home:show:"h1"',
+      'Test.Home:clear:loading=true',
+      'Test.Item:add',
+      'Test.Item:init',
+      'Test.Home:hide',
+      'Test.Item:show:7',
+      'Test.Item:clear:loading=true',
+      // (no QuipoPage exists, so every change shows the indicator; the same page again: no signals)
+      'Test.Item:hide',
+      'Test.Home:show:"h2"',
+      'Test.Home:clear:loading=true',
+    ]);
+    expect(item.initialData).toBe(8);
+  });
+
+  it('marks the root with the page id and sets currentPage before the page handlers run', () => {
+    const Home = pageClass('PhoneCode.HomePage');
+    let seen: unknown = 'unset';
+    expect(MobilePage.currentPage).toBeNull();
+    const page = new Home();
+    page.add_onPageShow(() => (seen = MobilePage.currentPage));
+    MobilePage.objectPool.clear();
+    const shown = MobilePage.gotoPage(Home, null);
+    expect(shown.getPageObject()?.getAttribute('data-url')).toBe('PhoneCode-HomePage');
+    expect(MobilePage.generatePageId(Home)).toBe('PhoneCode-HomePage');
+    expect(seen).toBe('unset'); // handlers of a stray instance are not wired
+    expect(MobilePage.currentPage).toBe(Home);
+    expect(log).toContain('app:show:PhoneCode-HomePage');
+  });
+
+  it('shows the indicator only until the first QuipoPage exists; every show hides it', () => {
+    const Home = pageClass('App.Home', QuipoPage);
+    const Other = pageClass('App.Other', QuipoPage);
+    MobilePage.gotoPage(Home, null);
+    expect(log).toContain('App.Home:clear:loading=true');
+    expect(MobilePage.showLoadingMessage).toBe(false);
+    expect(MobilePage.toolkit.loading.isShown).toBe(false);
+    MobilePage.gotoPage(Other, null);
+    expect(log).toContain('App.Other:clear:loading=false');
+  });
+
+  it('goes on when the loading indicator fails', () => {
+    const Home = pageClass('Test.Broken');
+    MobilePage.toolkit.showLoading = () => {
+      throw new Error('no indicator');
+    };
+    expect(() => MobilePage.gotoPage(Home, 1)).not.toThrow();
+    expect(log).toContain('Test.Broken:show:1');
+  });
+});

@@ -1,0 +1,47 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const root = import.meta.dirname;
+
+/** The screens module keeps a fixed file name: start-up loads it by path at run time. */
+export const SCREENS_MODULE_FILE = 'assets/PhoneCode.js';
+
+/** Harness pages for the browser tests, built only into the test build. */
+function testPages(): Record<string, string> {
+  const dir = resolve(root, 'e2e/pages');
+  const pages: Record<string, string> = {};
+  for (const file of readdirSync(dir)) {
+    if (file.endsWith('.html')) pages[`e2e-${file.slice(0, -5)}`] = resolve(dir, file);
+  }
+  return pages;
+}
+
+export default defineConfig(() => {
+  const withTestPages = process.env.QUIPO_TEST_PAGES === '1';
+  return {
+    root,
+    base: './',
+    build: {
+      outDir: withTestPages ? 'dist-test' : 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          redirect: resolve(root, 'redirect.html'),
+          PhoneCode: resolve(root, 'app/screens/phone-code.ts'),
+          ...(withTestPages ? testPages() : {}),
+        },
+        // The screens module is an entry of its own, so its exports must survive even though no
+        // page imports it statically.
+        preserveEntrySignatures: 'exports-only' as const,
+        output: {
+          entryFileNames: (chunk: { name: string }) =>
+            chunk.name === 'PhoneCode' ? SCREENS_MODULE_FILE : 'assets/[name]-[hash].js',
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
+});
