@@ -1,0 +1,112 @@
+import type { NewComment, NewItem } from '../db/schema.ts';
+import { HOST_PLACEHOLDER, SITE_PLACEHOLDER } from '../db/site-address.ts';
+import { picturePath } from './picture-catalogue.ts';
+import { COMMENTER_NAMES } from './text-pieces.ts';
+
+/**
+ * Items with fixed ids and fixed content that tests can rely on. Each is dated in 2001, so it is the
+ * oldest item of its category (its `PreID` is null) and stays out of the first pages of the home lists
+ * and entirely out of the 7-day and 30-day lists. None has votes.
+ *
+ * - `noComments` (category 1): no comments; `GetComment` page 0 answers `Data` null.
+ * - `twentyComments` (category 9): exactly 20 comments, so page 0 is full and page 1 is empty.
+ * - `fortyFiveComments` (category 63429): 45 comments, pages of 20, 20 and 5. Comment n (1 to 45, in
+ *   posting order) reads "第n条评论", so the newest, first in the list, is "第45条评论".
+ * - `alone` (category 2, which the client's bar does not show): the only item of its category, so it
+ *   has no neighbours (`PreID` null, `NextID` "").
+ * - `pictures` (category 3): a body with a picture in every form that picture completion must handle.
+ * - `hostile` (category 63438): a body with a script, event handler attributes and a "javascript:"
+ *   link, each of which would set `window.__quipoHostile` if it ever ran; its title holds markup that
+ *   must show as plain text.
+ */
+export const FIXTURES = {
+  noComments: 9001,
+  twentyComments: 9002,
+  fortyFiveComments: 9003,
+  alone: 9004,
+  pictures: 9005,
+  hostile: 9006,
+} as const;
+
+type FixtureKey = keyof typeof FIXTURES;
+
+/** The category that holds only the `alone` fixture; it is not one of the browsing categories. */
+export const FIXTURE_CATEGORY = { id: 2, label: '站务公告', kind: 'joke' } as const;
+
+/** The number of comments seeded for each fixture. */
+export const FIXTURE_COMMENT_COUNTS: Readonly<Record<keyof typeof FIXTURES, number>> = {
+  noComments: 0,
+  twentyComments: 20,
+  fortyFiveComments: 45,
+  alone: 3,
+  pictures: 2,
+  hostile: 1,
+};
+
+const FIXTURE_DAY = '2001-03-0';
+
+/** The body of the `pictures` fixture: relative, http://, https://, two on one line, upper case. */
+export const PICTURES_BODY = [
+  '<p>图片地址的几种写法：</p>',
+  `<p><img src="${picturePath('photo', 1)}" alt="相对地址"></p>`,
+  `<p><img src="${SITE_PLACEHOLDER}${picturePath('photo', 2)}" alt="http 完整地址"></p>`,
+  `<p><img src="https://${HOST_PLACEHOLDER}${picturePath('photo', 3)}" alt="https 完整地址"></p>`,
+  `<p><img src="${picturePath('photo', 4)}"><img src="${SITE_PLACEHOLDER}${picturePath('photo', 5)}"></p>`,
+  `<P><IMG SRC="${picturePath('photo', 6)}"></P>`,
+].join('\n');
+
+/** The body of the `hostile` fixture. */
+export const HOSTILE_BODY = [
+  '<p>这条内容带有不安全的标记，页面上只能留下文字和图片。</p>',
+  "<script>window.__quipoHostile = 'script';</script>",
+  `<p><img src="${picturePath('photo', 7)}" onload="window.__quipoHostile = 'onload'"></p>`,
+  `<p><img src="${picturePath('photo', 8)}-missing" onerror="window.__quipoHostile = 'onerror'"></p>`,
+  `<p><a href="javascript:window.__quipoHostile = 'link'">点这里</a></p>`,
+  `<p onclick="window.__quipoHostile = 'onclick'">点这一段文字</p>`,
+].join('\n');
+
+function fixtureItem(key: FixtureKey, category: number, title: string, body: string, day: number): NewItem {
+  return {
+    id: FIXTURES[key],
+    category,
+    title,
+    description: title,
+    previewImage: picturePath(day % 2 === 0 ? 'square' : 'wide', day),
+    body,
+    source: '原创',
+    writer: '测试编辑',
+    date: `${FIXTURE_DAY}${day} 08:00:00`,
+    clickCount: 0,
+    goodPost: 0,
+    badPost: 0,
+  };
+}
+
+const FIXTURE_SPECS: readonly (readonly [FixtureKey, number, string, string])[] = [
+  ['noComments', 1, '没有评论的段子', '<p>这条段子还没有人评论。</p>'],
+  ['twentyComments', 9, '正好二十条评论', '<p>这条段子正好有二十条评论。</p>'],
+  ['fortyFiveComments', 63429, '四十五条评论', '<p>这条段子有四十五条评论。</p>'],
+  ['alone', FIXTURE_CATEGORY.id, '独自一条', '<p>它所在的分类里只有它自己。</p>'],
+  ['pictures', 3, '图片地址测试', PICTURES_BODY],
+  ['hostile', 63438, '危险标记测试 <b>不应加粗</b>', HOSTILE_BODY],
+];
+
+/** The fixture items with their comments, ready to insert. */
+export function fixtureContent(): { items: NewItem[]; comments: NewComment[] } {
+  const items: NewItem[] = [];
+  const comments: NewComment[] = [];
+  FIXTURE_SPECS.forEach(([key, category, title, body], index) => {
+    const item = fixtureItem(key, category, title, body, index + 1);
+    items.push(item);
+    for (let n = 1; n <= FIXTURE_COMMENT_COUNTS[key]; n++) {
+      comments.push({
+        itemId: item.id,
+        userName: COMMENTER_NAMES[(n - 1) % COMMENTER_NAMES.length],
+        date: item.date.replace('08:00:00', `09:${String(n).padStart(2, '0')}:00`),
+        content: `第${n}条评论`,
+        photo: picturePath('avatar', n),
+      });
+    }
+  });
+  return { items, comments };
+}
