@@ -130,7 +130,9 @@ describe('MD5 value and events', () => {
       'h\u00e9\u6f22',
       'ADB37C00F232B936687BC87110A15B31',
     ]);
-    md5.valueAsByte = md5.valueAsByte;
+    // The same bytes set as bytes read back one character per byte.
+    const utf8 = md5.valueAsByte;
+    md5.valueAsByte = utf8;
     expect(md5.value).toBe('h\u00c3\u00a9\u00e6\u00bc\u00a2');
   });
 });
