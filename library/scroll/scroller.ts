@@ -1,0 +1,50 @@
+/**
+ * The touch scroller as our widgets see it: offsets, the scroll range, moving, re-measuring and
+ * a few signals. Widgets take this interface, so unit tests drive them with a small fake and only
+ * the adapter in `touch-scroller.ts` knows BetterScroll.
+ *
+ * Offsets follow the scroller's convention: 0 when the start of the content meets the start of
+ * the view, negative as the content moves up (or left). `maxScrollY`/`maxScrollX` are the lowest
+ * offsets, where the end of the content meets the end of the view (0 when the content fits).
+ */
+export interface Scroller {
+  /** Current horizontal offset; never -0. */
+  readonly x: number;
+  /** Current vertical offset; never -0. */
+  readonly y: number;
+  /** Lowest horizontal offset as last measured. */
+  readonly maxScrollX: number;
+  /** Lowest vertical offset as last measured, less any amount lowered since. */
+  readonly maxScrollY: number;
+  /**
+   * Lowers the lowest vertical offset by `by` pixels, so that `by` more pixels under the content's
+   * end can be scrolled into view. The next `refresh()` measures it anew.
+   */
+  lowerMaxScrollY(by: number): void;
+  /** Moves to the absolute offset (x, y) over `ms` milliseconds (0: at once). */
+  scrollTo(x: number, y: number, ms: number): void;
+  /** Re-measures the content and the view; raises `refresh`. */
+  refresh(): void;
+  /** Subscribes to a signal; returns the matching unsubscribe. */
+  on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void;
+  /** Removes every listener and stops scrolling; the elements stay as they are. */
+  destroy(): void;
+}
+
+/** The signals of a `Scroller`. Handlers read offsets from the scroller itself. */
+export interface ScrollerEvents {
+  /** A user move (finger, mouse drag or wheel) begins. */
+  scrollStart: () => void;
+  /** The offset changed, on every frame of a move. */
+  scroll: () => void;
+  /** A movement came to rest, after release and any bounce or momentum. */
+  scrollEnd: () => void;
+  /** The scroller re-measured (also once while it was created, before anyone could listen). */
+  refresh: () => void;
+  /**
+   * A burst of wheel turns came to an end, or a key moved the content; `towardsEnd` is true when
+   * the last step moved it towards its end (down or right). Such steps never pull past an end,
+   * so a widget that loads at the ends checks the offset here.
+   */
+  stepEnd: (towardsEnd: boolean) => void;
+}

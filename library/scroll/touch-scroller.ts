@@ -1,0 +1,194 @@
+import BScroll from '@better-scroll/core';
+import MouseWheel from '@better-scroll/mouse-wheel';
+import { ScrollBar } from './scroll-bar.ts';
+import type { Scroller, ScrollerEvents } from './scroller.ts';
+
+BScroll.use(MouseWheel);
+
+/** How a touch scroller made by `createTouchScroller` behaves. */
+export interface TouchScrollerOptions {
+  /** Scroll sideways (a bar of entries) instead of up and down. Default false. */
+  horizontal?: boolean;
+  /** Show a scroll bar along the scroll axis while the content moves. Default false. */
+  scrollBar?: boolean;
+  /** Let the content overshoot its ends and bounce back, which is what a pull needs. Default true. */
+  bounce?: boolean;
+  /**
+   * Move with the arrow keys, Page Up/Down, Home and End while the wrapper has focus (the
+   * wrapper gets `tabindex="0"` if it has none). Default false.
+   */
+  keyboard?: boolean;
+}
+
+type BScrollInstance = InstanceType<typeof BScroll>;
+
+/** Keys that move the content, with the share of the view they move it by (±Infinity: to an end). */
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowDown: 0.1,
+  ArrowUp: -0.1,
+  ArrowRight: 0.1,
+  ArrowLeft: -0.1,
+  PageDown: 0.9,
+  PageUp: -0.9,
+  End: Infinity,
+  Home: -Infinity,
+};
+
+/**
+ * Makes a touch scroller over `wrapper`, whose first child is the content that moves. The
+ * wrapper must clip its content (`overflow: hidden`), and be positioned when a scroll bar is
+ * asked for. Finger drags, mouse drags and the mouse wheel scroll it; the direction is locked
+ * once a move has gone 5 px one way; taps reach the elements under them as clicks. Offsets are
+ * reported on every frame of a move. The content is never watched for changes: call `refresh()`
+ * after changing it (window resizes are re-measured by the scroller itself).
+ */
+export function createTouchScroller(wrapper: HTMLElement, options: TouchScrollerOptions = {}): Scroller {
+  const horizontal = options.horizontal ?? false;
+  const bounce = options.bounce ?? true;
+  const bs: BScrollInstance = new BScroll(wrapper, {
+    scrollX: horizontal,
+    scrollY: !horizontal,
+    freeScroll: false,
+    directionLockThreshold: 5,
+    probeType: 3,
+    click: true,
+    bounce,
+    observeDOM: false,
+    mouseWheel: { speed: 20, invert: false, easeTime: 300, discreteTime: 400 },
+  });
+  return new BetterScrollAdapter(wrapper, bs, horizontal, options);
+}
+
+/** `Scroller` over one BetterScroll instance. */
+class BetterScrollAdapter implements Scroller {
+  private readonly bar: ScrollBar | null;
+  private readonly detachers: (() => void)[] = [];
+  private readonly refreshHandlers = new Set<() => void>();
+  private readonly stepEndHandlers = new Set<(towardsEnd: boolean) => void>();
+  private lastStepTowardsEnd = true;
+  private destroyed = false;
+
+  constructor(
+    private readonly wrapper: HTMLElement,
+    private readonly bs: BScrollInstance,
+    private readonly horizontal: boolean,
+    options: TouchScrollerOptions,
+  ) {
+    this.bar = options.scrollBar ? new ScrollBar(wrapper, horizontal) : null;
+    if (this.bar) {
+      const bar = this.bar;
+      bar.setActive(false);
+      this.measureBar();
+      this.listen('scrollStart', () => bar.setActive(true));
+      this.listen('mousewheelStart', () => bar.setActive(true));
+      this.listen('scroll', () => bar.moveTo(this.horizontal ? this.x : this.y));
+      this.listen('scrollEnd', () => bar.setActive(false));
+    }
+    this.listen('refresh', () => {
+      this.measureBar();
+      for (const handler of [...this.refreshHandlers]) handler();
+    });
+    this.listen('mousewheelEnd', () => {
+      for (const handler of [...this.stepEndHandlers]) handler(this.lastStepTowardsEnd);
+    });
+    this.domListener('wheel', (event) => {
+      const wheel = event as WheelEvent;
+      const delta = this.horizontal && wheel.deltaX !== 0 ? wheel.deltaX : wheel.deltaY;
+      if (delta !== 0) this.lastStepTowardsEnd = delta > 0;
+    });
+    if (options.keyboard) {
+      if (!wrapper.hasAttribute('tabindex')) wrapper.tabIndex = 0;
+      this.domListener('keydown', (event) => this.onKey(event));
+    }
+  }
+
+  get x(): number {
+    return this.bs.x || 0;
+  }
+
+  get y(): number {
+    return this.bs.y || 0;
+  }
+
+  get maxScrollX(): number {
+    return this.bs.maxScrollX || 0;
+  }
+
+  get maxScrollY(): number {
+    return this.bs.maxScrollY || 0;
+  }
+
+  lowerMaxScrollY(by: number): void {
+    // Assigning goes through to the vertical behaviour's boundary; refresh() recomputes it.
+    this.bs.maxScrollY = this.maxScrollY - by;
+  }
+
+  scrollTo(x: number, y: number, ms: number): void {
+    this.bs.scrollTo(x, y, ms);
+  }
+
+  refresh(): void {
+    if (!this.destroyed) this.bs.refresh();
+  }
+
+  on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
+    if (event === 'refresh') {
+      const h = handler as () => void;
+      this.refreshHandlers.add(h);
+      return () => this.refreshHandlers.delete(h);
+    }
+    if (event === 'stepEnd') {
+      const h = handler;
+      this.stepEndHandlers.add(h);
+      return () => this.stepEndHandlers.delete(h);
+    }
+    return this.listen(event, handler as () => void);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const detach of this.detachers.splice(0)) detach();
+    this.refreshHandlers.clear();
+    this.stepEndHandlers.clear();
+    this.bar?.remove();
+    this.bs.destroy();
+  }
+
+  private listen(event: string, handler: () => void): () => void {
+    const fn = (): void => handler();
+    this.bs.on(event, fn);
+    const detach = (): void => void this.bs.off(event, fn);
+    this.detachers.push(detach);
+    return detach;
+  }
+
+  private domListener(type: string, handler: (event: Event) => void): void {
+    this.wrapper.addEventListener(type, handler, { passive: type === 'wheel' });
+    this.detachers.push(() => this.wrapper.removeEventListener(type, handler));
+  }
+
+  private measureBar(): void {
+    if (!this.bar) return;
+    const behaviour = this.horizontal ? this.bs.scroller.scrollBehaviorX : this.bs.scroller.scrollBehaviorY;
+    this.bar.measure(behaviour.wrapperSize, behaviour.contentSize);
+    this.bar.moveTo(this.horizontal ? this.x : this.y);
+  }
+
+  /** Moves by a key at once and reports an end reached the way a wheel burst would. */
+  private onKey(event: Event): void {
+    if (!(event instanceof KeyboardEvent) || event.target !== this.wrapper) return;
+    const step = KEY_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const behaviour = this.horizontal ? this.bs.scroller.scrollBehaviorX : this.bs.scroller.scrollBehaviorY;
+    const current = this.horizontal ? this.x : this.y;
+    const max = this.horizontal ? this.maxScrollX : this.maxScrollY;
+    const wanted = Number.isFinite(step) ? current - step * behaviour.wrapperSize : step > 0 ? max : 0;
+    const target = Math.min(0, Math.max(max, wanted));
+    if (this.horizontal) this.scrollTo(target, 0, 0);
+    else this.scrollTo(0, target, 0);
+    this.lastStepTowardsEnd = step > 0;
+    for (const handler of [...this.stepEndHandlers]) handler(step > 0);
+  }
+}
