@@ -84,7 +84,7 @@ describe('ElementSetEx press signals', () => {
   it('calls touchStart handlers of both forms on every element of the set', () => {
     const log: string[] = [];
     ElementSetEx.touchStart(items, (event) => log.push(`event:${event.type}`));
-    ElementSetEx.touchStart(items, (element, event) =>
+    ElementSetEx.touchStart(items, (element: Element, event: PointerEvent) =>
       log.push(`${element.textContent ?? ''}:${event.type}`),
     );
     pointer(items[1], 'pointerdown', 0, 0);

@@ -7,7 +7,9 @@ export type { ElementSet } from './element-set.ts';
 /**
  * A handler of an element set's signal, in one of two forms: taking the event alone, or the
  * element it was subscribed on and the event. The form is told by the number of parameters the
- * handler declares: two or more get the element first.
+ * handler declares: two or more get the element first. Write the parameter types of the
+ * two-parameter form out (`(element: Element, event: PointerEvent) => ...`): TypeScript does not
+ * infer them through the overloads.
  */
 export type ElementHandler<E extends Event> = ((event: E) => void) | ((element: Element, event: E) => void);
 
