@@ -18,6 +18,8 @@ interface QuipoFixtures {
  */
 export const test = base.extend<QuipoFixtures>({
   bridge: [{ autoDeviceReady: true }, { option: true }],
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const url = process.env.QUIPO_BASE_URL;
     if (!url) throw new Error('QUIPO_BASE_URL is not set: the global setup did not start the demo site');

@@ -12,7 +12,7 @@ function pageClass(fullName: string, base: typeof MobilePage = MobilePage) {
     static created = 0;
     constructor() {
       super();
-      (this.constructor as { created: number }).created += 1;
+      (this.constructor as unknown as { created: number }).created += 1;
       this.rootElement = document.createElement('section');
       this.add_onPageInit(() => log.push(`${fullName}:init`));
       this.add_onPageShow(() => log.push(`${fullName}:show:${JSON.stringify(this.initialData)}`));

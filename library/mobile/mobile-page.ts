@@ -142,14 +142,20 @@ export class MobilePage {
   }
 
   private static wireSignals(page: MobilePage, root: HTMLElement, type: PageType): void {
-    root.addEventListener(PageSignal.create, () => Application.raisePageHook(Application.onPageCreate, page), {
-      once: true,
-    });
+    root.addEventListener(
+      PageSignal.create,
+      () => Application.raisePageHook(Application.onPageCreate, page),
+      {
+        once: true,
+      },
+    );
     root.addEventListener(PageSignal.init, () => {
       page.OnPageInit.raise(page, EventArgs.Empty);
       Application.raisePageHook(Application.onPageInit, page);
     });
-    root.addEventListener(PageSignal.beforeShow, () => Application.raisePageHook(Application.onPageBeforeShow, page));
+    root.addEventListener(PageSignal.beforeShow, () =>
+      Application.raisePageHook(Application.onPageBeforeShow, page),
+    );
     root.addEventListener(PageSignal.show, () => {
       MobilePage.currentPage = type;
       page.OnPageShow.raise(page, EventArgs.Empty);

@@ -30,7 +30,9 @@ interface HistoryState {
 }
 
 function isHistoryState(value: unknown): value is HistoryState {
-  return typeof value === 'object' && value !== null && typeof (value as HistoryState).vellumPageId === 'string';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as HistoryState).vellumPageId === 'string'
+  );
 }
 
 const PAGE_SELECTOR = '[data-role="page"]';
@@ -84,7 +86,8 @@ export class PageToolkit {
     const autoInit = () => {
       if (this.autoInitializePage && !this.initialised) this.initializePage();
     };
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', autoInit, { once: true });
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', autoInit, { once: true });
     else queueMicrotask(autoInit);
   }
 
@@ -161,10 +164,13 @@ export class PageToolkit {
 
   private readonly onPopState = (event: PopStateEvent): void => {
     if (!this.initialised || !this.hashListeningEnabled) return;
-    const pageId = isHistoryState(event.state) ? event.state.vellumPageId : decodeURIComponent(location.hash.slice(1));
+    const pageId = isHistoryState(event.state)
+      ? event.state.vellumPageId
+      : decodeURIComponent(location.hash.slice(1));
     // An entry of an earlier load of the document names a page that no longer exists: the
     // first page stands in for it.
-    const target = (pageId ? this.findPage(pageId) : null) ?? document.body.querySelector<HTMLElement>(PAGE_SELECTOR);
+    const target =
+      (pageId ? this.findPage(pageId) : null) ?? document.body.querySelector<HTMLElement>(PAGE_SELECTOR);
     if (target && target !== this.activePage) this.show(target);
   };
 

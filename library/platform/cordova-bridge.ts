@@ -34,7 +34,7 @@ interface BridgeGlobals {
 }
 
 function globals(): BridgeGlobals {
-  return window as unknown as BridgeGlobals;
+  return window;
 }
 
 export function notificationBridge(): NotificationBridge | undefined {
