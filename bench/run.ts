@@ -1,0 +1,80 @@
+import { runBytesBench } from './bytes.ts';
+import { buildClient, formatRow, openBenchSite } from './harness.ts';
+import { runMd5Bench } from './md5.ts';
+import { runMemoryBench } from './memory.ts';
+import { runStartupBench } from './startup.ts';
+import { runTouchBench } from './touch.ts';
+
+/** Runs every benchmark and prints its figures beside a baseline measured in the same run. */
+async function main(): Promise<void> {
+  const only = new Set(process.argv.slice(2));
+  const wanted = (name: string) => only.size === 0 || only.has(name);
+
+  if (wanted('md5')) {
+    const md5 = await runMd5Bench();
+    console.log('\nMD5 over 8 MiB (MB/s)');
+    console.log(formatRow(['ours', 'node:crypto', 'ratio']));
+    console.log(formatRow([md5.oursMBs, md5.nativeMBs, md5.ratio]));
+  }
+
+  if (!['startup', 'touch', 'memory', 'bytes'].some(wanted)) return;
+  buildClient();
+  const site = await openBenchSite();
+  try {
+    if (wanted('startup')) {
+      const startup = await runStartupBench(site);
+      console.log('\nStart-up to 20 painted rows, 4x CPU throttling, median of 7 (ms)');
+      console.log(formatRow(['client', 'static page', 'ratio']));
+      console.log(formatRow([startup.appMs, startup.staticMs, startup.ratio]));
+    }
+    if (wanted('touch')) {
+      const touch = await runTouchBench(site);
+      console.log('\nTouch cost during a 60-move drag (per move) against 60 idle frames (per frame)');
+      console.log(formatRow(['layouts/move', 'recalcs/move', 'idle layouts', 'idle recalcs']));
+      console.log(
+        formatRow([
+          touch.layoutsPerMove,
+          touch.recalcsPerMove,
+          touch.idleLayoutsPerFrame,
+          touch.idleRecalcsPerFrame,
+        ]),
+      );
+    }
+    if (wanted('memory')) {
+      const memory = await runMemoryBench(site);
+      console.log('\nMemory after 3 and after 40 pulls up');
+      console.log(formatRow(['', 'after 3', 'after 40', 'ratio']));
+      console.log(
+        formatRow([
+          'DOM nodes',
+          memory.nodesAfter3,
+          memory.nodesAfter40,
+          memory.nodesAfter40 / memory.nodesAfter3,
+        ]),
+      );
+      console.log(
+        formatRow([
+          'JS heap (MB)',
+          memory.heapMBAfter3,
+          memory.heapMBAfter40,
+          memory.heapMBAfter40 / memory.heapMBAfter3,
+        ]),
+      );
+    }
+    if (wanted('bytes')) {
+      const bytes = await runBytesBench(site);
+      console.log('\nBytes before the first rows (gzip, KB), against the scroller core alone');
+      console.log(formatRow(['JS', 'CSS', 'screens module', 'scroller core']));
+      console.log(
+        formatRow([bytes.startJsKB, bytes.startCssKB, bytes.screensModuleKB, bytes.betterScrollCoreKB]),
+      );
+    }
+  } finally {
+    await site.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
