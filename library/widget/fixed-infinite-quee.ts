@@ -60,7 +60,7 @@ export class FixedInfiniteQuee<T> {
   readonly havePrefetechData: QueePredicate<T>;
   readonly maxLength: number;
 
-  private slots: Slot<T>[] = [];
+  private readonly slots: Slot<T>[] = [];
   private position = 0;
   private state: 'new' | 'loading' | 'ready' = 'new';
   private readonly prefetches = new Set<Promise<void>>();
