@@ -1,0 +1,156 @@
+import { safely } from '../mobile/loading-indicator.ts';
+import { pageToolkit } from '../mobile/page-toolkit.ts';
+import { plainAlert } from '../platform/plain-dialogs.ts';
+import { TaskCompletionSource } from '../util/task.ts';
+import { ReportedFailure } from './reported-failure.ts';
+import {
+  alertFor,
+  unreadableReplyFailure,
+  type FailureReport,
+  type RequestForm,
+} from './request-failure.ts';
+import { buildRequest, type RequestData } from './web-request.ts';
+import { sendRequest, sendRequestSync } from './web-transport.ts';
+
+/** Called with the reply body as text when a callback-form request succeeds. */
+export type SuccessCallback = (replyText: string) => void;
+
+function showIndicator(showLoading: boolean): void {
+  if (showLoading) safely(() => pageToolkit.showLoading());
+}
+
+function hideIndicator(showLoading: boolean): void {
+  if (showLoading) safely(() => pageToolkit.hideLoading());
+}
+
+/** Shows the alert that the failure calls for in this form and returns the rejection to pass on. */
+function reportFailure(form: RequestForm, report: FailureReport): ReportedFailure {
+  plainAlert(alertFor(form, report));
+  return new ReportedFailure(report.errorText || 'no error text');
+}
+
+/** Runs a caller's callback; what it throws is logged, so that the request's handling goes on. */
+function runCallback(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    console.error('request callback failed', error);
+  }
+}
+
+/** Parses a reply body; a body that is not JSON is logged and reported as `undefined`. */
+function parseReply(body: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(body) as unknown };
+  } catch (error) {
+    console.error('reply is not JSON', error);
+    return undefined;
+  }
+}
+
+/**
+ * The library's gateway for data requests: sends a form-style request and hands back the reply to
+ * a callback, as a task, or directly. It owns the user-visible handling of network failures: it
+ * hides the loading indicator it showed, then shows one of two fixed alerts, so callers need no
+ * error handling of their own.
+ *
+ * Every request carries the form content type (GET too) and times out after 60000 ms. With GET the
+ * data is appended after "?"; with POST it is the body. A text is sent unchanged; a dictionary is
+ * form-encoded in insertion order. Replies are handled on the event thread in the order they arrive.
+ */
+export class WebData {
+  /** The default request address; absent until `setupDataUrl` has been called. */
+  static dataBaseUrl: string | undefined;
+
+  private constructor() {}
+
+  /** Sets the default request address. Called once, at start-up. */
+  static setupDataUrl(baseUrl: string): void {
+    WebData.dataBaseUrl = baseUrl;
+  }
+
+  /**
+   * The callback form. On success `successCallaback` gets the reply body as text, unparsed. On
+   * failure it is not called: a non-empty error text goes to the console and shows
+   * "网络连接超时,请稍候重试!", an empty or absent one "网络不给力！". `OnComplete` runs last, in
+   * both cases. The HTTP cache may answer.
+   */
+  static postData(
+    data: RequestData,
+    successCallaback: SuccessCallback | undefined,
+    showLoading: boolean,
+    url: string | undefined,
+    isGet: boolean,
+    OnComplete?: () => void,
+  ): void {
+    const request = buildRequest({ url: WebData.addressOf(url), isGet, data });
+    showIndicator(showLoading);
+    void sendRequest(request).then((outcome) => {
+      hideIndicator(showLoading);
+      if (outcome.ok) {
+        if (successCallaback) runCallback(() => successCallaback(outcome.body));
+      } else {
+        if (outcome.report.errorText) console.error(outcome.report.errorText);
+        plainAlert(alertFor('callback', outcome.report));
+      }
+      if (OnComplete) runCallback(OnComplete);
+    });
+  }
+
+  /**
+   * The task form: a task of the parsed JSON reply, `T` being the shape the caller expects. A
+   * failed request, and a reply whose body is not JSON, show "网络连接超时,请稍候重试!" (or
+   * "网络不给力！" for a failure without any error text) and then reject the task with
+   * `ReportedFailure`: the user has been told, so the caller treats it as "no answer" and shows
+   * nothing more. `useCache` true lets the HTTP cache answer; false makes it check with the site.
+   */
+  static postDataTask<T>(
+    data: RequestData,
+    showLoading: boolean,
+    url: string | undefined,
+    isGet: boolean,
+    useCache: boolean,
+  ): Promise<T> {
+    const source = new TaskCompletionSource<T>();
+    const request = buildRequest({ url: WebData.addressOf(url), isGet, data, useCache });
+    showIndicator(showLoading);
+    void sendRequest(request).then((outcome) => {
+      hideIndicator(showLoading);
+      if (!outcome.ok) {
+        source.setException(reportFailure('task', outcome.report));
+        return;
+      }
+      const reply = parseReply(outcome.body);
+      if (reply) source.setResult(reply.value as T);
+      else source.setException(reportFailure('task', unreadableReplyFailure()));
+    });
+    return source.task;
+  }
+
+  /**
+   * The direct form: sends a synchronous request (the page waits, with no time-out of its own and
+   * no loading indicator) and returns the parsed JSON reply. After a failure, or a body that is not
+   * JSON, it shows the alert by the rule of the task form and returns `null`.
+   */
+  static postDataSync<T>(data: RequestData, url: string | undefined, isGet: boolean): T | null {
+    const outcome = sendRequestSync(buildRequest({ url: WebData.addressOf(url), isGet, data }));
+    if (!outcome.ok) {
+      reportFailure('direct', outcome.report);
+      return null;
+    }
+    const reply = parseReply(outcome.body);
+    if (reply) return reply.value as T;
+    reportFailure('direct', unreadableReplyFailure());
+    return null;
+  }
+
+  /**
+   * The call's own address, else the default one. A request with neither is a fault of the caller,
+   * not of the network: it throws at once rather than guess a target.
+   */
+  private static addressOf(url: string | undefined): string {
+    const address = url || WebData.dataBaseUrl;
+    if (!address) throw new Error('WebData: no request address; call setupDataUrl first');
+    return address;
+  }
+}
