@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultBaseSite, serviceUrl, voteUrl } from './config-data.ts';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('defaultBaseSite', () => {
+  it.each([
+    ['http://quipo.test', 'http://quipo.test'],
+    ['https://quipo.test/', 'https://quipo.test'],
+    [' http://quipo.test:8080// ', 'http://quipo.test:8080'],
+  ])('takes the build setting %j as %j', (setting, expected) => {
+    vi.stubEnv('VITE_BASE_SITE', setting);
+    expect(defaultBaseSite()).toBe(expected);
+  });
+
+  it('falls back to the page origin when the setting is empty', () => {
+    vi.stubEnv('VITE_BASE_SITE', '');
+    expect(defaultBaseSite()).toBe(location.origin);
+    expect(defaultBaseSite()).not.toMatch(/\/$/);
+  });
+});
+
+describe('addresses', () => {
+  it('forms the service and vote endpoints from the base address', () => {
+    expect(serviceUrl('http://s.test')).toBe('http://s.test/app/PhoneService.php');
+    expect(voteUrl('http://s.test', 'good', 123)).toBe('http://s.test/plus/digg_ajax.php?action=good&id=123');
+    expect(voteUrl('http://s.test', 'bad', 1e21)).toBe(
+      'http://s.test/plus/digg_ajax.php?action=bad&id=1000000000000000000000',
+    );
+  });
+});

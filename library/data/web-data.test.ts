@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageToolkit } from '../mobile/page-toolkit.ts';
+import { ReportedFailure } from './reported-failure.ts';
+import { NO_NETWORK_ALERT, TIMEOUT_ALERT } from './request-failure.ts';
+import { WebData } from './web-data.ts';
+import { FORM_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from './web-request.ts';
+
+const SERVICE = 'http://site.test/app/PhoneService.php';
+const QUERY = 'function=GetItemContent&id=7';
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+let log: string[];
+const fetchMock = vi.fn<Fetch>();
+
+function reply(body: string, status = 200, statusText = ''): Response {
+  return new Response(body, { status, statusText });
+}
+
+/** A reply that never comes: the request ends only when its signal aborts it. */
+const hangUntilAborted: Fetch = (_url, init) =>
+  new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
+
+/** A stand-in for the synchronous XMLHttpRequest of the direct form. */
+class FakeXhr {
+  static behaviour: (xhr: FakeXhr) => void = () => {};
+  static last: FakeXhr | undefined;
+  opened: [string, string, boolean] | undefined;
+  headers: Record<string, string> = {};
+  body: unknown;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  open(method: string, url: string, async: boolean): void {
+    this.opened = [method, url, async];
+    FakeXhr.last = this;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  send(body: unknown): void {
+    this.body = body;
+    FakeXhr.behaviour(this);
+  }
+}
+
+function answer(status: number, responseText: string): (xhr: FakeXhr) => void {
+  return (xhr) => {
+    xhr.status = status;
+    xhr.responseText = responseText;
+  };
+}
+
+beforeEach(() => {
+  log = [];
+  WebData.setupDataUrl(SERVICE);
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal(
+    'alert',
+    vi.fn((message: unknown) => log.push(`alert:${String(message)}`)),
+  );
+  vi.spyOn(console, 'error').mockImplementation((first: unknown) => log.push(`error:${String(first)}`));
+  vi.spyOn(pageToolkit, 'showLoading').mockImplementation(() => log.push('show'));
+  vi.spyOn(pageToolkit, 'hideLoading').mockImplementation(() => log.push('hide'));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Sends with the callback form and waits for `OnComplete`, past any time-out. */
+async function viaCallback(showLoading = false): Promise<void> {
+  const done = new Promise<void>((resolve) => {
+    WebData.postData(QUERY, (text) => log.push(`success:${text}`), showLoading, undefined, true, () => {
+      log.push('complete');
+      resolve();
+    });
+  });
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  await done;
+}
+
+/** Sends with the task form and waits for the task to settle, past any time-out. */
+async function viaTask(showLoading = false): Promise<void> {
+  const settled = WebData.postDataTask<unknown>(QUERY, showLoading, undefined, true, true).then(
+    (value) => log.push(`resolved:${JSON.stringify(value)}`),
+    (error: unknown) => log.push(`rejected:${error instanceof ReportedFailure}`),
+  );
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  await settled;
+}
+
+function viaDirect(): void {
+  log.push(`returned:${JSON.stringify(WebData.postDataSync(QUERY, undefined, true))}`);
+}
+
+const failures = {
+  timeout: {
+    fetch: hangUntilAborted,
+    xhr: () => {
+      throw new DOMException('timed out', 'TimeoutError');
+    },
+  },
+  // An HTTP/2 reply has no reason phrase: the status alone must still count as an error text.
+  http: { fetch: () => Promise.resolve(reply('oops', 500)), xhr: answer(500, 'oops') },
+  refused: {
+    fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+    xhr: () => {
+      throw new DOMException('Failed to load', 'NetworkError');
+    },
+  },
+  noText: {
+    fetch: () => Promise.reject(new Error('')),
+    xhr: () => {
+      throw new Error('');
+    },
+  },
+} satisfies Record<string, { fetch: Fetch; xhr: (xhr: FakeXhr) => void }>;
+
+describe('alerts by failure kind and form', () => {
+  it.each<[keyof typeof failures, 'callback' | 'task' | 'direct', string[]]>([
+    ['timeout', 'callback', ['error:timeout', `alert:${TIMEOUT_ALERT}`, 'complete']],
+    ['timeout', 'task', [`alert:${TIMEOUT_ALERT}`, 'rejected:true']],
+    ['timeout', 'direct', [`alert:${TIMEOUT_ALERT}`, 'returned:null']],
+    ['http', 'callback', ['error:HTTP 500', `alert:${TIMEOUT_ALERT}`, 'complete']],
+    ['http', 'task', [`alert:${TIMEOUT_ALERT}`, 'rejected:true']],
+    ['http', 'direct', [`alert:${TIMEOUT_ALERT}`, 'returned:null']],
+    ['refused', 'callback', [`alert:${NO_NETWORK_ALERT}`, 'complete']],
+    ['refused', 'task', [`alert:${TIMEOUT_ALERT}`, 'rejected:true']],
+    ['refused', 'direct', [`alert:${TIMEOUT_ALERT}`, 'returned:null']],
+    ['noText', 'callback', [`alert:${NO_NETWORK_ALERT}`, 'complete']],
+    ['noText', 'task', [`alert:${NO_NETWORK_ALERT}`, 'rejected:true']],
+    ['noText', 'direct', [`alert:${NO_NETWORK_ALERT}`, 'returned:null']],
+  ])('%s, %s form', async (kind, form, expected) => {
+    fetchMock.mockImplementation(failures[kind].fetch);
+    FakeXhr.behaviour = failures[kind].xhr;
+    if (form === 'callback') await viaCallback();
+    else if (form === 'task') await viaTask();
+    else viaDirect();
+    expect(log).toEqual(expected);
+  });
+
+  it('keeps the reason phrase as the error text when the reply has one', async () => {
+    fetchMock.mockResolvedValue(reply('', 503, 'Service Unavailable'));
+    await viaCallback();
+    expect(log).toEqual(['error:Service Unavailable', `alert:${TIMEOUT_ALERT}`, 'complete']);
+  });
+});
+
+describe('loading indicator', () => {
+  beforeEach(() => {
+    fetchMock.mockImplementation(() => {
+      log.push('fetch');
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+  });
+
+  it.each([
+    ['callback', viaCallback, ['show', 'fetch', 'hide', `alert:${NO_NETWORK_ALERT}`, 'complete']],
+    ['task', viaTask, ['show', 'fetch', 'hide', `alert:${TIMEOUT_ALERT}`, 'rejected:true']],
+  ])('%s form: shown while sending, hidden before the alert', async (_form, send, expected) => {
+    await send(true);
+    expect(log).toEqual(expected);
+  });
+
+  it('is left alone without showLoading', async () => {
+    await viaTask(false);
+    expect(log).toEqual(['fetch', `alert:${TIMEOUT_ALERT}`, 'rejected:true']);
+  });
+
+  it('a failing indicator does not stop the request', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(pageToolkit, 'showLoading').mockImplementation(() => {
+      throw new Error('no indicator');
+    });
+    fetchMock.mockResolvedValue(reply('{"Data":1}'));
+    await viaTask(true);
+    expect(log).toEqual(['hide', 'resolved:{"Data":1}']);
+  });
+});
+
+describe('time-out', () => {
+  it('fails a request after exactly 60000 ms', async () => {
+    fetchMock.mockImplementation(hangUntilAborted);
+    const task = WebData.postDataTask(QUERY, false, undefined, true, true).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await task).toBeInstanceOf(ReportedFailure);
+    expect(log).toEqual([`alert:${TIMEOUT_ALERT}`]);
+  });
+
+  it('a reply in time leaves no timer behind', async () => {
+    fetchMock.mockResolvedValue(reply('{}'));
+    await WebData.postDataTask(QUERY, false, undefined, true, true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('requests sent', () => {
+  it('task form: GET to the default address with the header, the cache preference and a signal', async () => {
+    fetchMock.mockResolvedValue(reply('{}'));
+    await WebData.postDataTask(QUERY, false, undefined, true, false);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${SERVICE}?${QUERY}`);
+    expect(init).toMatchObject({ method: 'GET', headers: { 'Content-Type': FORM_CONTENT_TYPE }, cache: 'no-cache' });
+    expect(init.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it('callback form: POST to its own address, the fields as the body, no cache preference', async () => {
+    fetchMock.mockResolvedValue(reply('ok'));
+    const fields = new Map([
+      ['function', 'AddComment'],
+      ['id', '5'],
+    ]);
+    await new Promise<void>((done) => WebData.postData(fields, undefined, false, 'http://other.test/x', false, done));
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://other.test/x');
+    expect(init).toMatchObject({ method: 'POST', body: 'function=AddComment&id=5' });
+    expect(init.headers).toEqual({ 'Content-Type': FORM_CONTENT_TYPE });
+    expect('cache' in init).toBe(false);
+  });
+
+  it('direct form: a synchronous request with the header, GET data in the address', () => {
+    FakeXhr.behaviour = answer(200, '{"IsSuccess":true}');
+    expect(WebData.postDataSync(QUERY, undefined, true)).toEqual({ IsSuccess: true });
+    expect(FakeXhr.last?.opened).toEqual(['GET', `${SERVICE}?${QUERY}`, false]);
+    expect(FakeXhr.last?.headers).toEqual({ 'Content-Type': FORM_CONTENT_TYPE });
+    expect(FakeXhr.last?.body).toBeNull();
+  });
+
+  it('a request with no address at all is refused at once', () => {
+    WebData.dataBaseUrl = undefined;
+    expect(() => WebData.postDataTask(QUERY, false, undefined, true, true)).toThrow(/setupDataUrl/);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies', () => {
+  it('the task completes with the parsed reply', async () => {
+    fetchMock.mockResolvedValue(reply('{"IsSuccess":true,"Data":[1,2]}'));
+    await expect(WebData.postDataTask(QUERY, false, undefined, true, true)).resolves.toEqual({
+      IsSuccess: true,
+      Data: [1, 2],
+    });
+  });
+
+  it('the callback gets the body unparsed, then OnComplete runs', async () => {
+    fetchMock.mockResolvedValue(reply('not json'));
+    await viaCallback();
+    expect(log).toEqual(['success:not json', 'complete']);
+  });
+
+  it('OnComplete runs even when the success callback throws', async () => {
+    fetchMock.mockResolvedValue(reply('ok'));
+    await new Promise<void>((done) => {
+      const fail = () => {
+        throw new Error('screen fault');
+      };
+      WebData.postData(QUERY, fail, false, undefined, true, () => {
+        log.push('complete');
+        done();
+      });
+    });
+    expect(log).toEqual(['error:request callback failed', 'complete']);
+  });
+
+  it.each([
+    ['task', viaTask, 'rejected:true'],
+    ['direct', viaDirect, 'returned:null'],
+  ] as const)('%s form: a success status with a body that is not JSON is a reported failure', async (_form, send, outcome) => {
+    fetchMock.mockResolvedValue(reply('<html>busy</html>'));
+    FakeXhr.behaviour = answer(200, '<html>busy</html>');
+    await send();
+    expect(log).toEqual(['error:reply is not JSON', `alert:${TIMEOUT_ALERT}`, outcome]);
+  });
+
+  it('two tasks complete in the order their replies arrive', async () => {
+    const pending = new Map<string, (response: Response) => void>();
+    fetchMock.mockImplementation((url) => new Promise((resolve) => pending.set(url, resolve)));
+    const first = WebData.postDataTask<number>('n=1', false, undefined, true, true).then((v) => log.push(`first:${v}`));
+    const second = WebData.postDataTask<number>('n=2', false, undefined, true, true).then((v) => log.push(`second:${v}`));
+    pending.get(`${SERVICE}?n=2`)?.(reply('2'));
+    await second;
+    pending.get(`${SERVICE}?n=1`)?.(reply('1'));
+    await first;
+    expect(log).toEqual(['second:2', 'first:1']);
+  });
+});
