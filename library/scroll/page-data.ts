@@ -1,0 +1,27 @@
+/** Which end of a paged list a pull serves. */
+export enum PullDirection {
+  /** A pull past the end: loads the next page. */
+  up = 1,
+  /** A pull past the top: loads the previous page. */
+  down = 2,
+}
+
+/** The rows of one page, as a page loader answers them: a fragment or a list of elements. */
+export type PageRows = DocumentFragment | ArrayLike<Element> | Iterable<Element>;
+
+/** One page of list rows from a page loader. */
+export class PageData {
+  /**
+   * @param pageIndex the page number that was asked for (the list does not read it)
+   * @param recordCount the number of rows in this page
+   * @param resultElement the rows, ready to be put into the list; absent when there are none
+   */
+  constructor(
+    public pageIndex = 0,
+    public recordCount = 0,
+    public resultElement?: PageRows,
+  ) {}
+}
+
+/** A page loader: the task of the page with the given number. */
+export type PageLoader = (pageIndex: number) => Promise<PageData>;
