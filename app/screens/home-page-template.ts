@@ -1,0 +1,105 @@
+import arrowLeftUrl from '../../resources/icons/arrow-left.svg';
+import arrowRightUrl from '../../resources/icons/arrow-right.svg';
+import pointerUrl from '../../resources/icons/drop-down-pointer.svg';
+import recommendUrl from '../../resources/icons/recommend.svg';
+import { ElementSetEx } from '../../library/util/element-set-ex.ts';
+import { CATEGORY_BAR_ENTRIES } from './category-enum.ts';
+import { HOME_LIST_ENTRIES, type MenuEntry } from './home-list-type.ts';
+
+/** The style mark of the highlighted category entry. */
+export const CURRENT_MARK = 'cur';
+/** The style marks of the sort title's arrow: collapsed and expanded. */
+export const COLLAPSED_MARK = 'down';
+export const EXPANDED_MARK = 'up';
+
+type Attributes = Readonly<Record<string, string>>;
+
+/** Makes an element with attributes and children; texts become text nodes, never markup. */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Attributes = {},
+  children: readonly (Node | string)[] = [],
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  made.append(...children);
+  return made;
+}
+
+/**
+ * Renders menu entries as elements that carry `data-sid` and show the label, in order; the
+ * drop-down and the category bar both come from here.
+ */
+export function renderEntries(
+  entries: readonly MenuEntry[],
+  tag: 'li' | 'span',
+  className: string,
+  currentId?: number,
+): HTMLElement[] {
+  return entries.map((entry) => {
+    const made = element(tag, { class: className, 'data-sid': String(entry.id) }, [entry.label]);
+    if (entry.id === currentId) made.classList.add(CURRENT_MARK);
+    return made;
+  });
+}
+
+function hidden<T extends HTMLElement>(target: T): T {
+  return ElementSetEx.setVisible(target, false);
+}
+
+/**
+ * Builds the home screen's root element: the header with the sort title and the category title,
+ * the sort drop-down, the content area with the (empty) list, and the bottom bar with the
+ * recommend button and the category bar. The sort title reads "最近更新", collapsed; the category
+ * title and the drop-down start hidden; "首页" carries the highlight.
+ */
+export function buildHomePageTemplate(): HTMLElement {
+  const head = element('header', { id: 'homeHead', class: 'home-head' }, [
+    element('div', { id: 'mySelect', class: 'home-select', 'data-isexpaned': 'false', role: 'button' }, [
+      element('span', { id: 'lbltitle', class: 'home-select-label' }, [HOME_LIST_ENTRIES[0].label]),
+      element('i', { class: `home-select-icon ${COLLAPSED_MARK}`, 'aria-hidden': 'true' }),
+    ]),
+    hidden(element('h1', { id: 'lblCategoryTitle', class: 'home-category-title' })),
+  ]);
+  const dropMenu = hidden(
+    element('div', { id: 'myDropMenu', class: 'drop-menu' }, [
+      element('img', { class: 'drop-menu-pointer', src: pointerUrl, alt: '' }),
+      element('ul', { class: 'drop-menu-list' }, renderEntries(HOME_LIST_ENTRIES, 'li', 'drop-menu-entry')),
+    ]),
+  );
+  const content = element('div', { id: 'homeContentArea', class: 'home-content' }, [
+    element('ul', { id: 'categoryList', class: 'home-list' }),
+  ]);
+  const footer = element('footer', { id: 'homeFooter', class: 'home-footer' }, [
+    element('div', { id: 'btnRecommend', class: 'home-recommend', role: 'button', 'aria-label': '推荐' }, [
+      element('img', { src: recommendUrl, alt: '' }),
+    ]),
+    element('div', { id: 'myMenu', class: 'category-bar' }, [
+      element('img', {
+        id: 'leftImg',
+        class: 'category-arrow category-arrow-left',
+        src: arrowLeftUrl,
+        alt: '',
+      }),
+      element('div', { id: 'menuContainerWarper', class: 'category-scroll' }, [
+        element(
+          'div',
+          { id: 'menuDataContainer', class: 'category-entries' },
+          renderEntries(CATEGORY_BAR_ENTRIES, 'span', 'category-entry', 0),
+        ),
+      ]),
+      element('img', {
+        id: 'rightImg',
+        class: 'category-arrow category-arrow-right',
+        src: arrowRightUrl,
+        alt: '',
+      }),
+    ]),
+  ]);
+  return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'home-page' }, [
+    head,
+    dropMenu,
+    content,
+    footer,
+  ]);
+}

@@ -1,0 +1,70 @@
+import placeholderUrl from '../../resources/icons/placeholder.svg';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConfigData } from '../entities/config-data.ts';
+import { buildHomeRow, buildHomeRows, type HomeRowItem } from './home-rows.ts';
+
+// A Wednesday.
+const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
+
+function item(overrides: Partial<HomeRowItem> = {}): HomeRowItem {
+  return {
+    ID: 42,
+    PreviewImage: '/uploads/42.png',
+    Title: 'A title',
+    Date: '2024-05-15 08:00:00',
+    ClickCount: 318,
+    ...overrides,
+  };
+}
+
+describe('home list rows', () => {
+  let site: string;
+  beforeEach(() => {
+    site = ConfigData.BaseSite;
+    ConfigData.BaseSite = 'http://site.test';
+  });
+  afterEach(() => {
+    ConfigData.BaseSite = site;
+  });
+
+  it('carries the id as `sid` and shows picture, title, badge and information line', () => {
+    const row = buildHomeRow(item(), NOW);
+    expect(row.tagName).toBe('LI');
+    expect(row.getAttribute('sid')).toBe('42');
+    expect(row.querySelector('img')?.getAttribute('src')).toBe('http://site.test/uploads/42.png');
+    expect(row.querySelector('.home-row-title')?.textContent).toBe('A titlenew');
+    expect(row.querySelector('.new')?.textContent).toBe('new');
+    expect(row.querySelector('.home-row-info')?.textContent).toBe('日期：2024-05-15 08:00:00 点击：318');
+  });
+
+  it('leaves the badge off an item of another weekday and one whose date cannot be read', () => {
+    const rows = buildHomeRows([item({ Date: '2024-05-14 08:00:00' }), item({ Date: 'soon' })], NOW);
+    expect(rows.map((row) => row.querySelector('.new'))).toEqual([null, null]);
+    expect(rows[1].querySelector('.home-row-date')?.textContent).toBe('soon');
+  });
+
+  it('sets the texts of a record as text, never as markup', () => {
+    const row = buildHomeRow(
+      item({ Title: '<b>bold</b><img src=x onerror=alert(1)>', Date: '<i>d</i>' }),
+      NOW,
+    );
+    expect(row.querySelector('.home-row-title > span')?.textContent).toBe(
+      '<b>bold</b><img src=x onerror=alert(1)>',
+    );
+    expect(row.querySelectorAll('b, i, .home-row-title img')).toHaveLength(0);
+    expect(row.querySelector('.home-row-date')?.textContent).toBe('<i>d</i>');
+  });
+
+  it('shows the placeholder for an item without a preview, and after a picture fails to load', () => {
+    const without = buildHomeRow(item({ PreviewImage: '' }), NOW).querySelector('img');
+    expect(without?.getAttribute('src')).toBe(placeholderUrl);
+    const broken = buildHomeRow(item(), NOW).querySelector('img');
+    broken?.dispatchEvent(new Event('error'));
+    expect(broken?.getAttribute('src')).toBe(placeholderUrl);
+  });
+
+  it('keeps the reply order', () => {
+    const rows = buildHomeRows([item({ ID: 3 }), item({ ID: 1 }), item({ ID: 2 })], NOW);
+    expect(rows.map((row) => row.getAttribute('sid'))).toEqual(['3', '1', '2']);
+  });
+});
