@@ -26,7 +26,8 @@ function hideIndicator(showLoading: boolean): void {
 /** Shows the alert that the failure calls for in this form and returns the rejection to pass on. */
 function reportFailure(form: RequestForm, report: FailureReport): ReportedFailure {
   plainAlert(alertFor(form, report));
-  return new ReportedFailure(report.errorText || 'no error text');
+  const reason = report.errorText === undefined ? 'no error text' : report.errorText || 'no connection';
+  return new ReportedFailure(reason);
 }
 
 /** Runs a caller's callback; what it throws is logged, so that the request's handling goes on. */
