@@ -1,0 +1,25 @@
+/**
+ * The rejection of a request whose failure the web data client has already shown to the user.
+ * Callers treat it as "no answer": they show nothing more and put back whatever they changed
+ * before sending. It is never logged as an unhandled rejection (see `ignoreReportedFailures`).
+ */
+export class ReportedFailure extends Error {
+  constructor(readonly reason: string) {
+    super(`request failed (already reported): ${reason}`);
+    this.name = 'ReportedFailure';
+  }
+}
+
+export function isReportedFailure(error: unknown): error is ReportedFailure {
+  return error instanceof ReportedFailure;
+}
+
+/**
+ * Keeps rejections with a `ReportedFailure` quiet when nobody handled them: the user has seen the
+ * alert already, and a task nobody waits on must not fill the console with errors.
+ */
+export function ignoreReportedFailures(target: Window = window): void {
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (isReportedFailure(event.reason)) event.preventDefault();
+  });
+}
