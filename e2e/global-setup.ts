@@ -9,11 +9,15 @@ const root = resolve(import.meta.dirname, '..');
  * an in-memory database. Tests reach it through `QUIPO_BASE_URL`.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    env: { ...process.env, QUIPO_TEST_PAGES: '1' },
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env: { ...process.env, QUIPO_TEST_PAGES: '1' },
+      stdio: 'inherit',
+    },
+  );
   const server = await startServer({
     database: ':memory:',
     clientDir: resolve(root, 'dist-test'),

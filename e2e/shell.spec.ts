@@ -155,7 +155,9 @@ test.describe('dialogs', () => {
     [2, false],
     [0, false],
   ] as const) {
-    test(`the phone host's confirm closed with button ${button} answers ${expected}`, async ({ page }, testInfo) => {
+    test(`the phone host's confirm closed with button ${button} answers ${expected}`, async ({
+      page,
+    }, testInfo) => {
       test.skip(!isPhone(testInfo), 'phone host only');
       await openShell(page);
       await page.evaluate(`window.answer = harness.confirm('你确认要退出吗？')`);
@@ -203,9 +205,13 @@ test.describe('module loader', () => {
     await expect.poll(() => harnessLog(page)).toContain('ran:fast.js');
     expect(await harnessLog(page)).not.toContain('loaded:/harness-modules/slow.js,/harness-modules/fast.js');
     releaseSlow();
-    await expect.poll(() => harnessLog(page)).toContain('loaded:/harness-modules/slow.js,/harness-modules/fast.js');
+    await expect
+      .poll(() => harnessLog(page))
+      .toContain('loaded:/harness-modules/slow.js,/harness-modules/fast.js');
     await call(page, `harness.loadScripts(['/harness-modules/missing.js', '/harness-modules/other.js'])`);
-    await expect.poll(() => harnessLog(page)).toContain('failed:/harness-modules/missing.js,/harness-modules/other.js');
+    await expect
+      .poll(() => harnessLog(page))
+      .toContain('failed:/harness-modules/missing.js,/harness-modules/other.js');
     const log = await harnessLog(page);
     expect(log.filter((line) => line.startsWith('loaded:'))).toHaveLength(1);
     expect(log.filter((line) => line.startsWith('failed:'))).toHaveLength(1);

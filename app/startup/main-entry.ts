@@ -16,7 +16,9 @@ declare global {
 }
 
 /** The screens module, loaded at run time: its source in the dev server, its fixed file when built. */
-export const SCREENS_MODULE_PATH = import.meta.env.DEV ? './app/screens/phone-code.ts' : './assets/PhoneCode.js';
+export const SCREENS_MODULE_PATH = import.meta.env.DEV
+  ? './app/screens/phone-code.ts'
+  : './assets/PhoneCode.js';
 
 export const EXIT_QUESTION = '你确认要退出吗？';
 export const LOAD_FAILURE_MESSAGE = '网络通迅错误！';

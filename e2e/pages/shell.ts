@@ -21,7 +21,9 @@ function makePage(fullName: string, label: string): PageType {
         <button id="button-${label}">button</button><input id="number-${label}" type="number">`;
       this.rootElement = root;
       this.add_onPageInit(() => log.push(`${label}:init`));
-      this.add_onPageShow(() => log.push(`${label}:show:${String(this.initialData)}:${MobilePage.currentPage?.fullName}`));
+      this.add_onPageShow(() =>
+        log.push(`${label}:show:${String(this.initialData)}:${MobilePage.currentPage?.fullName}`),
+      );
       this.add_onPagehide(() => log.push(`${label}:hide`));
     }
     AddToParent(container: HTMLElement): HTMLElement {
