@@ -1,0 +1,407 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { WebData } from '../../library/data/web-data.ts';
+import { MobilePage } from '../../library/mobile/mobile-page.ts';
+import { pageToolkit, PageToolkit } from '../../library/mobile/page-toolkit.ts';
+import type { Scroller, ScrollerEvents } from '../../library/scroll/scroller.ts';
+import { ConfigData } from '../entities/config-data.ts';
+import { HomePage } from './home-page.ts';
+import { HomePageData } from './home-page-data.ts';
+import { ItemContent } from './item-content.ts';
+import { QuipoApp } from './quipo-app.ts';
+
+/** A scroller that moves only when told to, so a test can stand the category bar anywhere. */
+const fakes = vi.hoisted(() => {
+  class FakeScroller {
+    x = 0;
+    y = 0;
+    maxScrollX = 0;
+    maxScrollY = 0;
+    readonly handlers = new Map<string, Set<(...args: never[]) => void>>();
+    constructor(readonly wrapper: HTMLElement) {}
+    lowerMaxScrollY(by: number): void {
+      this.maxScrollY -= by;
+    }
+    scrollTo(x: number, y: number): void {
+      this.x = x;
+      this.y = y;
+    }
+    refresh(): void {
+      this.emit('refresh');
+    }
+    on(event: string, handler: (...args: never[]) => void): () => void {
+      const set = this.handlers.get(event) ?? new Set();
+      set.add(handler);
+      this.handlers.set(event, set);
+      return () => set.delete(handler);
+    }
+    destroy(): void {
+      this.handlers.clear();
+    }
+    emit(event: string): void {
+      for (const handler of this.handlers.get(event) ?? []) (handler as () => void)();
+    }
+  }
+  return { FakeScroller, made: [] as InstanceType<typeof FakeScroller>[] };
+});
+type FakeScroller = InstanceType<typeof fakes.FakeScroller>;
+
+vi.mock('../../library/scroll/touch-scroller.ts', () => ({
+  createTouchScroller: (wrapper: HTMLElement): Scroller => {
+    const scroller = new fakes.FakeScroller(wrapper);
+    fakes.made.push(scroller);
+    return scroller as unknown as Scroller & {
+      on<K extends keyof ScrollerEvents>(e: K, h: ScrollerEvents[K]): () => void;
+    };
+  },
+}));
+
+// A Wednesday.
+const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
+
+function item(ID: number, Title = `Item ${String(ID)}`): Record<string, unknown> {
+  return {
+    ID,
+    PreviewImage: `/pictures/${String(ID)}.png`,
+    Title,
+    Date: '2024-05-15 08:00:00',
+    ClickCount: ID * 10,
+  };
+}
+
+function reply(data: unknown): unknown {
+  return {
+    IsSuccess: true,
+    ErrorMessage: null,
+    CurrentPageIndex: 0,
+    RecordCount: 0,
+    Data: data,
+    SecondData: null,
+  };
+}
+
+function startupData(): HomePageData {
+  const data = new HomePageData();
+  data.IsHomePage = true;
+  data.HomeListType = 1;
+  return data;
+}
+
+let post: MockInstance<typeof WebData.postDataTask>;
+let site: string;
+
+/** The queries sent so far, each as the data client was asked to send it. */
+function queries(): unknown[] {
+  return post.mock.calls.map((call) => call[0]);
+}
+
+/** Lets the page's pending tasks finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+function openHome(data: HomePageData = startupData()): HomePage {
+  return MobilePage.gotoPage(HomePage, data);
+}
+
+const byId = (page: HomePage, id: string): HTMLElement => {
+  const found = page.rootElement?.querySelector<HTMLElement>(`#${id}`);
+  if (!found) throw new Error(`no #${id}`);
+  return found;
+};
+const isShown = (element: HTMLElement): boolean => element.style.display !== 'none';
+const click = (element: Element): boolean =>
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const entry = (page: HomePage, container: string, sid: number): HTMLElement =>
+  byId(page, container).querySelector<HTMLElement>(`[data-sid="${String(sid)}"]`) ?? byId(page, container);
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  MobilePage.resetDefaults();
+  MobilePage.toolkit = new PageToolkit();
+  fakes.made.length = 0;
+  site = ConfigData.BaseSite;
+  ConfigData.BaseSite = 'http://site.test';
+  post = vi
+    .spyOn(WebData, 'postDataTask')
+    .mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  MobilePage.toolkit = pageToolkit;
+  ConfigData.BaseSite = site;
+});
+
+describe('home screen start-up', () => {
+  it('shows "最近更新", highlights "首页" and loads page 0 of the latest list as a cached GET', async () => {
+    const page = openHome();
+    await settle();
+    expect(byId(page, 'lbltitle').textContent).toBe('最近更新');
+    expect(isShown(byId(page, 'mySelect'))).toBe(true);
+    expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(false);
+    expect(byId(page, 'menuDataContainer').querySelector('.cur')?.textContent).toBe('首页');
+    expect(post.mock.calls).toEqual([
+      ['function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true],
+    ]);
+    expect(
+      [...byId(page, 'categoryList').querySelectorAll('li')].map((li) => li.getAttribute('sid')),
+    ).toEqual(['1', '2']);
+  });
+
+  it('keeps the handed-over object as its state, and a later show with it sends nothing', async () => {
+    const data = startupData();
+    const page = openHome(data);
+    await settle();
+    expect(page.pageData).toBe(data);
+    MobilePage.gotoPage(ItemContent, 1);
+    MobilePage.gotoPage(HomePage, data);
+    await settle();
+    expect(queries()).toHaveLength(1);
+  });
+
+  it('opens on a category when the first data names one', async () => {
+    const data = Object.assign(new HomePageData(), { IsHomePage: false, CateogoryValue: 63442 });
+    const page = openHome(data);
+    await settle();
+    expect(queries()).toEqual(['function=GetCategoryList&categoryID=63442&pageIndex=0']);
+    expect(byId(page, 'lblCategoryTitle').textContent).toBe('神回复');
+    expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(true);
+    expect(byId(page, 'menuDataContainer').querySelector('.cur')?.getAttribute('data-sid')).toBe('63442');
+  });
+});
+
+describe('GetPageData', () => {
+  it.each([
+    [{ IsHomePage: true, HomeListType: 3, CateogoryValue: 9 }, 2, 'function=GetHomeData&type=3&pageIndex=2'],
+    [
+      { IsHomePage: false, HomeListType: 3, CateogoryValue: 9 },
+      1,
+      'function=GetCategoryList&categoryID=9&pageIndex=1',
+    ],
+  ])('asks for the list in force: %o, page %i', async (state, pageIndex, query) => {
+    const page = openHome();
+    await settle();
+    Object.assign(page.pageData ?? {}, state);
+    post.mockClear();
+    const data = await page.GetPageData(pageIndex);
+    expect(post.mock.calls).toEqual([[query, false, undefined, true, true]]);
+    expect([data.pageIndex, data.recordCount]).toEqual([pageIndex, 2]);
+  });
+
+  it.each([
+    ['no items', reply([])],
+    ['a null Data', reply(null)],
+    ['a Data that is no list', reply({ ID: 1 })],
+    ['a reply that is no envelope', 'oops'],
+  ])('gives an empty page for %s', async (_case, answer) => {
+    const page = openHome();
+    await settle();
+    post.mockResolvedValueOnce(answer);
+    const data = await page.GetPageData(0);
+    expect([data.recordCount, data.resultElement]).toEqual([0, undefined]);
+  });
+
+  it('builds one row per item with its texts as text and the badge by the UTC weekday', async () => {
+    const page = openHome();
+    await settle();
+    post.mockResolvedValueOnce(
+      reply([
+        { ...item(7, '<b>loud</b>'), Date: '2024-05-08 23:00:00' },
+        { ...item(8), Date: '2024-05-14 23:00:00' },
+      ]),
+    );
+    const data = await page.GetPageData(0);
+    const rows = [...((data.resultElement as Iterable<Element> | undefined) ?? [])];
+    expect(rows.map((row) => row.getAttribute('sid'))).toEqual(['7', '8']);
+    expect(rows[0].querySelector('.home-row-title > span')?.textContent).toBe('<b>loud</b>');
+    expect(rows[0].querySelector('b')).toBeNull();
+    expect(rows.map((row) => row.querySelector('.new') !== null)).toEqual([true, false]);
+  });
+
+  it('passes on a failed request', async () => {
+    const page = openHome();
+    await settle();
+    const failure = new Error('gone');
+    post.mockRejectedValueOnce(failure);
+    await expect(page.GetPageData(1)).rejects.toBe(failure);
+  });
+});
+
+describe('sort drop-down', () => {
+  it('toggles on its title, and reads the expanded state without regard to case', async () => {
+    const page = openHome();
+    await settle();
+    const select = byId(page, 'mySelect');
+    const menu = byId(page, 'myDropMenu');
+    const icon = select.querySelector('i');
+    click(select);
+    expect([select.dataset.isexpaned, icon?.className, isShown(menu)]).toEqual([
+      'true',
+      'home-select-icon up',
+      true,
+    ]);
+    click(select);
+    expect([select.dataset.isexpaned, icon?.className, isShown(menu)]).toEqual([
+      'false',
+      'home-select-icon down',
+      false,
+    ]);
+    click(select);
+    select.setAttribute('data-isexpaned', 'TRUE');
+    click(select);
+    expect([select.dataset.isexpaned, icon?.className, isShown(menu)]).toEqual([
+      'false',
+      'home-select-icon down',
+      false,
+    ]);
+  });
+
+  it('a choice sets the title, collapses and reloads with its type; the pointer does nothing', async () => {
+    const page = openHome();
+    await settle();
+    click(byId(page, 'mySelect'));
+    post.mockClear();
+    click(byId(page, 'myDropMenu').querySelector('.drop-menu-pointer') ?? byId(page, 'myDropMenu'));
+    expect([isShown(byId(page, 'myDropMenu')), queries()]).toEqual([true, []]);
+
+    click(entry(page, 'myDropMenu', 2));
+    await settle();
+    expect(byId(page, 'lbltitle').textContent).toBe('本周最热');
+    expect(byId(page, 'mySelect').dataset.isexpaned).toBe('false');
+    expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
+    expect(page.pageData?.HomeListType).toBe(2);
+    expect(queries()).toEqual(['function=GetHomeData&type=2&pageIndex=0']);
+  });
+
+  it('collapses when a finger moves over the content', async () => {
+    const page = openHome();
+    await settle();
+    click(byId(page, 'mySelect'));
+    byId(page, 'homeContentArea').dispatchEvent(new Event('touchmove', { bubbles: true }));
+    expect([byId(page, 'mySelect').dataset.isexpaned, isShown(byId(page, 'myDropMenu'))]).toEqual([
+      'false',
+      false,
+    ]);
+  });
+});
+
+describe('category bar', () => {
+  it.each([
+    {
+      sid: 10,
+      isHome: false,
+      category: 10,
+      title: '幽默故事',
+      sent: ['function=GetCategoryList&categoryID=10&pageIndex=0'],
+    },
+    {
+      sid: 0,
+      isHome: true,
+      category: 3,
+      title: '爆笑图片',
+      sent: ['function=GetHomeData&type=4&pageIndex=0'],
+    },
+    { sid: 10000, isHome: false, category: 3, title: '爆笑图片', sent: [] },
+  ])('entry $sid: home mode $isHome, category $category', async ({ sid, isHome, category, title, sent }) => {
+    const page = openHome();
+    await settle();
+    const state = page.pageData;
+    if (!state) throw new Error('no state');
+    state.HomeListType = 4;
+    click(entry(page, 'menuDataContainer', 3));
+    await settle();
+    click(byId(page, 'mySelect'));
+    byId(page, 'menuDataContainer').append(
+      Object.assign(document.createElement('span'), { textContent: '离线下载' }),
+    );
+    byId(page, 'menuDataContainer').lastElementChild?.setAttribute('data-sid', '10000');
+    post.mockClear();
+
+    click(entry(page, 'menuDataContainer', sid));
+    await settle();
+    expect([state.IsHomePage, state.CateogoryValue]).toEqual([isHome, category]);
+    expect(queries()).toEqual(sent);
+    expect(byId(page, 'lblCategoryTitle').textContent).toBe(title);
+    expect([isShown(byId(page, 'mySelect')), isShown(byId(page, 'lblCategoryTitle'))]).toEqual([
+      isHome,
+      !isHome,
+    ]);
+    expect(
+      [...byId(page, 'menuDataContainer').querySelectorAll('.cur')].map((e) => e.getAttribute('data-sid')),
+    ).toEqual([String(sid)]);
+    expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
+  });
+
+  it('shows the arrows by the bar offset: at init, after 1000 ms, and at each scroll end', async () => {
+    const page = openHome();
+    await settle();
+    const bar = page.menuScroller as unknown as FakeScroller;
+    expect(bar.wrapper).toBe(byId(page, 'menuContainerWarper'));
+    const left = byId(page, 'leftImg');
+    const right = byId(page, 'rightImg');
+    bar.maxScrollX = -300;
+    expect([isShown(left), isShown(right)]).toEqual([false, true]);
+    vi.advanceTimersByTime(1000);
+    expect([isShown(left), isShown(right)]).toEqual([false, true]);
+
+    bar.x = -120;
+    bar.emit('scrollEnd');
+    expect([isShown(left), isShown(right)]).toEqual([true, true]);
+    bar.x = -300;
+    bar.emit('scrollEnd');
+    expect([isShown(left), isShown(right)]).toEqual([true, false]);
+    bar.x = 0;
+    bar.emit('scrollEnd');
+    expect([isShown(left), isShown(right)]).toEqual([false, true]);
+  });
+
+  it('hides the right arrow after 1000 ms when the entries fit', async () => {
+    const page = openHome();
+    await settle();
+    vi.advanceTimersByTime(999);
+    expect(isShown(byId(page, 'rightImg'))).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isShown(byId(page, 'rightImg'))).toBe(false);
+  });
+});
+
+describe('RefreshHead', () => {
+  it.each([
+    [true, true, false],
+    [false, false, true],
+  ])('home mode %s: sort title shown %s, category title shown %s', async (isHome, select, title) => {
+    const page = openHome();
+    await settle();
+    if (page.pageData) page.pageData.IsHomePage = isHome;
+    page.RefreshHead();
+    expect([isShown(byId(page, 'mySelect')), isShown(byId(page, 'lblCategoryTitle'))]).toEqual([
+      select,
+      title,
+    ]);
+  });
+});
+
+describe('rows and the recommend button', () => {
+  it('a row collapses the drop-down and opens the item screen with its id', async () => {
+    const page = openHome();
+    await settle();
+    click(byId(page, 'mySelect'));
+    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');
+    if (!row) throw new Error('no row');
+    click(row);
+    expect(goto).toHaveBeenCalledWith(ItemContent, 2);
+    expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
+  });
+
+  it('the recommend button opens the offer wall and changes nothing else', async () => {
+    const page = openHome();
+    await settle();
+    const offer = vi.spyOn(QuipoApp, 'ShowOfferAd').mockImplementation(() => undefined);
+    post.mockClear();
+    click(byId(page, 'btnRecommend'));
+    expect([offer.mock.calls.length, queries(), page.pageData?.IsHomePage]).toEqual([1, [], true]);
+  });
+});
