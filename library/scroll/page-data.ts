@@ -6,8 +6,16 @@ export enum PullDirection {
   down = 2,
 }
 
-/** The rows of one page, as a page loader answers them: a fragment or a list of elements. */
-export type PageRows = DocumentFragment | ArrayLike<Element> | Iterable<Element>;
+/** The rows of one page, as a page loader answers them: a fragment, one row, or a list of rows. */
+export type PageRows = DocumentFragment | Element | ArrayLike<Element> | Iterable<Element>;
+
+/** The nodes to put into the list for `rows`. */
+export function rowNodes(rows: PageRows | undefined): Node[] {
+  if (rows === undefined) return [];
+  if (rows instanceof DocumentFragment || rows instanceof Element) return [rows];
+  if (Symbol.iterator in rows) return [...rows];
+  return Array.from(rows);
+}
 
 /** One page of list rows from a page loader. */
 export class PageData {

@@ -39,6 +39,11 @@ export interface ScrollerEvents {
   scroll: () => void;
   /** A movement came to rest, after release and any bounce or momentum. */
   scrollEnd: () => void;
+  /**
+   * The scroller is about to re-measure: the last moment to change the content's size for this
+   * measure. (The re-measure made while the scroller was created comes before anyone can listen.)
+   */
+  beforeRefresh: () => void;
   /** The scroller re-measured (also once while it was created, before anyone could listen). */
   refresh: () => void;
   /**

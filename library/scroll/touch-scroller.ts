@@ -142,6 +142,14 @@ class BetterScrollAdapter implements Scroller {
       this.stepEndHandlers.add(h);
       return () => this.stepEndHandlers.delete(h);
     }
+    if (event === 'beforeRefresh') {
+      const hooks = this.bs.scroller.hooks;
+      const fn = (): void => (handler as () => void)();
+      hooks.on(hooks.eventTypes.beforeRefresh, fn);
+      const detach = (): void => void hooks.off(hooks.eventTypes.beforeRefresh, fn);
+      this.detachers.push(detach);
+      return detach;
+    }
     return this.listen(event, handler as () => void);
   }
 

@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReportedFailure } from '../data/reported-failure.ts';
+import { makeList, rowsSummary, type FakeScroller } from './scroll-list-fixture.ts';
+
+function pullUp(scroller: FakeScroller): void {
+  scroller.drag(scroller.maxScrollY - 80);
+  scroller.release();
+}
+
+async function loadedList(): Promise<ReturnType<typeof makeList>> {
+  const made = makeList();
+  const load = made.list.reLoad();
+  made.loader.answer(20);
+  await load;
+  return made;
+}
+
+/** The list's counters, rows, lowest offset and indicator visibility, for before/after comparisons. */
+function snapshot({ list, scroller }: ReturnType<typeof makeList>): string {
+  const shown = [list.pullDownEl, list.pullUpEl].map((el) => el.style.display !== 'none');
+  return JSON.stringify([
+    list.fromPageIndex,
+    list.toPageIndex,
+    list.maxPageIndex,
+    rowsSummary(list),
+    scroller.maxScrollY,
+    shown,
+  ]);
+}
+
+describe('ScrollList: a failed page', () => {
+  it.each([
+    ['an already reported failure, silently', new ReportedFailure('timeout'), 0],
+    ['any other error, on the debug console', new Error('bad record'), 1],
+  ])('leaves the list as before the pull after %s', async (_, error, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const made = await loadedList();
+    const before = snapshot(made);
+    pullUp(made.scroller);
+    made.loader.fail(error);
+    await made.list.whenIdle();
+    expect(snapshot(made)).toBe(before);
+    expect(errors).toHaveBeenCalledTimes(logged);
+    pullUp(made.scroller);
+    expect(made.loader.asked).toEqual([0, 1, 1]);
+  });
+
+  it('restores the first page held after a failed pull down', async () => {
+    const made = await loadedList();
+    for (let i = 0; i < 3; i += 1) {
+      pullUp(made.scroller);
+      made.loader.answer(20);
+      await made.list.whenIdle();
+    }
+    made.scroller.scrollTo(0, 0, 300);
+    const before = snapshot(made);
+    made.scroller.drag(60);
+    made.scroller.release();
+    made.loader.fail(new ReportedFailure('offline'));
+    await made.list.whenIdle();
+    expect(snapshot(made)).toBe(before);
+    expect(made.loader.asked).toEqual([0, 1, 2, 3, 0]);
+  });
+
+  it('keeps an empty list after a failed reload, and a pull asks for page 0 again', async () => {
+    const made = makeList();
+    const load = made.list.reLoad();
+    made.loader.fail(new ReportedFailure('offline'));
+    await load;
+    expect(rowsSummary(made.list)).toBe('empty');
+    pullUp(made.scroller);
+    made.loader.answer(7);
+    await made.list.whenIdle();
+    expect(made.loader.asked).toEqual([0, 0]);
+    expect(rowsSummary(made.list)).toBe('p0-0…p0-6 (7)');
+    expect(made.list.maxPageIndex).toBe(0);
+  });
+
+  it('takes a loader that throws as a failed page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const made = await loadedList();
+    made.list.getPageData = () => {
+      throw new Error('no rows');
+    };
+    const before = snapshot(made);
+    pullUp(made.scroller);
+    await made.list.whenIdle();
+    expect(snapshot(made)).toBe(before);
+  });
+});
+
+describe('ScrollList: answers that come too late', () => {
+  it('drops a page that arrives after a later reLoad', async () => {
+    const { list, scroller, loader } = await loadedList();
+    pullUp(scroller);
+    const reload = list.reLoad();
+    expect(rowsSummary(list)).toBe('empty');
+    loader.answer(20); // page 1, asked before the reload
+    loader.answer(3); // page 0 of the reload
+    await reload;
+    await list.whenIdle();
+    expect(rowsSummary(list)).toBe('p0-0…p0-2 (3)');
+    expect([list.fromPageIndex, list.toPageIndex, list.maxPageIndex]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['first', false],
+    ['last', true],
+  ])('drops the answer of a reload superseded by another when it comes %s', async (_, supersededLast) => {
+    const { list, loader } = makeList();
+    const first = list.reLoad();
+    const second = list.reLoad();
+    expect(list.currentLoad).toBe(second);
+    // The superseded reload gets 20 rows, the current one 4.
+    if (supersededLast) {
+      loader.answer(4, 1);
+      loader.answer(20, 0);
+    } else {
+      loader.answer(20);
+      loader.answer(4);
+    }
+    await Promise.all([first, second]);
+    expect(rowsSummary(list)).toBe('p0-0…p0-3 (4)');
+    expect(list.maxPageIndex).toBe(0);
+  });
+
+  it('after destory keeps its rows and applies nothing more', async () => {
+    const { list, scroller, loader } = await loadedList();
+    pullUp(scroller);
+    list.destory();
+    expect(scroller.destroyed).toBe(true);
+    loader.answer(20);
+    await list.whenIdle();
+    expect(rowsSummary(list)).toBe('p0-0…p0-19 (20)');
+    expect(list.scroller).toBeNull();
+  });
+});

@@ -1,0 +1,240 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PullDirection, ScrollList } from './scroll-list.ts';
+import { FakeScroller, INDICATOR_HEIGHT, makeList, ROW_HEIGHT, rowsSummary } from './scroll-list-fixture.ts';
+
+/** Drags past the end (or the top) and lets go. */
+function pullUp(scroller: FakeScroller): void {
+  scroller.drag(scroller.maxScrollY - 80);
+  scroller.release();
+}
+function pullDown(scroller: FakeScroller): void {
+  scroller.drag(60);
+  scroller.release();
+}
+
+/** The on-screen top of the row labelled `label`. */
+function screenTop(list: ScrollList, label: string): number {
+  const row = Array.from(list.targetList.children).find((el) => el.textContent === label);
+  if (!row) throw new Error(`no row ${label}`);
+  return row.getBoundingClientRect().top;
+}
+
+describe('ScrollList layout', () => {
+  it('encloses the list with the two indicators, hidden in loading with their first labels', () => {
+    const { list, scroller } = makeList();
+    const screen = document.getElementById('screen') as HTMLElement;
+    expect(screen.firstElementChild).toBe(list.wraper);
+    expect(list.wraper.className).toBe('c-scroll-container');
+    const inner = list.wraper.firstElementChild as HTMLElement;
+    expect(inner.className).toBe('c-scroll-warper');
+    expect(Array.from(inner.children)).toEqual([list.pullDownEl, list.targetList, list.pullUpEl]);
+    expect([list.pullDownEl.id, list.pullUpEl.id]).toEqual(['pullDown', 'pullUp']);
+    for (const [el, label, text] of [
+      [list.pullDownEl, list.pullDownLabel, '向下拉以刷新...'],
+      [list.pullUpEl, list.pullUpLabel, '上拉加载更多数据...'],
+    ] as const) {
+      expect(el.classList.contains('loading')).toBe(true);
+      expect(el.style.display).toBe('none');
+      expect(label.textContent).toBe(text);
+    }
+    expect(list.pullUpEl.querySelector('#pullUpIcon')).not.toBeNull();
+    expect(list.pullDownLabel.id).toBe('pullDownLabel');
+    expect(ScrollList.PullDirection).toBe(PullDirection);
+    expect(scroller.maxScrollY).toBe(0);
+  });
+
+  it('runs onScroll after its own handler only when set before wrapping', () => {
+    document.body.innerHTML = '<ul id="a"></ul><ul id="b"></ul>';
+    const seen: string[] = [];
+    const early = new ScrollList(document.getElementById('a') as HTMLElement);
+    const late = new ScrollList(document.getElementById('b') as HTMLElement);
+    early.onScroll = () => seen.push(`early armed:${String(early.isPullDownBegin)}`);
+    const scrollers: FakeScroller[] = [];
+    for (const list of [early, late]) {
+      list.warpPullAndRefresh(false, () => {
+        const scroller = new FakeScroller(() => 0);
+        scrollers.push(scroller);
+        return scroller;
+      });
+    }
+    late.onScroll = () => seen.push('late');
+    for (const scroller of scrollers) scroller.drag(40);
+    expect(seen).toEqual(['early armed:true']);
+  });
+});
+
+describe('ScrollList arming', () => {
+  it.each([
+    ['past the end by 51 px arms the pull up', -51, 'up'],
+    ['past the end by 50 px arms nothing', -50, 'none'],
+    ['16 px past the top arms the pull down', 16 + 200, 'down'],
+    ['15 px past the top arms nothing', 15 + 200, 'none'],
+  ])('%s', async (_, offset, armed) => {
+    const { list, scroller, loader } = makeList();
+    const load = list.reLoad();
+    loader.answer(20);
+    await load;
+    // 20 rows of 30 px in a 400 px view: the lowest offset is -200.
+    expect(scroller.maxScrollY).toBe(-200);
+    scroller.drag(offset <= 0 ? scroller.maxScrollY + offset : offset - 200);
+    const flipped = (el: HTMLElement): boolean =>
+      el.classList.contains('flip') && el.style.display !== 'none';
+    expect({
+      up: list.isPullUpBegin,
+      upShown: flipped(list.pullUpEl),
+      down: list.isPullDownBegin,
+      downShown: flipped(list.pullDownEl),
+    }).toEqual({
+      up: armed === 'up',
+      upShown: armed === 'up',
+      down: armed === 'down',
+      downShown: armed === 'down',
+    });
+    if (armed !== 'none')
+      expect((armed === 'up' ? list.pullUpLabel : list.pullDownLabel).textContent).toBe('释放以刷新数据...');
+  });
+});
+
+describe('ScrollList loading at the ends', () => {
+  async function withPages(count: number, lastRows = 20): Promise<ReturnType<typeof makeList>> {
+    const made = makeList();
+    const load = made.list.reLoad();
+    made.loader.answer(count === 1 ? lastRows : 20);
+    await load;
+    for (let page = 1; page < count; page += 1) {
+      pullUp(made.scroller);
+      made.loader.answer(page === count - 1 ? lastRows : 20);
+      await made.list.whenIdle();
+    }
+    return made;
+  }
+
+  it('shows the pull-up indicator loading under the last row while the next page loads, then appends it', async () => {
+    const { list, scroller, loader } = await withPages(1);
+    scroller.drag(scroller.maxScrollY - 80);
+    scroller.release();
+    expect(loader.asked).toEqual([0, 1]);
+    expect(list.pullUpLabel.textContent).toBe('载入中...');
+    expect(list.pullUpEl.classList.contains('loading')).toBe(true);
+    expect(scroller.maxScrollY).toBe(-200 - INDICATOR_HEIGHT);
+    expect(scroller.y).toBe(-200 - INDICATOR_HEIGHT);
+    loader.answer(20);
+    await list.currentLoad;
+    expect(rowsSummary(list)).toBe('p0-0…p1-19 (40)');
+    expect(list.pullUpEl.style.display).toBe('none');
+    expect(scroller.maxScrollY).toBe(400 - 40 * ROW_HEIGHT);
+    expect([list.fromPageIndex, list.toPageIndex]).toEqual([0, 1]);
+  });
+
+  it('drops page 0 when loading page 3, keeping the rows on screen where they were, and brings it back the same way', async () => {
+    const { list, scroller, loader } = await withPages(3);
+    pullUp(scroller);
+    const before = screenTop(list, 'p2-19');
+    loader.answer(20);
+    await list.whenIdle();
+    expect(rowsSummary(list)).toBe('p1-0…p3-19 (60)');
+    expect([list.fromPageIndex, list.toPageIndex]).toEqual([1, 3]);
+    expect(screenTop(list, 'p2-19')).toBe(before);
+
+    scroller.scrollTo(0, 0, 300);
+    pullDown(scroller);
+    expect(loader.asked.at(-1)).toBe(0);
+    const top = screenTop(list, 'p1-0');
+    loader.answer(20);
+    await list.whenIdle();
+    expect(rowsSummary(list)).toBe('p0-0…p2-19 (60)');
+    expect([list.fromPageIndex, list.toPageIndex]).toEqual([0, 2]);
+    expect(screenTop(list, 'p1-0')).toBe(top);
+    expect(scroller.y).toBe(-20 * ROW_HEIGHT);
+  });
+
+  it('asks for nothing on a pull at the end that is loading, and runs a pull at the other end after the load', async () => {
+    const { list, scroller, loader } = await withPages(3);
+    pullUp(scroller);
+    pullUp(scroller);
+    expect(loader.asked).toEqual([0, 1, 2, 3]);
+    scroller.drag(60);
+    scroller.release();
+    expect(loader.asked).toEqual([0, 1, 2, 3]);
+    loader.answer(20);
+    await list.currentLoad;
+    expect(loader.asked).toEqual([0, 1, 2, 3, 0]);
+    expect(list.pullDownLabel.textContent).toBe('载入中...');
+    loader.answer(20);
+    await list.whenIdle();
+    expect(rowsSummary(list)).toBe('p0-0…p2-19 (60)');
+  });
+
+  it('serves a pull up and a pull down armed in one gesture at two scroll ends, the pull up first', async () => {
+    const { list, scroller, loader } = await withPages(1);
+    scroller.drag(40);
+    scroller.drag(scroller.maxScrollY - 80);
+    expect([list.isPullDownBegin, list.isPullUpBegin]).toEqual([true, true]);
+    scroller.release();
+    expect(loader.asked).toEqual([0, 1]);
+    expect(list.isPullDownBegin).toBe(true);
+    loader.answer(20);
+    await list.whenIdle();
+    scroller.release();
+    expect(list.isPullDownBegin).toBe(false);
+    expect(loader.asked).toEqual([0, 1]);
+    expect(list.pullDownEl.style.display).toBe('none');
+  });
+
+  it.each([
+    ['a short first page', 5],
+    ['an empty first page', 0],
+  ])('after %s a pull up only flashes the indicator', async (_, rows) => {
+    const { list, scroller, loader } = await withPages(1, rows);
+    expect(list.maxPageIndex).toBe(0);
+    pullUp(scroller);
+    pullDown(scroller);
+    expect(loader.asked).toEqual([0]);
+    expect([list.pullUpEl.style.display, list.pullDownEl.style.display]).toEqual(['none', 'none']);
+  });
+
+  it('loads at an end that a wheel burst or a key move reached, and not elsewhere', async () => {
+    const { list, scroller, loader } = await withPages(1);
+    scroller.y = -100;
+    scroller.step(true);
+    expect(loader.asked).toEqual([0]);
+    scroller.y = scroller.maxScrollY;
+    scroller.step(true);
+    expect(loader.asked).toEqual([0, 1]);
+    expect(list.pullUpEl.style.display).toBe('');
+    loader.answer(20);
+    await list.whenIdle();
+    scroller.y = 0;
+    scroller.step(false);
+    expect(loader.asked).toEqual([0, 1]);
+  });
+
+  it('serves nothing that a cancelled touch armed', async () => {
+    const { list, scroller, loader } = await withPages(1);
+    scroller.drag(scroller.maxScrollY - 80);
+    list.wraper.dispatchEvent(new Event('touchcancel'));
+    scroller.release();
+    expect(loader.asked).toEqual([0]);
+    expect(list.pullUpEl.style.display).toBe('none');
+    scroller.drag(scroller.maxScrollY - 80);
+    expect(list.pullUpEl.classList.contains('flip')).toBe(true);
+  });
+
+  it('re-measures when a picture in the list finishes loading', async () => {
+    const { list, scroller, loader } = await withPages(1);
+    const refresh = vi.spyOn(scroller, 'refresh');
+    pullUp(scroller);
+    loader.answer(20);
+    await list.whenIdle();
+    const picture = document.createElement('img');
+    Object.defineProperty(picture, 'complete', { value: false });
+    list.targetList.lastElementChild?.appendChild(picture);
+    pullUp(scroller);
+    loader.answer(0);
+    await list.whenIdle();
+    const count = refresh.mock.calls.length;
+    picture.dispatchEvent(new Event('load'));
+    picture.dispatchEvent(new Event('load'));
+    expect(refresh.mock.calls.length).toBe(count + 1);
+  });
+});

@@ -1,0 +1,322 @@
+import { isReportedFailure } from '../data/reported-failure.ts';
+import { ScrollEx } from '../util/scroll-ex.ts';
+import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
+import { PagingModel, steadyOffset, type PageRequest } from './paging-model.ts';
+import { PictureWatch } from './picture-watch.ts';
+import { PullGesture } from './pull-gesture.ts';
+import { PullIndicator } from './pull-indicator.ts';
+import { changeRows } from './row-changes.ts';
+import type { Scroller } from './scroller.ts';
+import { createTouchScroller, type TouchScrollerOptions } from './touch-scroller.ts';
+
+export { PageData, PullDirection };
+export type { PageLoader, PageRows } from './page-data.ts';
+export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
+
+/** Makes the touch scroller of a list; tests hand in one that makes a fake. */
+export type ScrollerFactory = (wrapper: HTMLElement, options: TouchScrollerOptions) => Scroller;
+
+/**
+ * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
+ * Pulling past the end loads the next page, pulling past the top the previous one (once earlier
+ * pages were dropped); at most `limitPageCount` pages stay, and whenever a page goes or comes
+ * above the rows in view, the view moves by exactly as much, so those rows stay where they are.
+ *
+ * One load runs at a time: a pull at the end that is loading asks for nothing, a pull at the
+ * other end waits for it, and `reLoad` supersedes it (its late answer is dropped). A failed load
+ * leaves the list as it was before the pull. In a desktop host the wheel and the keys do what a
+ * pull does once they reach an end.
+ */
+export class ScrollList {
+  static readonly PullDirection = PullDirection;
+
+  /** The list; its children are the rows. */
+  readonly targetList: HTMLElement;
+  /** The scroll container made around the list, the frame of the touch scroller. */
+  readonly wraper: HTMLElement;
+  readonly pullDownEl: HTMLElement;
+  readonly pullUpEl: HTMLElement;
+  readonly pullDownLabel: HTMLElement;
+  readonly pullUpLabel: HTMLElement;
+  /** The page loader, set by the screen before the first `reLoad`. */
+  getPageData: PageLoader | null = null;
+  /** An extra handler of every scroll move; takes effect only if set before `warpPullAndRefresh`. */
+  onScroll: ((scroller: Scroller) => void) | null = null;
+
+  private readonly inner: HTMLElement;
+  private readonly pullDown: PullIndicator;
+  private readonly pullUp: PullIndicator;
+  private readonly model: PagingModel;
+  private readonly pictures: PictureWatch;
+  private readonly gesture: PullGesture;
+  private touchScroller: Scroller | null = null;
+  private readonly cleanups: (() => void)[] = [];
+  private load: Promise<void> | null = null;
+  /** A pull served while the other end was loading; it runs when that load is over. */
+  private deferred: PullDirection | null = null;
+  /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
+  private ownMove = false;
+  private destroyed = false;
+
+  constructor(
+    target: HTMLElement,
+    readonly pageSize = 20,
+    readonly limitPageCount = 3,
+  ) {
+    this.targetList = target;
+    this.model = new PagingModel(pageSize, limitPageCount);
+    const doc = target.ownerDocument;
+    this.wraper = doc.createElement('div');
+    this.wraper.className = 'c-scroll-container';
+    this.inner = doc.createElement('div');
+    this.inner.className = 'c-scroll-warper';
+    this.pullDown = new PullIndicator(doc, 'pullDown', '向下拉以刷新...');
+    this.pullUp = new PullIndicator(doc, 'pullUp', '上拉加载更多数据...');
+    this.pullDownEl = this.pullDown.element;
+    this.pullUpEl = this.pullUp.element;
+    this.pullDownLabel = this.pullDown.label;
+    this.pullUpLabel = this.pullUp.label;
+    this.pictures = new PictureWatch(this.wraper, () => this.refresh());
+    this.gesture = new PullGesture(
+      this.pullUp,
+      this.pullDown,
+      (direction) => void this.onPullToEnd(direction),
+    );
+  }
+
+  /** A pull past the top was armed and waits for the end of the scroll. */
+  get isPullDownBegin(): boolean {
+    return this.gesture.isPullDownBegin;
+  }
+
+  /** A pull past the end was armed and waits for the end of the scroll. */
+  get isPullUpBegin(): boolean {
+    return this.gesture.isPullUpBegin;
+  }
+
+  /** Number of the first page held. */
+  get fromPageIndex(): number {
+    return this.model.fromPageIndex;
+  }
+
+  /** Number of the last page held. */
+  get toPageIndex(): number {
+    return this.model.toPageIndex;
+  }
+
+  /** Number of the last page known to exist; 2147483647 until a short page was seen. */
+  get maxPageIndex(): number {
+    return this.model.maxPageIndex;
+  }
+
+  /** The touch scroller, once `warpPullAndRefresh` made it. */
+  get scroller(): Scroller | null {
+    return this.touchScroller;
+  }
+
+  /** The running load (a reload or a page at an end), settled when its answer is applied or dropped. */
+  get currentLoad(): Promise<void> | null {
+    return this.load;
+  }
+
+  /** Resolves once no load runs any more, also when a load finishing starts a waiting one. */
+  async whenIdle(): Promise<void> {
+    while (this.load) await this.load;
+  }
+
+  /**
+   * Encloses the list in the scroll container and its inner block with the two indicators, and
+   * makes the touch scroller over it (with a fading scroll bar when `showScrollBar`). Called
+   * once, before the first `reLoad`; later calls do nothing.
+   */
+  warpPullAndRefresh(showScrollBar: boolean, createScroller: ScrollerFactory = createTouchScroller): void {
+    if (this.touchScroller || this.destroyed) return;
+    this.targetList.parentNode?.insertBefore(this.wraper, this.targetList);
+    this.inner.append(this.pullDownEl, this.targetList, this.pullUpEl);
+    this.wraper.appendChild(this.inner);
+    this.pullDown.show();
+    this.pullUp.show();
+    const scroller = createScroller(this.wraper, { scrollBar: showScrollBar, keyboard: true });
+    this.touchScroller = scroller;
+    const extra = this.onScroll;
+    this.cleanups.push(
+      scroller.on('beforeRefresh', () => this.hideIndicators()),
+      scroller.on('scroll', () => {
+        if (!this.ownMove) this.gesture.move(scroller.y, scroller.maxScrollY);
+        extra?.(scroller);
+      }),
+      scroller.on('scrollEnd', () => {
+        if (!this.ownMove) this.gesture.end();
+      }),
+      scroller.on('stepEnd', (towardsEnd) => this.onStepEnd(scroller, towardsEnd)),
+    );
+    // A touch the system took away is no release: what it armed is not served.
+    const onCancel = (): void => this.gesture.cancel();
+    this.wraper.addEventListener('touchcancel', onCancel);
+    this.cleanups.push(() => this.wraper.removeEventListener('touchcancel', onCancel));
+    // The scroller measured once while it was made, with the indicators still shown.
+    scroller.refresh();
+  }
+
+  /** Empties the list and loads page 0; resolves when that answer was applied or dropped. */
+  reLoad(): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    const request = this.model.reload();
+    this.deferred = null;
+    this.targetList.replaceChildren();
+    if (!this.getPageData) {
+      this.model.cancel();
+      console.error('ScrollList: reLoad needs a page loader (getPageData)');
+      return Promise.resolve();
+    }
+    return this.run(request);
+  }
+
+  /** Re-measures the scroller, if it exists. */
+  refresh(): void {
+    this.touchScroller?.refresh();
+  }
+
+  /** Sets the scroll container's width (a number is px). */
+  setWarperWidth(width: number | string): void {
+    this.wraper.style.width = typeof width === 'number' ? `${String(width)}px` : width;
+  }
+
+  /** Destroys the touch scroller and drops any answer still to come; the list and its rows stay. */
+  destory(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.model.cancel();
+    this.deferred = null;
+    this.pictures.dispose();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.touchScroller?.destroy();
+    this.touchScroller = null;
+  }
+
+  /**
+   * Loads at an end: the next page (`up`) or the previous one (`down`), when there is one and no
+   * load is running at that end. Resolves when its answer was applied or dropped.
+   */
+  onPullToEnd(direction: PullDirection): Promise<void> {
+    const scroller = this.touchScroller;
+    if (!scroller || !this.getPageData) return Promise.resolve();
+    const request = this.model.pull(direction);
+    if (request === 'busy') {
+      const running = this.model.pendingRequest?.kind;
+      const otherEnd = direction === PullDirection.up ? 'down' : 'up';
+      if (running === otherEnd) this.deferred = direction;
+      else if (running === 'reload') this.indicator(direction).hide();
+      return this.load ?? Promise.resolve();
+    }
+    if (request === 'no-page') {
+      this.hideIndicators();
+      return Promise.resolve();
+    }
+    if (request.kind === 'up') {
+      // Room for the indicator under the last row, and the view on it, while the page loads.
+      const height = this.pullUp.fullHeight();
+      this.moveOwn(() => {
+        scroller.lowerMaxScrollY(height);
+        scroller.scrollTo(scroller.x, scroller.maxScrollY, 0);
+      });
+    }
+    return this.run(request);
+  }
+
+  private run(request: PageRequest): Promise<void> {
+    let task: Promise<PageData>;
+    try {
+      task = Promise.resolve((this.getPageData as PageLoader)(request.pageIndex));
+    } catch (error) {
+      task = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const load: Promise<void> = task
+      .then(
+        (page) => this.applyPage(request, page),
+        (error: unknown) => this.applyFailure(request, error),
+      )
+      .catch((error: unknown) => console.error('ScrollList: a page could not be put into the list', error))
+      .finally(() => {
+        if (this.load === load) this.load = null;
+        if (!this.load) this.runDeferred();
+      });
+    this.load = load;
+    return load;
+  }
+
+  private applyPage(request: PageRequest, page: PageData): void {
+    if (this.destroyed) return;
+    const change = this.model.apply(request, page.recordCount);
+    if (!change) return;
+    const nodes = page.recordCount > 0 ? rowNodes(page.resultElement) : [];
+    const scroller = this.touchScroller;
+    if (request.kind === 'reload') {
+      this.targetList.append(...nodes);
+      this.hideIndicators();
+      if (scroller) {
+        scroller.refresh();
+        ScrollEx.gotoTop(scroller);
+      }
+      return;
+    }
+    const shift = changeRows(this.targetList, change, nodes);
+    this.hideIndicators();
+    if (!scroller) return;
+    const y = scroller.y;
+    const target = steadyOffset(y, shift.addedAbove, shift.droppedAbove);
+    const move = (): void => this.moveOwn(() => scroller.scrollTo(scroller.x, target, 0));
+    // Moving within the bounds last measured keeps the scroller from bouncing towards them.
+    const inOldBounds = target <= 0 && target >= scroller.maxScrollY;
+    if (target !== y && inOldBounds) move();
+    scroller.refresh();
+    if (target !== y && !inOldBounds) move();
+    this.pictures.watch();
+  }
+
+  private applyFailure(request: PageRequest, error: unknown): void {
+    if (!isReportedFailure(error))
+      console.error(`ScrollList: page ${String(request.pageIndex)} failed`, error);
+    if (this.destroyed || !this.model.fail(request)) return;
+    // Back to the state before the pull: the re-measure also restores the lowest offset.
+    this.hideIndicators();
+    this.touchScroller?.refresh();
+  }
+
+  private runDeferred(): void {
+    const direction = this.deferred;
+    this.deferred = null;
+    if (direction !== null && !this.destroyed) this.startPull(direction);
+  }
+
+  /** Serves a pull that no finger armed (a wheel, a key, a waiting pull): shown loading at once. */
+  private startPull(direction: PullDirection): void {
+    this.indicator(direction).showLoading();
+    void this.onPullToEnd(direction);
+  }
+
+  /** A wheel burst or a key move that came to rest at an end loads there as a pull would. */
+  private onStepEnd(scroller: Scroller, towardsEnd: boolean): void {
+    if (this.ownMove) return;
+    if (towardsEnd && scroller.y <= scroller.maxScrollY + 0.5) this.startPull(PullDirection.up);
+    else if (!towardsEnd && scroller.y >= -0.5) this.startPull(PullDirection.down);
+  }
+
+  private moveOwn(move: () => void): void {
+    this.ownMove = true;
+    try {
+      move();
+    } finally {
+      this.ownMove = false;
+    }
+  }
+
+  private indicator(direction: PullDirection): PullIndicator {
+    return direction === PullDirection.up ? this.pullUp : this.pullDown;
+  }
+
+  private hideIndicators(): void {
+    this.pullDown.hide();
+    this.pullUp.hide();
+  }
+}
