@@ -32,12 +32,17 @@ function previewPicture(item: HomeRowItem): HTMLImageElement {
 export function buildHomeRow(item: HomeRowItem, now: Date): HTMLLIElement {
   const title = element('p', { class: 'home-row-title' }, [element('span', {}, [item.Title])]);
   if (isNewItem(item.Date, now)) title.append(element('span', { class: NEW_MARK }, [NEW_BADGE_TEXT]));
+  // Two groups, so that on a narrow screen the click count moves under the date as a whole.
   const info = element('p', { class: 'home-row-info' }, [
-    element('small', {}, ['日期：']),
-    element('span', { class: 'home-row-date' }, [item.Date]),
+    element('span', {}, [
+      element('small', {}, ['日期：']),
+      element('span', { class: 'home-row-date' }, [item.Date]),
+    ]),
     ' ',
-    element('small', {}, ['点击：']),
-    element('span', { class: 'home-row-clicks' }, [String(item.ClickCount)]),
+    element('span', {}, [
+      element('small', {}, ['点击：']),
+      element('span', { class: 'home-row-clicks' }, [String(item.ClickCount)]),
+    ]),
   ]);
   return element('li', { sid: String(item.ID), class: 'home-row' }, [
     element('div', { class: 'home-row-thumb' }, [previewPicture(item)]),
