@@ -47,6 +47,12 @@ export class PullGesture {
     }
   }
 
+  /** Forgets an armed pull at `direction`'s end that is being served another way (a wheel, a key). */
+  settle(direction: PullDirection): void {
+    if (direction === PullDirection.up) this.isPullUpBegin = false;
+    else this.isPullDownBegin = false;
+  }
+
   /** Forgets what is armed (the touch was taken away): nothing will be served for it. */
   cancel(): void {
     if (this.isPullUpBegin) this.pullUp.disarm();

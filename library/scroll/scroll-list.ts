@@ -291,6 +291,8 @@ export class ScrollList {
 
   /** Serves a pull that no finger armed (a wheel, a key, a waiting pull): shown loading at once. */
   private startPull(direction: PullDirection): void {
+    // A wheel's ease can overshoot an end far enough to arm it; this serves that pull.
+    this.gesture.settle(direction);
     this.indicator(direction).showLoading();
     void this.onPullToEnd(direction);
   }

@@ -124,6 +124,9 @@ class BetterScrollAdapter implements Scroller {
   }
 
   scrollTo(x: number, y: number, ms: number): void {
+    // A move at once must also end a running animation (a bounce, a wheel's ease): otherwise
+    // its frame loop ends it a frame later, from where it had got to.
+    if (ms === 0) this.bs.stop();
     this.bs.scrollTo(x, y, ms);
   }
 
@@ -193,7 +196,7 @@ class BetterScrollAdapter implements Scroller {
     const current = this.horizontal ? this.x : this.y;
     const max = this.horizontal ? this.maxScrollX : this.maxScrollY;
     const wanted = Number.isFinite(step) ? current - step * behaviour.wrapperSize : step > 0 ? max : 0;
-    const target = Math.min(0, Math.max(max, wanted));
+    const target = Math.round(Math.min(0, Math.max(max, wanted)));
     if (this.horizontal) this.scrollTo(target, 0, 0);
     else this.scrollTo(0, target, 0);
     this.lastStepTowardsEnd = step > 0;
