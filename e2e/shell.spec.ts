@@ -160,9 +160,11 @@ test.describe('dialogs', () => {
     }, testInfo) => {
       test.skip(!isPhone(testInfo), 'phone host only');
       await openShell(page);
-      await page.evaluate(`window.answer = harness.confirm('你确认要退出吗？')`);
+      // The question stays open until the fake bridge answers it: do not await it here.
+      await page.evaluate(`harness.confirm('你确认要退出吗？').then((answer) => (window.answer = answer)); 0`);
+      expect(await page.evaluate('window.answer')).toBeUndefined();
       await page.evaluate((index) => window.__bridge.answerConfirm(index), button);
-      expect(await page.evaluate('window.answer')).toBe(expected);
+      await expect.poll(() => page.evaluate('window.answer')).toBe(expected);
       expect(await bridgeCalls(page)).toContainEqual({
         kind: 'confirm',
         message: '你确认要退出吗？',
