@@ -15,7 +15,8 @@ export interface TouchScrollerOptions {
   bounce?: boolean;
   /**
    * Move with the arrow keys, Page Up/Down, Home and End while the wrapper has focus (the
-   * wrapper gets `tabindex="0"` if it has none). Default false.
+   * wrapper gets `tabindex="0"` if it has none, and takes focus when the mouse presses the
+   * content). Default false.
    */
   keyboard?: boolean;
 }
@@ -99,6 +100,14 @@ class BetterScrollAdapter implements Scroller {
     if (options.keyboard) {
       if (!wrapper.hasAttribute('tabindex')) wrapper.tabIndex = 0;
       this.domListener('keydown', (event) => this.onKey(event));
+      // The scroller keeps a mouse press from focusing anything; a press on the content (not on
+      // a form control, which keeps its own focus) focuses the frame so the keys work next.
+      this.domListener('mousedown', (event) => {
+        const target = event.target;
+        if (target instanceof Element && target.closest('input, textarea, select, button, [contenteditable]'))
+          return;
+        wrapper.focus({ preventScroll: true });
+      });
     }
   }
 
@@ -110,12 +119,13 @@ class BetterScrollAdapter implements Scroller {
     return this.bs.y || 0;
   }
 
+  // BetterScroll measures both axes; the one it does not scroll has no range for us.
   get maxScrollX(): number {
-    return this.bs.maxScrollX || 0;
+    return this.horizontal ? this.bs.maxScrollX || 0 : 0;
   }
 
   get maxScrollY(): number {
-    return this.bs.maxScrollY || 0;
+    return this.horizontal ? 0 : this.bs.maxScrollY || 0;
   }
 
   lowerMaxScrollY(by: number): void {
