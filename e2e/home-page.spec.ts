@@ -123,6 +123,9 @@ test.describe('home screen', () => {
     await expect(home(page).locator('#lbltitle')).toHaveText('本周最热');
     await expect(menu).toBeHidden();
     await expect(select).toHaveAttribute('data-isexpaned', 'false');
+    // The tap that closed the menu does not fall through to the row beneath it.
+    await expect(home(page)).toBeVisible();
+    await expect(page).not.toHaveURL(/#PhoneCode-ItemContent/);
   });
 
   test('a category choice shows its list and title; "首页" brings back the sort last chosen', async ({
@@ -130,6 +133,7 @@ test.describe('home screen', () => {
   }, testInfo) => {
     const phone = isPhone(testInfo);
     await openHome(page);
+    const queries = recordQueries(page);
     await press(home(page).locator('#mySelect'), phone);
     const weekly = waitForQuery(page, 'function=GetHomeData&type=2&pageIndex=0');
     await press(home(page).locator('#myDropMenu [data-sid="2"]'), phone);
@@ -149,6 +153,12 @@ test.describe('home screen', () => {
     await expect(home(page).locator('#mySelect')).toBeVisible();
     await expect(home(page).locator('#lbltitle')).toHaveText('本周最热');
     await expect(home(page).locator('#lblCategoryTitle')).toBeHidden();
+    // One request per choice: a tap is never taken twice.
+    expect(queries).toEqual([
+      'function=GetHomeData&type=2&pageIndex=0',
+      'function=GetCategoryList&categoryID=10&pageIndex=0',
+      'function=GetHomeData&type=2&pageIndex=0',
+    ]);
   });
 
   test('returning from an item sends nothing and keeps the list where it was', async ({ page }, testInfo) => {
