@@ -175,8 +175,14 @@ export class HomePage extends QuipoPage {
     void this.ContentScroller?.reLoad().catch(logQuietly);
   }
 
+  /** Shows the category's label; a number the client has no label for leaves the title empty. */
   private showCategoryTitle(value: number): void {
-    this.lblCategoryTitle.textContent = CoreEx.toEnumNameString(CategoryEnum, value);
+    try {
+      this.lblCategoryTitle.textContent = CoreEx.toEnumNameString(CategoryEnum, value);
+    } catch (error) {
+      console.error('home screen: no label for category', value, error);
+      this.lblCategoryTitle.textContent = '';
+    }
   }
 
   private chooseSort(entry: HTMLElement): void {
@@ -275,8 +281,10 @@ export class HomePage extends QuipoPage {
       list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
       this.ContentScroller = list;
       // Handed a category at the first show, the screen opens on that category as if chosen.
-      if (!state.IsHomePage) this.highlightCategory(state.CateogoryValue);
-      if (!state.IsHomePage) this.showCategoryTitle(state.CateogoryValue);
+      if (!state.IsHomePage) {
+        this.highlightCategory(state.CateogoryValue);
+        this.showCategoryTitle(state.CateogoryValue);
+      }
       this.RefreshHead();
       this.reloadList();
     } else if (!state.IsHomePage && state.CateogoryValue !== categoryBefore) {
