@@ -44,7 +44,7 @@ export async function openBenchSite(): Promise<BenchSite> {
 /** A fresh phone-like page: phone user agent, 360 × 640, touch. */
 export async function phonePage(
   site: BenchSite,
-): Promise<{ page: Page; cdp: CDPSession; dispose(): Promise<void> }> {
+): Promise<{ page: Page; cdp: CDPSession; dispose: () => Promise<void> }> {
   const context = await site.browser.newContext({
     userAgent: PHONE_USER_AGENT,
     viewport: { width: 360, height: 640 },
@@ -63,9 +63,7 @@ export function median(values: readonly number[]): number {
 }
 
 export async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 

@@ -161,7 +161,9 @@ test.describe('dialogs', () => {
       test.skip(!isPhone(testInfo), 'phone host only');
       await openShell(page);
       // The question stays open until the fake bridge answers it: do not await it here.
-      await page.evaluate(`harness.confirm('你确认要退出吗？').then((answer) => (window.answer = answer)); 0`);
+      await page.evaluate(
+        `harness.confirm('你确认要退出吗？').then((answer) => (window.answer = answer)); 0`,
+      );
       expect(await page.evaluate('window.answer')).toBeUndefined();
       await page.evaluate((index) => window.__bridge.answerConfirm(index), button);
       await expect.poll(() => page.evaluate('window.answer')).toBe(expected);
