@@ -142,7 +142,7 @@ test.describe('home screen', () => {
     const category = waitForQuery(page, 'function=GetCategoryList&categoryID=10&pageIndex=0');
     await press(home(page).locator('#menuDataContainer [data-sid="10"]'), phone);
     await expect(rowTitles(page)).toHaveText(await titlesOf(await category));
-    await expect(home(page).locator('#lblCategoryTitle')).toHaveText('幽默故事');
+    await expect(home(page).locator('#lblCategoryTitle')).toHaveText('趣味图集');
     await expect(home(page).locator('#lblCategoryTitle')).toBeVisible();
     await expect(home(page).locator('#mySelect')).toBeHidden();
     await expect(home(page).locator('#menuDataContainer .cur')).toHaveAttribute('data-sid', '10');

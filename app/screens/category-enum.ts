@@ -1,7 +1,7 @@
 import type { MenuEntry } from './home-list-type.ts';
 
 /**
- * The site's categories by number. The member names are the labels the category bar and the
+ * The site's categories by number (the demo site's `CATEGORIES` carry the same labels). The member names are the labels the category bar and the
  * category title show, so the label of a value is its member name. 0 stands for the home lists and
  * 10000 for offline download, which is no content category.
  */
@@ -9,14 +9,14 @@ export enum CategoryEnum {
   首页 = 0,
   冷笑话 = 1,
   爆笑图片 = 3,
-  内涵段子 = 7,
-  搞笑漫画 = 9,
-  幽默故事 = 10,
-  动态趣图 = 63429,
-  校园囧事 = 63430,
-  职场段子 = 63434,
-  萌宠趣事 = 63438,
-  神回复 = 63442,
+  连环漫画 = 7,
+  校园趣事 = 9,
+  趣味图集 = 10,
+  职场段子 = 63429,
+  四格漫画 = 63430,
+  萌宠图片 = 63434,
+  家庭笑话 = 63438,
+  幽默漫画 = 63442,
   离线下载 = 10000,
 }
 

@@ -166,7 +166,7 @@ describe('home screen start-up', () => {
     const page = openHome(data);
     await settle();
     expect(queries()).toEqual(['function=GetCategoryList&categoryID=63442&pageIndex=0']);
-    expect(byId(page, 'lblCategoryTitle').textContent).toBe('神回复');
+    expect(byId(page, 'lblCategoryTitle').textContent).toBe('幽默漫画');
     expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(true);
     expect(byId(page, 'menuDataContainer').querySelector('.cur')?.getAttribute('data-sid')).toBe('63442');
   });
@@ -293,7 +293,7 @@ describe('category bar', () => {
       sid: 10,
       isHome: false,
       category: 10,
-      title: '幽默故事',
+      title: '趣味图集',
       sent: ['function=GetCategoryList&categoryID=10&pageIndex=0'],
     },
     {

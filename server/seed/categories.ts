@@ -12,7 +12,7 @@ export interface Category {
 
 /**
  * The ten browsing categories of the demo site, in numeric order. The client's category bar shows
- * exactly these numbers with these labels.
+ * exactly these numbers with these labels (its `CategoryEnum` holds the same).
  */
 export const CATEGORIES: readonly Category[] = [
   { id: 1, label: '冷笑话', kind: 'joke' },
