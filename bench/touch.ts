@@ -18,21 +18,16 @@ export async function runTouchBench(site: BenchSite): Promise<TouchFigures> {
   try {
     await page.goto(site.url);
     await page.locator('#categoryList > li').nth(19).waitFor();
-    await page.evaluate(() =>
-      Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
-    );
+    await page.waitForLoadState('networkidle');
     await cdp.send('Performance.enable');
 
     const idleBefore = await metrics(cdp);
-    await page.evaluate(
-      (frames) =>
-        new Promise<void>((done) => {
-          let left = frames;
-          const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
-          requestAnimationFrame(tick);
-        }),
-      MOVES,
-    );
+    // A string, so the bundler that runs this script adds no helpers to the page's code.
+    await page.evaluate(`new Promise((done) => {
+      let left = ${MOVES};
+      const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    })`);
     const idleAfter = await metrics(cdp);
 
     // Slowly, so the drag stays within the list and ends without a pull.
