@@ -1,0 +1,128 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, isPhone, test, touchDrag } from './fixtures.ts';
+
+/** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
+
+const SERVICE = '/app/PhoneService.php';
+const homeRows = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"] #categoryList > li');
+
+function isPageRequest(request: Request, pageIndex: number): boolean {
+  const url = new URL(request.url());
+  return (
+    url.pathname === SERVICE &&
+    url.searchParams.get('function') === 'GetHomeData' &&
+    url.searchParams.get('pageIndex') === String(pageIndex)
+  );
+}
+
+/** The ids of the rows held, in order. */
+function rowIds(page: Page): Promise<string[]> {
+  return homeRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('sid') ?? ''));
+}
+
+/** Ids of the items of one page of the latest list, as the site answers them. */
+async function pageIds(page: Page, pageIndex: number): Promise<string[]> {
+  const reply = await page.request.get(`${SERVICE}?function=GetHomeData&type=1&pageIndex=${pageIndex}`);
+  const body = (await reply.json()) as { Data: { ID: number }[] };
+  return body.Data.map((item) => String(item.ID));
+}
+
+/** The row's top edge once the list has rested for a few frames. */
+function restingTop(page: Page, sid: string): Promise<number> {
+  return page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`).evaluate(
+    (row) =>
+      new Promise<number>((resolve) => {
+        let last = Number.NaN;
+        let still = 0;
+        const step = (): void => {
+          const top = row.getBoundingClientRect().top;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 8) resolve(top);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/**
+ * Flings the list towards one end (finger on the phone, mouse drag on the desktop) until the list
+ * asks for `pageIndex`; bounded, so a list that never asks fails the test instead of hanging.
+ */
+async function pullUntilAsked(page: Page, phone: boolean, direction: 'up' | 'down', pageIndex: number) {
+  let asked = false;
+  const request = page
+    .waitForRequest((r) => isPageRequest(r, pageIndex))
+    .then((r) => {
+      asked = true;
+      return r;
+    });
+  const [fromY, toY] = direction === 'up' ? [560, 110] : [110, 560];
+  for (let fling = 0; fling < 40 && !asked; fling += 1) {
+    if (phone) {
+      await touchDrag(page, { x: 180, y: fromY }, { x: 180, y: toY }, 6);
+    } else {
+      await page.mouse.move(500, fromY);
+      await page.mouse.down();
+      await page.mouse.move(500, toY, { steps: 6 });
+      await page.mouse.up();
+    }
+  }
+  expect(asked, `the list asked for page ${pageIndex}`).toBe(true);
+  return request;
+}
+
+/** Holds the next request for a page of the latest list until `release`, so the view can be measured. */
+async function holdNext(page: Page, pageIndex: number): Promise<{ held: Promise<void>; release(): void }> {
+  let release: () => void = () => undefined;
+  let markHeld: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = new Promise<void>((resolve) => (markHeld = resolve));
+  await page.route(
+    (url) => url.pathname === SERVICE && url.searchParams.get('pageIndex') === String(pageIndex),
+    async (route) => {
+      markHeld();
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { held, release: () => release() };
+}
+
+test('pulls load further pages, keep three, and keep the rows in view where they were', async ({
+  page,
+}, testInfo) => {
+  test.slow();
+  const phone = isPhone(testInfo);
+  const pages = await Promise.all([0, 1, 2, 3].map((index) => pageIds(page, index)));
+
+  const page3 = await holdNext(page, 3);
+  await page.goto('/');
+  await expect.poll(() => rowIds(page)).toEqual(pages[0]);
+  const page0 = await holdNext(page, 0);
+
+  await pullUntilAsked(page, phone, 'up', 1);
+  await expect.poll(() => rowIds(page)).toEqual([...pages[0], ...pages[1]]);
+  await pullUntilAsked(page, phone, 'up', 2);
+  await expect.poll(() => rowIds(page)).toEqual([...pages[0], ...pages[1], ...pages[2]]);
+
+  // Page 3 drops page 0; the rows on screen stay where they were.
+  await pullUntilAsked(page, phone, 'up', 3);
+  const anchor = pages[2][15];
+  await page3.held;
+  const before = await restingTop(page, anchor);
+  page3.release();
+  await expect.poll(() => rowIds(page)).toEqual([...pages[1], ...pages[2], ...pages[3]]);
+  expect(Math.abs((await restingTop(page, anchor)) - before)).toBeLessThan(1);
+
+  // A pull down at the top brings page 0 back above and drops page 3.
+  await pullUntilAsked(page, phone, 'down', 0);
+  const top = pages[1][0];
+  const topBefore = await restingTop(page, top);
+  await page0.held;
+  page0.release();
+  await expect.poll(() => rowIds(page)).toEqual([...pages[0], ...pages[1], ...pages[2]]);
+  expect(Math.abs((await restingTop(page, top)) - topBefore)).toBeLessThan(1);
+});
