@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
-import { bridgeCalls, expect, isPhone, test, touchDrag } from './fixtures.ts';
+import { bridgeCalls, expect, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
 
 const SERVICE = '/app/PhoneService.php';
 
@@ -53,25 +53,6 @@ async function openHome(page: Page): Promise<Response> {
 async function press(locator: Locator, phone: boolean): Promise<void> {
   if (phone) await locator.tap();
   else await locator.click();
-}
-
-/** The element's top edge once it has stopped moving for a few frames. */
-function settledTop(locator: Locator): Promise<number> {
-  return locator.evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        let still = 0;
-        const step = (): void => {
-          const top = element.getBoundingClientRect().top;
-          still = top === last ? still + 1 : 0;
-          last = top;
-          if (still >= 10) resolve(top);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
 }
 
 /** Drags across `locator` horizontally (finger on the phone, mouse on the desktop). */

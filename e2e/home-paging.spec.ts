@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, isPhone, test, touchDrag } from './fixtures.ts';
+import { expect, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
 
 /** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
 
@@ -27,23 +27,9 @@ async function pageIds(page: Page, pageIndex: number): Promise<string[]> {
   return body.Data.map((item) => String(item.ID));
 }
 
-/** The row's top edge once the list has rested for a few frames. */
+/** The row's top edge once the list has rested. */
 function restingTop(page: Page, sid: string): Promise<number> {
-  return page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`).evaluate(
-    (row) =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        let still = 0;
-        const step = (): void => {
-          const top = row.getBoundingClientRect().top;
-          still = top === last ? still + 1 : 0;
-          last = top;
-          if (still >= 8) resolve(top);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  return settledTop(page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`));
 }
 
 /**
