@@ -4,7 +4,8 @@ import { MobilePage } from './mobile/mobile-page.ts';
 import { requestBridgeScript } from './platform/cordova-bridge.ts';
 import { createDesktopHost } from './platform/desktop-host.ts';
 import { createPhoneHost } from './platform/phone-host.ts';
-import { SelectMenu } from './widget/select-menu.ts';
+import { createTouchScroller } from './scroll/touch-scroller.ts';
+import { SelectMenuSlot } from './mobile/select-menu-slot.ts';
 
 /** The device-specific bridge scripts, relative to the start page. */
 export const BRIDGE_SCRIPTS: Readonly<Partial<Record<DeviceType, string>>> = {
@@ -18,7 +19,7 @@ export const BRIDGE_SCRIPTS: Readonly<Partial<Record<DeviceType, string>>> = {
  * and sets the page manager's defaults. Runs once, when this module loads.
  */
 export function initializeVellum(userAgent: string): void {
-  SelectMenu.currentMenu = null;
+  SelectMenuSlot.currentMenu = null;
   Application.onPageCreate = [];
   Application.onPageInit = [];
   Application.onPageShow = [];
@@ -40,6 +41,7 @@ export function initializeVellum(userAgent: string): void {
   if (bridgeScript) requestBridgeScript(bridgeScript);
 
   MobilePage.resetDefaults();
+  MobilePage.services = { host: Application.host, createScroller: createTouchScroller };
 }
 
 initializeVellum(navigator.userAgent);

@@ -1,8 +1,8 @@
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
 import { ConfigData, defaultBaseSite } from '../entities/config-data.ts';
-import { HomePage } from './home-page.ts';
-import { HomePageData } from './home-page-data.ts';
-import { ItemContent } from './item-content.ts';
+import { HomePage } from './home/home-page.ts';
+import { HomePageData } from './home/home-page-data.ts';
+import { ItemContent } from './item/item-content.ts';
 import { QuipoApp } from './quipo-app.ts';
 import { QuipoPage } from './quipo-page.ts';
 

@@ -4,7 +4,6 @@ import { MobilePage, type PageType } from '../../library/mobile/mobile-page.ts';
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
 import { ScriptLoader } from '../../library/mobile/script-loader.ts';
 import { WebData } from '../../library/data/web-data.ts';
-import { plainAlert } from '../../library/platform/plain-dialogs.ts';
 import { ConfigData, defaultBaseSite, serviceUrl } from '../entities/config-data.ts';
 import type { PhoneCodeExports } from '../screens/phone-code.ts';
 
@@ -75,7 +74,7 @@ export class MainEntry {
   };
 
   private static readonly onScreensFailed = (): void => {
-    plainAlert(LOAD_FAILURE_MESSAGE);
+    Application.host.dialogs.plainAlert(LOAD_FAILURE_MESSAGE);
     Application.exit();
   };
 

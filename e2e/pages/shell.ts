@@ -1,6 +1,7 @@
 import { Application } from '../../library/mobile/application.ts';
 import { MessageBox } from '../../library/mobile/message-box.ts';
 import { MobilePage, type PageType } from '../../library/mobile/mobile-page.ts';
+import type { PageServices } from '../../library/mobile/page-services.ts';
 import { ScriptLoader } from '../../library/mobile/script-loader.ts';
 import { SelectMenu } from '../../library/widget/select-menu.ts';
 
@@ -10,8 +11,8 @@ const log: string[] = [];
 function makePage(fullName: string, label: string): PageType {
   class HarnessPage extends MobilePage {
     static readonly fullName = fullName;
-    constructor() {
-      super();
+    constructor(services: PageServices) {
+      super(services);
       const root = document.createElement('div');
       root.setAttribute('data-role', 'page');
       root.setAttribute('data-enhance', 'false');

@@ -1,6 +1,6 @@
 import { ignoreReportedFailures, isReportedFailure } from '../../library/data/reported-failure.ts';
 import { WebData } from '../../library/data/web-data.ts';
-import { pageToolkit } from '../../library/mobile/page-toolkit.ts';
+import { currentToolkit } from '../../library/mobile/page-toolkit.ts';
 import { ConfigData, defaultBaseSite, serviceUrl, voteUrl } from '../../app/entities/config-data.ts';
 import { readIsSuccess } from '../../app/entities/record-reader.ts';
 import { addCommentFields } from '../../app/entities/service-requests.ts';
@@ -19,7 +19,7 @@ WebData.setupDataUrl(serviceUrl(ConfigData.BaseSite));
 // The alert is wrapped so that the log shows the indicator's state at the moment the alert opens.
 const hostAlert = window.alert.bind(window);
 window.alert = (message?: unknown): void => {
-  events.push(`alert:${String(message)}:loading=${pageToolkit.loading.isShown}`);
+  events.push(`alert:${String(message)}:loading=${currentToolkit().loading.isShown}`);
   hostAlert(String(message));
 };
 

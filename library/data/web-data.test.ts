@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageToolkit } from '../mobile/page-toolkit.ts';
+import { currentToolkit, PageToolkit, useToolkit } from '../mobile/page-toolkit.ts';
 import { ReportedFailure } from './reported-failure.ts';
 import { NO_NETWORK_ALERT, TIMEOUT_ALERT } from './request-failure.ts';
 import { WebData } from './web-data.ts';
@@ -64,8 +64,9 @@ beforeEach(() => {
     vi.fn((message: unknown) => log.push(`alert:${String(message)}`)),
   );
   vi.spyOn(console, 'error').mockImplementation((first: unknown) => log.push(`error:${String(first)}`));
-  vi.spyOn(pageToolkit, 'showLoading').mockImplementation(() => log.push('show'));
-  vi.spyOn(pageToolkit, 'hideLoading').mockImplementation(() => log.push('hide'));
+  useToolkit(new PageToolkit());
+  vi.spyOn(currentToolkit(), 'showLoading').mockImplementation(() => log.push('show'));
+  vi.spyOn(currentToolkit(), 'hideLoading').mockImplementation(() => log.push('hide'));
 });
 
 afterEach(() => {
@@ -175,7 +176,7 @@ describe('loading indicator', () => {
 
   it('a failing indicator does not stop the request', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(pageToolkit, 'showLoading').mockImplementation(() => {
+    vi.spyOn(currentToolkit(), 'showLoading').mockImplementation(() => {
       throw new Error('no indicator');
     });
     fetchMock.mockResolvedValue(reply('{"Data":1}'));

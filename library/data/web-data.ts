@@ -1,6 +1,6 @@
+import { Application } from '../mobile/application.ts';
 import { safely } from '../mobile/loading-indicator.ts';
-import { pageToolkit } from '../mobile/page-toolkit.ts';
-import { plainAlert } from '../platform/plain-dialogs.ts';
+import { currentToolkit } from '../mobile/page-toolkit.ts';
 import { TaskCompletionSource } from '../util/task.ts';
 import { ReportedFailure } from './reported-failure.ts';
 import {
@@ -16,16 +16,16 @@ import { sendRequest, sendRequestSync } from './web-transport.ts';
 export type SuccessCallback = (replyText: string) => void;
 
 function showIndicator(showLoading: boolean): void {
-  if (showLoading) safely(() => pageToolkit.showLoading());
+  if (showLoading) safely(() => currentToolkit().showLoading());
 }
 
 function hideIndicator(showLoading: boolean): void {
-  if (showLoading) safely(() => pageToolkit.hideLoading());
+  if (showLoading) safely(() => currentToolkit().hideLoading());
 }
 
 /** Shows the alert that the failure calls for in this form and returns the rejection to pass on. */
 function reportFailure(form: RequestForm, report: FailureReport): ReportedFailure {
-  plainAlert(alertFor(form, report));
+  Application.host.dialogs.plainAlert(alertFor(form, report));
   const reason = report.errorText === undefined ? 'no error text' : report.errorText || 'no connection';
   return new ReportedFailure(reason);
 }
@@ -92,7 +92,7 @@ export class WebData {
         if (successCallaback) runCallback(() => successCallaback(outcome.body));
       } else {
         if (outcome.report.errorText) console.error(outcome.report.errorText);
-        plainAlert(alertFor('callback', outcome.report));
+        Application.host.dialogs.plainAlert(alertFor('callback', outcome.report));
       }
       if (OnComplete) runCallback(OnComplete);
     });

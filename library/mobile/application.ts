@@ -1,8 +1,8 @@
-import { SelectMenu } from '../widget/select-menu.ts';
 import type { Host } from '../platform/host.ts';
 import { createDesktopHost } from '../platform/desktop-host.ts';
 import { DeviceType } from './device-type.ts';
-import { pageToolkit, ToolkitSignal } from './page-toolkit.ts';
+import { currentToolkit, ToolkitSignal } from './page-toolkit.ts';
+import { SelectMenuSlot } from './select-menu-slot.ts';
 import type { MobilePage } from './mobile-page.ts';
 
 /** An application-wide page hook: called with the page the signal is about. */
@@ -56,7 +56,7 @@ export class Application {
    * otherwise goes back one page.
    */
   static back(): void {
-    if (SelectMenu.hide()) return;
+    if (SelectMenuSlot.hide()) return;
     if (Application.isBrowser) return;
     const focused = document.activeElement;
     if (isTextEntry(focused)) {
@@ -64,7 +64,7 @@ export class Application {
       return;
     }
     console.log(`后退前:${location.href}`);
-    pageToolkit.back();
+    currentToolkit().back();
     console.log(`后退后:${location.href}`);
   }
 }

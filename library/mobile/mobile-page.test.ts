@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuipoPage } from '../../app/screens/quipo-page.ts';
+import { FakeHost } from '../testing/fake-host.ts';
+import { fakeScrollerFactory } from '../testing/fake-scroller.ts';
 import { Application } from './application.ts';
 import { MobilePage } from './mobile-page.ts';
+import type { PageServices } from './page-services.ts';
 import { PageToolkit } from './page-toolkit.ts';
 
 const log: string[] = [];
@@ -10,8 +12,8 @@ function pageClass(fullName: string, base: typeof MobilePage = MobilePage) {
   return class extends base {
     static readonly fullName = fullName;
     static created = 0;
-    constructor() {
-      super();
+    constructor(services: PageServices) {
+      super(services);
       (this.constructor as unknown as { created: number }).created += 1;
       this.rootElement = document.createElement('section');
       this.add_onPageInit(() => log.push(`${fullName}:init`));
@@ -34,6 +36,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   MobilePage.resetDefaults();
   MobilePage.toolkit = new PageToolkit();
+  MobilePage.services = { host: new FakeHost(), createScroller: fakeScrollerFactory().factory };
   MobilePage.inlitial();
   Application.onPageShow = [(page) => log.push(`app:show:${page.getPageObject()?.dataset.url}`)];
 });
@@ -72,7 +75,7 @@ describe('gotoPage', () => {
     const Home = pageClass('PhoneCode.HomePage');
     let seen: unknown = 'unset';
     expect(MobilePage.currentPage).toBeNull();
-    const page = new Home();
+    const page = new Home(MobilePage.services as PageServices);
     page.add_onPageShow(() => (seen = MobilePage.currentPage));
     MobilePage.objectPool.clear();
     const shown = MobilePage.gotoPage(Home, null);
@@ -83,17 +86,6 @@ describe('gotoPage', () => {
     expect(log).toContain('app:show:PhoneCode-HomePage');
   });
 
-  it('shows the indicator only until the first QuipoPage exists; every show hides it', () => {
-    const Home = pageClass('App.Home', QuipoPage);
-    const Other = pageClass('App.Other', QuipoPage);
-    MobilePage.gotoPage(Home, null);
-    expect(log).toContain('App.Home:clear:loading=true');
-    expect(MobilePage.showLoadingMessage).toBe(false);
-    expect(MobilePage.toolkit.loading.isShown).toBe(false);
-    MobilePage.gotoPage(Other, null);
-    expect(log).toContain('App.Other:clear:loading=false');
-  });
-
   it('goes on when the loading indicator fails', () => {
     const Home = pageClass('Test.Broken');
     MobilePage.toolkit.showLoading = () => {
@@ -101,5 +93,26 @@ describe('gotoPage', () => {
     };
     expect(() => MobilePage.gotoPage(Home, 1)).not.toThrow();
     expect(log).toContain('Test.Broken:show:1');
+  });
+
+  it('creates every page with the services it was given, and destroy() releases what it attached', () => {
+    const services = MobilePage.services;
+    class Owner extends MobilePage {
+      static readonly fullName = 'Test.Owner';
+      readonly received: PageServices;
+      constructor(given: PageServices) {
+        super(given);
+        this.received = given;
+        this.disposables.listen(window, 'resize', () => log.push('resize'));
+      }
+      AddToParent(container: HTMLElement): HTMLElement {
+        return container;
+      }
+    }
+    const page = MobilePage.gotoPage(Owner, null);
+    window.dispatchEvent(new Event('resize'));
+    page.destroy();
+    window.dispatchEvent(new Event('resize'));
+    expect([page.received, log.filter((line) => line === 'resize')]).toEqual([services, ['resize']]);
   });
 });

@@ -1,7 +1,9 @@
+import { Disposables } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import { Application } from './application.ts';
 import { safely } from './loading-indicator.ts';
-import { PageSignal, pageToolkit, type PageToolkit } from './page-toolkit.ts';
+import { currentToolkit, PageSignal, useToolkit, type PageToolkit } from './page-toolkit.ts';
+import type { PageServices } from './page-services.ts';
 
 /** A page handler: called with the page and an empty argument. */
 export type PageEventHandler = EventHandler<MobilePage>;
@@ -12,11 +14,12 @@ export interface PageParent {
 }
 
 /**
- * A page type: a class with a constructor without arguments and its full name ("Namespace.Class"),
- * declared explicitly because class names do not survive minification.
+ * A page type: a class whose constructor takes the platform's services (and nothing else) and its
+ * full name ("Namespace.Class"), declared explicitly because class names do not survive
+ * minification.
  */
 export interface PageType<T extends MobilePage = MobilePage> {
-  new (): T & PageParent;
+  new (services: PageServices): T & PageParent;
   readonly fullName: string;
 }
 
@@ -32,10 +35,28 @@ export class MobilePage {
   /** The type of the page shown last; null until the first page has been shown. */
   static currentPage: PageType | null = null;
   static objectPool = new Map<string, MobilePage>();
-  static toolkit: PageToolkit = pageToolkit;
+  /**
+   * The platform services every page is created with. Library initialisation sets the host's
+   * own; a test sets fakes before its first `gotoPage`.
+   */
+  static services: PageServices | null = null;
+  /** The page toolkit in use: the same one the back operation and the data client use. */
+  static get toolkit(): PageToolkit {
+    return currentToolkit();
+  }
+  static set toolkit(toolkit: PageToolkit) {
+    useToolkit(toolkit);
+  }
 
   rootElement: HTMLElement | null = null;
   initialData: unknown = null;
+  /** The platform services this page was created with. */
+  protected readonly services: PageServices;
+  /**
+   * Everything the page attached (listeners on the window, the document or its elements, timers,
+   * scrollers, widgets): `destroy()` releases it all.
+   */
+  protected readonly disposables = new Disposables();
 
   protected readonly OnPageInit = new EventList<MobilePage>();
   protected readonly OnPageShow = new EventList<MobilePage>();
@@ -67,8 +88,17 @@ export class MobilePage {
     return this.rootElement;
   }
 
-  /** Never called by the page manager; screens that hold resources may extend it. */
-  destroy(): void {}
+  constructor(services: PageServices) {
+    this.services = services;
+  }
+
+  /**
+   * Releases everything the page attached through `disposables`. The page manager never calls
+   * it: pages live for the whole run; screens that hold more may extend it.
+   */
+  destroy(): void {
+    this.disposables.dispose();
+  }
 
   /** Sets the page manager's defaults; library initialisation calls it. */
   static resetDefaults(): void {
@@ -101,7 +131,7 @@ export class MobilePage {
     let page = MobilePage.objectPool.get(targetType.fullName) as (T & PageParent) | undefined;
     let root: HTMLElement | null;
     if (!page) {
-      const created = new targetType();
+      const created = new targetType(MobilePage.requireServices());
       page = created;
       MobilePage.objectPool.set(targetType.fullName, created);
       root = created.getPageObject();
@@ -131,6 +161,12 @@ export class MobilePage {
       });
     }
     return page;
+  }
+
+  private static requireServices(): PageServices {
+    const services = MobilePage.services;
+    if (!services) throw new Error('MobilePage: no platform services; the library was not initialised');
+    return services;
   }
 
   private static findPageRoot(pageId: string): HTMLElement | null {

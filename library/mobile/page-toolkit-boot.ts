@@ -1,4 +1,4 @@
-import { pageToolkit } from './page-toolkit.ts';
+import { currentToolkit } from './page-toolkit.ts';
 
 /** The start page's page-toolkit module: binds the toolkit to history and links at once. */
-pageToolkit.attach();
+currentToolkit().attach();

@@ -194,5 +194,17 @@ function dispatch(page: HTMLElement, signal: string, otherPage: HTMLElement | nu
   page.dispatchEvent(new CustomEvent(signal, { detail: { otherPage } }));
 }
 
-/** The one page toolkit of the client. */
-export const pageToolkit = new PageToolkit();
+let current = new PageToolkit();
+
+/**
+ * The client's one page toolkit: the page manager, the back operation and the data client's
+ * loading indicator all reach it here, so a test that swaps it swaps it everywhere.
+ */
+export function currentToolkit(): PageToolkit {
+  return current;
+}
+
+/** Makes `toolkit` the client's page toolkit (tests give each case a fresh one). */
+export function useToolkit(toolkit: PageToolkit): void {
+  current = toolkit;
+}

@@ -1,4 +1,6 @@
 import type { DeviceLifecycle, DialogService, Host, PluginArgument, PluginBridge } from './host.ts';
+import { plainAlert } from './plain-dialogs.ts';
+import { WebStorage } from './web-storage.ts';
 
 class DesktopDialogs implements DialogService {
   confirm(message: string): Promise<boolean> {
@@ -8,6 +10,10 @@ class DesktopDialogs implements DialogService {
 
   alert(message: string): void {
     window.alert(message);
+  }
+
+  plainAlert(message: string): void {
+    plainAlert(message);
   }
 }
 
@@ -59,5 +65,10 @@ class DesktopPlugins implements PluginBridge {
 
 /** The desktop development host: the browser's own dialogs, no device signals. */
 export function createDesktopHost(): Host {
-  return { dialogs: new DesktopDialogs(), lifecycle: new DesktopLifecycle(), plugins: new DesktopPlugins() };
+  return {
+    dialogs: new DesktopDialogs(),
+    lifecycle: new DesktopLifecycle(),
+    plugins: new DesktopPlugins(),
+    storage: new WebStorage(),
+  };
 }

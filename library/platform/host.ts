@@ -10,6 +10,11 @@ export interface DialogService {
   confirm(message: string): Promise<boolean>;
   /** Shows a notice; returns at once, nothing waits for it to close. */
   alert(message: string): void;
+  /**
+   * The host's plain alert, on every host (a phone WebView shows it too): network failures and a
+   * screen's own results and validation messages use it.
+   */
+  plainAlert(message: string): void;
 }
 
 /** Device-ready signal, hardware back button and exit. */
@@ -30,8 +35,20 @@ export interface PluginBridge {
   exec(service: string, action: string, args: readonly PluginArgument[]): void;
 }
 
+/**
+ * The host's local key-value storage (the vote memory lives here). Reads and writes never throw: a
+ * host that refuses storage (private mode, a full quota) reads as empty and drops the write, with
+ * a line on the console.
+ */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
 export interface Host {
   readonly dialogs: DialogService;
   readonly lifecycle: DeviceLifecycle;
   readonly plugins: PluginBridge;
+  readonly storage: KeyValueStorage;
 }

@@ -1,5 +1,7 @@
 import { appBridge, cordovaBridge, notificationBridge } from './cordova-bridge.ts';
 import type { DeviceLifecycle, DialogService, Host, PluginArgument, PluginBridge } from './host.ts';
+import { plainAlert } from './plain-dialogs.ts';
+import { WebStorage } from './web-storage.ts';
 
 const CONFIRM_TITLE = '确认';
 const CONFIRM_BUTTONS = ['确认', '取消'];
@@ -26,6 +28,10 @@ class PhoneDialogs implements DialogService {
       return;
     }
     notification.alert(message, () => undefined, ALERT_TITLE, ALERT_BUTTON);
+  }
+
+  plainAlert(message: string): void {
+    plainAlert(message);
   }
 }
 
@@ -63,5 +69,10 @@ class PhonePlugins implements PluginBridge {
 
 /** The phone host: a Cordova-compatible bridge in a WebView. */
 export function createPhoneHost(): Host {
-  return { dialogs: new PhoneDialogs(), lifecycle: new PhoneLifecycle(), plugins: new PhonePlugins() };
+  return {
+    dialogs: new PhoneDialogs(),
+    lifecycle: new PhoneLifecycle(),
+    plugins: new PhonePlugins(),
+    storage: new WebStorage(),
+  };
 }

@@ -1,4 +1,4 @@
-import { outerHeightWithMargins } from '../util/size-calculator.ts';
+import { outerHeightWithMargins } from '../dom/measure.ts';
 
 /** An indicator's state, which is its class: a turning spinner, or the arrow of an armed pull. */
 export type IndicatorState = 'loading' | 'flip';

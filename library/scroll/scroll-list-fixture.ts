@@ -1,80 +1,14 @@
 import { vi } from 'vitest';
 import { PageData } from './page-data.ts';
 import { ScrollList } from './scroll-list.ts';
-import type { Scroller, ScrollerEvents } from './scroller.ts';
+import { FakeScroller } from '../testing/fake-scroller.ts';
+
+export { FakeScroller };
 
 /** Height of every row of the fixture, and of the view. */
 export const ROW_HEIGHT = 30;
 export const VIEW_HEIGHT = 400;
 export const INDICATOR_HEIGHT = 51;
-
-/**
- * A scroller that moves only when told, with BetterScroll's habits: a move at once ends at once
- * (a `scrollEnd` inside `scrollTo(…, 0)`), and a re-measure finds the lowest offset anew from the
- * content's height.
- */
-export class FakeScroller implements Scroller {
-  x = 0;
-  y = 0;
-  maxScrollX = 0;
-  maxScrollY = 0;
-  destroyed = false;
-  readonly moves: number[] = [];
-  private readonly handlers = new Map<string, Set<(arg?: boolean) => void>>();
-
-  constructor(private readonly contentHeight: () => number) {}
-
-  lowerMaxScrollY(by: number): void {
-    this.maxScrollY -= by;
-  }
-
-  scrollTo(_x: number, y: number, ms: number): void {
-    this.y = y;
-    this.moves.push(y);
-    this.fire('scroll');
-    if (ms === 0) this.fire('scrollEnd');
-  }
-
-  refresh(): void {
-    this.fire('beforeRefresh');
-    this.maxScrollY = Math.min(0, VIEW_HEIGHT - this.contentHeight());
-    this.fire('refresh');
-  }
-
-  on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
-    const set = this.handlers.get(event) ?? new Set();
-    this.handlers.set(event, set);
-    const h = handler as (arg?: boolean) => void;
-    set.add(h);
-    return () => set.delete(h);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.handlers.clear();
-  }
-
-  /** A finger holds the content at `y`. */
-  drag(y: number): void {
-    this.y = y;
-    this.fire('scroll');
-  }
-
-  /** The finger lets go and the content comes to rest (at the nearest end when past it). */
-  release(): void {
-    this.y = Math.min(0, Math.max(this.maxScrollY, this.y));
-    this.fire('scrollEnd');
-  }
-
-  /** A wheel burst or key move came to rest. */
-  step(towardsEnd: boolean): void {
-    this.fire('stepEnd', towardsEnd);
-  }
-
-  fire(event: keyof ScrollerEvents, arg?: boolean): void {
-    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(arg);
-  }
-}
 
 /** A loader whose answers the test gives, in any order. */
 export class ManualLoader {
@@ -140,8 +74,8 @@ export function makeList(
   const rowsHeight = (): number => list.targetList.children.length * ROW_HEIGHT;
   const indicatorHeight = (): number => (list.pullUpEl.style.display === 'none' ? 0 : INDICATOR_HEIGHT);
   layOutRows(list, () => scroller as FakeScroller);
-  list.warpPullAndRefresh(true, () => {
-    scroller = new FakeScroller(() => rowsHeight() + indicatorHeight());
+  list.warpPullAndRefresh(true, (wrapper, options) => {
+    scroller = new FakeScroller(wrapper, options, () => rowsHeight() + indicatorHeight(), VIEW_HEIGHT);
     return scroller;
   });
   const loader = new ManualLoader();

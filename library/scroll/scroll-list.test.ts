@@ -52,7 +52,7 @@ describe('ScrollList layout', () => {
     const scrollers: FakeScroller[] = [];
     for (const list of [early, late]) {
       list.warpPullAndRefresh(false, () => {
-        const scroller = new FakeScroller(() => 0);
+        const scroller = new FakeScroller(null, {}, () => 0);
         scrollers.push(scroller);
         return scroller;
       });

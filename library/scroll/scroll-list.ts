@@ -1,20 +1,19 @@
 import { isReportedFailure } from '../data/reported-failure.ts';
-import { ScrollEx } from '../util/scroll-ex.ts';
+import { ScrollEx } from './scroll-ex.ts';
 import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
 import { PagingModel, steadyOffset, type PageRequest } from './paging-model.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
 import { changeRows } from './row-changes.ts';
-import type { Scroller } from './scroller.ts';
-import { createTouchScroller, type TouchScrollerOptions } from './touch-scroller.ts';
+import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
+import { createTouchScroller } from './touch-scroller.ts';
 
 export { PageData, PullDirection };
 export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
-/** Makes the touch scroller of a list; tests hand in one that makes a fake. */
-export type ScrollerFactory = (wrapper: HTMLElement, options: TouchScrollerOptions) => Scroller;
+export type { ScrollerFactory };
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Scroller } from './scroller.ts';
+import type { Scroller } from '../platform/scroller.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
 /**

@@ -1,25 +1,9 @@
 import BScroll from '@better-scroll/core';
 import MouseWheel from '@better-scroll/mouse-wheel';
 import { ScrollBar } from './scroll-bar.ts';
-import type { Scroller, ScrollerEvents } from './scroller.ts';
+import type { Scroller, ScrollerEvents, ScrollerOptions } from '../platform/scroller.ts';
 
 BScroll.use(MouseWheel);
-
-/** How a touch scroller made by `createTouchScroller` behaves. */
-export interface TouchScrollerOptions {
-  /** Scroll sideways (a bar of entries) instead of up and down. Default false. */
-  horizontal?: boolean;
-  /** Show a scroll bar along the scroll axis while the content moves. Default false. */
-  scrollBar?: boolean;
-  /** Let the content overshoot its ends and bounce back, which is what a pull needs. Default true. */
-  bounce?: boolean;
-  /**
-   * Move with the arrow keys, Page Up/Down, Home and End while the wrapper has focus (the
-   * wrapper gets `tabindex="0"` if it has none, and takes focus when the mouse presses the
-   * content). Default false.
-   */
-  keyboard?: boolean;
-}
 
 type BScrollInstance = InstanceType<typeof BScroll>;
 
@@ -43,7 +27,7 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
  * reported on every frame of a move. The content is never watched for changes: call `refresh()`
  * after changing it (window resizes are re-measured by the scroller itself).
  */
-export function createTouchScroller(wrapper: HTMLElement, options: TouchScrollerOptions = {}): Scroller {
+export function createTouchScroller(wrapper: HTMLElement, options: ScrollerOptions = {}): Scroller {
   const horizontal = options.horizontal ?? false;
   const bounce = options.bounce ?? true;
   const bs: BScrollInstance = new BScroll(wrapper, {
@@ -73,7 +57,7 @@ class BetterScrollAdapter implements Scroller {
     private readonly wrapper: HTMLElement,
     private readonly bs: BScrollInstance,
     private readonly horizontal: boolean,
-    options: TouchScrollerOptions,
+    options: ScrollerOptions,
   ) {
     this.bar = options.scrollBar ? new ScrollBar(wrapper, horizontal) : null;
     if (this.bar) {

@@ -1,21 +1,22 @@
-/** What the back operation needs of an open select menu: closing and destroying its dialog. */
-export interface OpenSelectMenu {
-  closeAndDestroyDialog(): void;
-}
+import { SelectMenuSlot, type OpenSelectMenu } from '../mobile/select-menu-slot.ts';
+
+export type { OpenSelectMenu };
 
 /**
- * The process-wide slot of the open select menu. A select menu puts itself here when it opens
- * its dialog and empties the slot when it closes; the back operation consults it first.
+ * The select menu. Its static part is the process-wide slot of the open menu, which the back
+ * operation closes first.
  */
 export class SelectMenu {
-  static currentMenu: OpenSelectMenu | null = null;
+  /** The open select menu, if any. */
+  static get currentMenu(): OpenSelectMenu | null {
+    return SelectMenuSlot.currentMenu;
+  }
+  static set currentMenu(menu: OpenSelectMenu | null) {
+    SelectMenuSlot.currentMenu = menu;
+  }
 
   /** Closes the open select menu, if any; true when there was one. */
   static hide(): boolean {
-    const menu = SelectMenu.currentMenu;
-    if (!menu) return false;
-    SelectMenu.currentMenu = null;
-    menu.closeAndDestroyDialog();
-    return true;
+    return SelectMenuSlot.hide();
   }
 }

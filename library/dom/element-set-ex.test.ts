@@ -61,17 +61,22 @@ describe('ElementSetEx.setVisible', () => {
 describe('ElementSetEx.scrollable', () => {
   it('encloses each element’s content in a new block and scrolls the first', () => {
     const items = makeList(2);
-    const scroller = ElementSetEx.scrollable(items);
+    const frames: HTMLElement[] = [];
+    const made = ElementSetEx.scrollable(items, (frame) => {
+      frames.push(frame);
+      return 'scroller';
+    });
     for (const [i, item] of items.entries()) {
       expect(item.children).toHaveLength(1);
       expect(item.firstElementChild?.textContent).toBe(`item ${String(i)}`);
     }
-    expect(scroller.y).toBe(0);
-    scroller.destroy();
+    expect([made, frames]).toEqual(['scroller', [items[0]]]);
   });
 
   it('fails on an empty set', () => {
-    expect(() => ElementSetEx.scrollable([])).toThrow(TypeError);
+    const factory = vi.fn((_frame: HTMLElement) => 'never');
+    expect(() => ElementSetEx.scrollable([], factory)).toThrow(TypeError);
+    expect(factory).not.toHaveBeenCalled();
   });
 });
 

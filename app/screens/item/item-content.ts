@@ -1,6 +1,7 @@
-import backArrowUrl from '../../resources/icons/back-arrow.svg';
-import { MobilePage } from '../../library/mobile/mobile-page.ts';
-import { element } from './home-page-template.ts';
+import backArrowUrl from '../../../resources/icons/back-arrow.svg';
+import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import { element } from '../../../library/dom/element.ts';
+import type { PageServices } from '../../../library/mobile/page-services.ts';
 
 /**
  * The item reading screen, for now a plain page that names the item it was opened for and leads
@@ -13,8 +14,8 @@ export class ItemContent extends MobilePage {
   lblHeadTitle: HTMLElement | null = null;
   pnlConent: HTMLElement | null = null;
 
-  constructor() {
-    super();
+  constructor(services: PageServices) {
+    super(services);
     this.rootElement = element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'item-page' }, [
       element('header', { class: 'item-head' }, [
         element('div', { id: 'btnBack', class: 'item-back', role: 'button', 'aria-label': '返回' }, [
@@ -44,7 +45,7 @@ export class ItemContent extends MobilePage {
   }
 
   private readonly ItemContent_OnPageInit = (): void => {
-    this.btnBack?.addEventListener('click', () => MobilePage.toolkit.back());
+    if (this.btnBack) this.disposables.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
   };
 
   private readonly ItemContent_OnPageShow = (): void => {

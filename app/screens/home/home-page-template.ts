@@ -1,8 +1,9 @@
-import arrowLeftUrl from '../../resources/icons/arrow-left.svg';
-import arrowRightUrl from '../../resources/icons/arrow-right.svg';
-import pointerUrl from '../../resources/icons/drop-down-pointer.svg';
-import recommendUrl from '../../resources/icons/recommend.svg';
-import { ElementSetEx } from '../../library/util/element-set-ex.ts';
+import arrowLeftUrl from '../../../resources/icons/arrow-left.svg';
+import arrowRightUrl from '../../../resources/icons/arrow-right.svg';
+import pointerUrl from '../../../resources/icons/drop-down-pointer.svg';
+import recommendUrl from '../../../resources/icons/recommend.svg';
+import { element } from '../../../library/dom/element.ts';
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { CATEGORY_BAR_ENTRIES } from './category-enum.ts';
 import { HOME_LIST_ENTRIES, type MenuEntry } from './home-list-type.ts';
 
@@ -11,20 +12,6 @@ export const CURRENT_MARK = 'cur';
 /** The style marks of the sort title's arrow: collapsed and expanded. */
 export const COLLAPSED_MARK = 'down';
 export const EXPANDED_MARK = 'up';
-
-type Attributes = Readonly<Record<string, string>>;
-
-/** Makes an element with attributes and children; texts become text nodes, never markup. */
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Attributes = {},
-  children: readonly (Node | string)[] = [],
-): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
-  made.append(...children);
-  return made;
-}
 
 /**
  * Renders menu entries as elements that carry `data-sid` and show the label, in order; the

@@ -1,3 +1,5 @@
+import { measureOuterWidth } from '../../../library/dom/measure.ts';
+
 /**
  * Where the drop-down sits under the header: centred on the header, each half width truncated
  * toward zero as an integer division would, and its top at the header's bottom.
@@ -56,22 +58,4 @@ export class DropDownMenu {
   }
 
   private readonly onResize = (): void => this.PositionMenu();
-}
-
-/**
- * The border-box width of an element, shown for the moment of measuring if it is hidden, so that
- * a collapsed drop-down is placed right before it first opens.
- */
-export function measureOuterWidth(element: HTMLElement): number {
-  if (element.offsetWidth > 0 || element.isConnected === false) return element.offsetWidth;
-  const { display, visibility } = element.style;
-  const hadHidden = element.hidden;
-  element.hidden = false;
-  element.style.visibility = 'hidden';
-  element.style.display = 'block';
-  const width = element.offsetWidth;
-  element.hidden = hadHidden;
-  element.style.display = display;
-  element.style.visibility = visibility;
-  return width;
 }

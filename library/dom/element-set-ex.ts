@@ -1,5 +1,3 @@
-import { createTouchScroller } from '../scroll/touch-scroller.ts';
-import type { Scroller } from '../scroll/scroller.ts';
 import { elementsOf, type ElementSet } from './element-set.ts';
 
 export type { ElementSet } from './element-set.ts';
@@ -59,19 +57,20 @@ export class ElementSetEx {
   /**
    * Encloses the content of each element of the set in a new inner block and makes a vertical
    * touch scroller with default settings over the first element (which the scroller uses as its
-   * frame, the new block being what moves). Fails on an empty set.
+   * frame, the new block being what moves), through `createScroller` (the library's scroller
+   * factory). Fails on an empty set.
    */
-  static scrollable(target: ElementSet): Scroller {
+  static scrollable<S>(target: ElementSet, createScroller: (wrapper: HTMLElement) => S): S {
     const elements = elementsOf(target);
+    const first = elements[0];
+    if (!(first instanceof HTMLElement))
+      throw new TypeError('scrollable needs an element set with an HTML element');
     for (const element of elements) {
       const inner = element.ownerDocument.createElement('div');
       inner.append(...Array.from(element.childNodes));
       element.appendChild(inner);
     }
-    const first = elements[0];
-    if (!(first instanceof HTMLElement))
-      throw new TypeError('scrollable needs an element set with an HTML element');
-    return createTouchScroller(first);
+    return createScroller(first);
   }
 
   /** Subscribes `eventHandler` to the start of every press (finger, pen or mouse button) on the set. */

@@ -1,7 +1,7 @@
-import placeholderUrl from '../../resources/icons/placeholder.svg';
-import { ImageHandlerEx } from '../entities/image-handler-ex.ts';
-import type { DocumentItem } from '../entities/document-item.ts';
-import { element } from './home-page-template.ts';
+import placeholderUrl from '../../../resources/icons/placeholder.svg';
+import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
+import type { DocumentItem } from '../../entities/document-item.ts';
+import { element } from '../../../library/dom/element.ts';
 import { isNewItem } from './new-badge.ts';
 
 /** The fields of an item that a home list row shows. */

@@ -53,3 +53,25 @@ export interface ScrollerEvents {
    */
   stepEnd: (towardsEnd: boolean) => void;
 }
+
+/** How a touch scroller made by a `ScrollerFactory` behaves. */
+export interface ScrollerOptions {
+  /** Scroll sideways (a bar of entries) instead of up and down. Default false. */
+  horizontal?: boolean;
+  /** Show a scroll bar along the scroll axis while the content moves. Default false. */
+  scrollBar?: boolean;
+  /** Let the content overshoot its ends and bounce back, which is what a pull needs. Default true. */
+  bounce?: boolean;
+  /**
+   * Move with the arrow keys, Page Up/Down, Home and End while the wrapper has focus (the
+   * wrapper gets `tabindex="0"` if it has none, and takes focus when the mouse presses the
+   * content). Default false.
+   */
+  keyboard?: boolean;
+}
+
+/**
+ * Makes the touch scroller over `wrapper`, whose first child is the content that moves. Screens and
+ * widgets receive one and never build a scroller themselves, so tests hand in a fake.
+ */
+export type ScrollerFactory = (wrapper: HTMLElement, options?: ScrollerOptions) => Scroller;

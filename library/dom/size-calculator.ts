@@ -1,13 +1,5 @@
 import { elementsOf, type ElementSet } from './element-set.ts';
-
-/** Outer height of `element` in px: its border box plus its top and bottom margins. */
-export function outerHeightWithMargins(element: Element): number {
-  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
-  const margins = style ? (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0) : 0;
-  const height =
-    element instanceof HTMLElement ? element.offsetHeight : element.getBoundingClientRect().height;
-  return height + margins;
-}
+import { outerHeightWithMargins } from './measure.ts';
 
 /** Sizes of the screen's parts. */
 export class SizeCalculator {

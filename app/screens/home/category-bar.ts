@@ -1,4 +1,4 @@
-import { measureOuterWidth } from './drop-down-menu.ts';
+import { measureOuterWidth } from '../../../library/dom/measure.ts';
 
 /**
  * Which arrows of the category bar show for a horizontal offset: the left one whenever the bar
@@ -12,17 +12,6 @@ export function arrowVisibility(x: number, maxScrollX: number): { left: boolean;
 /** The width of the scroll area: the bar's inner width less the left arrow's, less 10 px. */
 export function menuAreaWidth(barInnerWidth: number, leftArrowOuterWidth: number): number {
   return Math.max(0, barInnerWidth - leftArrowOuterWidth - 10);
-}
-
-/** The sum of the outer widths (margins included) of elements, rounded up to a whole pixel. */
-export function sumOuterWidths(elements: Iterable<Element>): number {
-  let total = 0;
-  for (const item of elements) {
-    const style = getComputedStyle(item);
-    const margins = (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
-    total += item.getBoundingClientRect().width + margins;
-  }
-  return Math.ceil(total);
 }
 
 /**

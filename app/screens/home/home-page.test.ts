@@ -1,59 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData } from '../../library/data/web-data.ts';
-import { MobilePage } from '../../library/mobile/mobile-page.ts';
-import { pageToolkit, PageToolkit } from '../../library/mobile/page-toolkit.ts';
-import type { Scroller, ScrollerEvents } from '../../library/scroll/scroller.ts';
-import { ConfigData } from '../entities/config-data.ts';
+import { WebData } from '../../../library/data/web-data.ts';
+import { Application } from '../../../library/mobile/application.ts';
+import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
+import type { Host } from '../../../library/platform/host.ts';
+import { FakeHost } from '../../../library/testing/fake-host.ts';
+import { fakeScrollerFactory, type FakeScroller } from '../../../library/testing/fake-scroller.ts';
+import { ConfigData } from '../../entities/config-data.ts';
 import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
-import { ItemContent } from './item-content.ts';
-import { QuipoApp } from './quipo-app.ts';
-
-/** A scroller that moves only when told to, so a test can stand the category bar anywhere. */
-const fakes = vi.hoisted(() => {
-  class FakeScroller {
-    x = 0;
-    y = 0;
-    maxScrollX = 0;
-    maxScrollY = 0;
-    readonly handlers = new Map<string, Set<(...args: never[]) => void>>();
-    constructor(readonly wrapper: HTMLElement) {}
-    lowerMaxScrollY(by: number): void {
-      this.maxScrollY -= by;
-    }
-    scrollTo(x: number, y: number): void {
-      this.x = x;
-      this.y = y;
-    }
-    refresh(): void {
-      this.emit('refresh');
-    }
-    on(event: string, handler: (...args: never[]) => void): () => void {
-      const set = this.handlers.get(event) ?? new Set();
-      set.add(handler);
-      this.handlers.set(event, set);
-      return () => set.delete(handler);
-    }
-    destroy(): void {
-      this.handlers.clear();
-    }
-    emit(event: string): void {
-      for (const handler of this.handlers.get(event) ?? []) (handler as () => void)();
-    }
-  }
-  return { FakeScroller, made: [] as InstanceType<typeof FakeScroller>[] };
-});
-type FakeScroller = InstanceType<typeof fakes.FakeScroller>;
-
-vi.mock('../../library/scroll/touch-scroller.ts', () => ({
-  createTouchScroller: (wrapper: HTMLElement): Scroller => {
-    const scroller = new fakes.FakeScroller(wrapper);
-    fakes.made.push(scroller);
-    return scroller as unknown as Scroller & {
-      on<K extends keyof ScrollerEvents>(e: K, h: ScrollerEvents[K]): () => void;
-    };
-  },
-}));
+import { ItemContent } from '../item/item-content.ts';
 
 // A Wednesday.
 const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
@@ -88,19 +44,29 @@ function startupData(): HomePageData {
 
 let post: MockInstance<typeof WebData.postDataTask>;
 let site: string;
+let host: FakeHost;
+let hostBefore: Host;
+let scrollers: FakeScroller[];
 
 /** The queries sent so far, each as the data client was asked to send it. */
 function queries(): unknown[] {
   return post.mock.calls.map((call) => call[0]);
 }
 
-/** Lets the page's pending tasks finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+/** Waits until the page's list has applied every answer it asked for. */
+async function settle(page: HomePage): Promise<void> {
+  await page.ContentScroller?.whenIdle();
 }
 
 function openHome(data: HomePageData = startupData()): HomePage {
   return MobilePage.gotoPage(HomePage, data);
+}
+
+/** Opens the home screen and waits for its first page. */
+async function openedHome(data?: HomePageData): Promise<HomePage> {
+  const page = openHome(data);
+  await settle(page);
+  return page;
 }
 
 const byId = (page: HomePage, id: string): HTMLElement => {
@@ -118,7 +84,12 @@ beforeEach(() => {
   document.body.replaceChildren();
   MobilePage.resetDefaults();
   MobilePage.toolkit = new PageToolkit();
-  fakes.made.length = 0;
+  host = new FakeHost();
+  hostBefore = Application.host;
+  Application.host = host;
+  const factory = fakeScrollerFactory();
+  scrollers = factory.made;
+  MobilePage.services = { host, createScroller: factory.factory };
   site = ConfigData.BaseSite;
   ConfigData.BaseSite = 'http://site.test';
   post = vi
@@ -130,14 +101,13 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  MobilePage.toolkit = pageToolkit;
+  Application.host = hostBefore;
   ConfigData.BaseSite = site;
 });
 
 describe('home screen start-up', () => {
   it('shows "最近更新", highlights "首页" and loads page 0 of the latest list as a cached GET', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     expect(byId(page, 'lbltitle').textContent).toBe('最近更新');
     expect(isShown(byId(page, 'mySelect'))).toBe(true);
     expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(false);
@@ -152,19 +122,17 @@ describe('home screen start-up', () => {
 
   it('keeps the handed-over object as its state, and a later show with it sends nothing', async () => {
     const data = startupData();
-    const page = openHome(data);
-    await settle();
+    const page = await openedHome(data);
     expect(page.pageData).toBe(data);
     MobilePage.gotoPage(ItemContent, 1);
     MobilePage.gotoPage(HomePage, data);
-    await settle();
+    await settle(page);
     expect(queries()).toHaveLength(1);
   });
 
   it('opens on a category when the first data names one', async () => {
     const data = Object.assign(new HomePageData(), { IsHomePage: false, CateogoryValue: 63442 });
-    const page = openHome(data);
-    await settle();
+    const page = await openedHome(data);
     expect(queries()).toEqual(['function=GetCategoryList&categoryID=63442&pageIndex=0']);
     expect(byId(page, 'lblCategoryTitle').textContent).toBe('幽默漫画');
     expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(true);
@@ -181,8 +149,7 @@ describe('GetPageData', () => {
       'function=GetCategoryList&categoryID=9&pageIndex=1',
     ],
   ])('asks for the list in force: %o, page %i', async (state, pageIndex, query) => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     Object.assign(page.pageData ?? {}, state);
     post.mockClear();
     const data = await page.GetPageData(pageIndex);
@@ -196,16 +163,14 @@ describe('GetPageData', () => {
     ['a Data that is no list', reply({ ID: 1 })],
     ['a reply that is no envelope', 'oops'],
   ])('gives an empty page for %s', async (_case, answer) => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     post.mockResolvedValueOnce(answer);
     const data = await page.GetPageData(0);
     expect([data.recordCount, data.resultElement]).toEqual([0, undefined]);
   });
 
   it('builds one row per item with its texts as text and the badge by the UTC weekday', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     post.mockResolvedValueOnce(
       reply([
         { ...item(7, '<b>loud</b>'), Date: '2024-05-08 23:00:00' },
@@ -221,8 +186,7 @@ describe('GetPageData', () => {
   });
 
   it('passes on a failed request', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     const failure = new Error('gone');
     post.mockRejectedValueOnce(failure);
     await expect(page.GetPageData(1)).rejects.toBe(failure);
@@ -230,9 +194,8 @@ describe('GetPageData', () => {
 });
 
 describe('sort drop-down', () => {
-  it('toggles on its title, and reads the expanded state without regard to case', async () => {
-    const page = openHome();
-    await settle();
+  it('toggles on its title, writing the state to the attribute, the icon and the menu', async () => {
+    const page = await openedHome();
     const select = byId(page, 'mySelect');
     const menu = byId(page, 'myDropMenu');
     const icon = select.querySelector('i');
@@ -248,26 +211,17 @@ describe('sort drop-down', () => {
       'home-select-icon down',
       false,
     ]);
-    click(select);
-    select.setAttribute('data-isexpaned', 'TRUE');
-    click(select);
-    expect([select.dataset.isexpaned, icon?.className, isShown(menu)]).toEqual([
-      'false',
-      'home-select-icon down',
-      false,
-    ]);
   });
 
   it('a choice sets the title, collapses and reloads with its type; the pointer does nothing', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     click(byId(page, 'mySelect'));
     post.mockClear();
     click(byId(page, 'myDropMenu').querySelector('.drop-menu-pointer') ?? byId(page, 'myDropMenu'));
     expect([isShown(byId(page, 'myDropMenu')), queries()]).toEqual([true, []]);
 
     click(entry(page, 'myDropMenu', 2));
-    await settle();
+    await settle(page);
     expect(byId(page, 'lbltitle').textContent).toBe('本周最热');
     expect(byId(page, 'mySelect').dataset.isexpaned).toBe('false');
     expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
@@ -276,8 +230,7 @@ describe('sort drop-down', () => {
   });
 
   it('collapses when a finger moves over the content', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     click(byId(page, 'mySelect'));
     byId(page, 'homeContentArea').dispatchEvent(new Event('touchmove', { bubbles: true }));
     expect([byId(page, 'mySelect').dataset.isexpaned, isShown(byId(page, 'myDropMenu'))]).toEqual([
@@ -305,13 +258,12 @@ describe('category bar', () => {
     },
     { sid: 10000, isHome: false, category: 3, title: '爆笑图片', sent: [] },
   ])('entry $sid: home mode $isHome, category $category', async ({ sid, isHome, category, title, sent }) => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     const state = page.pageData;
     if (!state) throw new Error('no state');
     state.HomeListType = 4;
     click(entry(page, 'menuDataContainer', 3));
-    await settle();
+    await settle(page);
     click(byId(page, 'mySelect'));
     byId(page, 'menuDataContainer').append(
       Object.assign(document.createElement('span'), { textContent: '离线下载' }),
@@ -320,7 +272,7 @@ describe('category bar', () => {
     post.mockClear();
 
     click(entry(page, 'menuDataContainer', sid));
-    await settle();
+    await settle(page);
     expect([state.IsHomePage, state.CateogoryValue]).toEqual([isHome, category]);
     expect(queries()).toEqual(sent);
     expect(byId(page, 'lblCategoryTitle').textContent).toBe(title);
@@ -335,9 +287,9 @@ describe('category bar', () => {
   });
 
   it('shows the arrows by the bar offset: at init, after 1000 ms, and at each scroll end', async () => {
-    const page = openHome();
-    await settle();
-    const bar = page.menuScroller as unknown as FakeScroller;
+    const page = await openedHome();
+    const bar = page.menuScroller as FakeScroller;
+    expect(scrollers).toContain(bar);
     expect(bar.wrapper).toBe(byId(page, 'menuContainerWarper'));
     const left = byId(page, 'leftImg');
     const right = byId(page, 'rightImg');
@@ -347,19 +299,18 @@ describe('category bar', () => {
     expect([isShown(left), isShown(right)]).toEqual([false, true]);
 
     bar.x = -120;
-    bar.emit('scrollEnd');
+    bar.fire('scrollEnd');
     expect([isShown(left), isShown(right)]).toEqual([true, true]);
     bar.x = -300;
-    bar.emit('scrollEnd');
+    bar.fire('scrollEnd');
     expect([isShown(left), isShown(right)]).toEqual([true, false]);
     bar.x = 0;
-    bar.emit('scrollEnd');
+    bar.fire('scrollEnd');
     expect([isShown(left), isShown(right)]).toEqual([false, true]);
   });
 
   it('hides the right arrow after 1000 ms when the entries fit', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     vi.advanceTimersByTime(999);
     expect(isShown(byId(page, 'rightImg'))).toBe(true);
     vi.advanceTimersByTime(1);
@@ -372,8 +323,7 @@ describe('RefreshHead', () => {
     [true, true, false],
     [false, false, true],
   ])('home mode %s: sort title shown %s, category title shown %s', async (isHome, select, title) => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     if (page.pageData) page.pageData.IsHomePage = isHome;
     page.RefreshHead();
     expect([isShown(byId(page, 'mySelect')), isShown(byId(page, 'lblCategoryTitle'))]).toEqual([
@@ -385,8 +335,7 @@ describe('RefreshHead', () => {
 
 describe('rows and the recommend button', () => {
   it('a row collapses the drop-down and opens the item screen with its id', async () => {
-    const page = openHome();
-    await settle();
+    const page = await openedHome();
     click(byId(page, 'mySelect'));
     const goto = vi.spyOn(MobilePage, 'gotoPage');
     const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');
@@ -397,11 +346,50 @@ describe('rows and the recommend button', () => {
   });
 
   it('the recommend button opens the offer wall and changes nothing else', async () => {
-    const page = openHome();
-    await settle();
-    const offer = vi.spyOn(QuipoApp, 'ShowOfferAd').mockImplementation(() => undefined);
+    const page = await openedHome();
     post.mockClear();
     click(byId(page, 'btnRecommend'));
-    expect([offer.mock.calls.length, queries(), page.pageData?.IsHomePage]).toEqual([1, [], true]);
+    expect([host.calls, queries(), page.pageData?.IsHomePage]).toEqual([
+      [{ kind: 'exec', service: 'ADPlugin', action: 'ShowOffer', args: [] }],
+      [],
+      true,
+    ]);
+  });
+});
+
+describe('destroy()', () => {
+  /** Counts the listeners on the window that were added and not removed since it was called. */
+  function watchWindowListeners(): () => number {
+    const live = new Set<EventListenerOrEventListenerObject>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (listener) live.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (listener) live.delete(listener);
+      remove(type, listener, options);
+    });
+    return () => live.size;
+  }
+
+  it('leaves no window listener, timer or scroller subscription behind', async () => {
+    // The toolkit's own history listener is not the screen's.
+    MobilePage.toolkit.attach();
+    const liveListeners = watchWindowListeners();
+    const page = await openedHome();
+    expect(liveListeners()).toBeGreaterThanOrEqual(3);
+    expect(scrollers.every((scroller) => scroller.listenerCount > 0)).toBe(true);
+    page.destroy();
+    expect(liveListeners()).toBe(0);
+    expect(scrollers.map((scroller) => [scroller.destroyed, scroller.listenerCount])).toEqual([
+      [true, 0],
+      [true, 0],
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    window.dispatchEvent(new Event('resize'));
+    click(byId(page, 'mySelect'));
+    expect(byId(page, 'mySelect').dataset.isexpaned).toBe('false');
   });
 });

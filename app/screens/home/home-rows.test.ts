@@ -1,6 +1,6 @@
-import placeholderUrl from '../../resources/icons/placeholder.svg';
+import placeholderUrl from '../../../resources/icons/placeholder.svg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConfigData } from '../entities/config-data.ts';
+import { ConfigData } from '../../entities/config-data.ts';
 import { buildHomeRow, buildHomeRows, type HomeRowItem } from './home-rows.ts';
 
 // A Wednesday.

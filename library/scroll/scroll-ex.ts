@@ -1,4 +1,4 @@
-import type { Scroller } from '../scroll/scroller.ts';
+import type { Scroller } from '../platform/scroller.ts';
 
 /** Scrolling helpers over a touch scroller. */
 export class ScrollEx {

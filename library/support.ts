@@ -1,4 +1,4 @@
-import { ignoreReportedFailures } from '../data/reported-failure.ts';
+import { ignoreReportedFailures } from './data/reported-failure.ts';
 
 /**
  * Platform support, loaded first by the start page: keeps already-reported request failures out

@@ -1,0 +1,258 @@
+import { WebData } from '../../../library/data/web-data.ts';
+import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { closestWith, partById } from '../../../library/dom/element.ts';
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
+import { sumOuterWidths } from '../../../library/dom/measure.ts';
+import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageServices } from '../../../library/mobile/page-services.ts';
+import type { Scroller } from '../../../library/platform/scroller.ts';
+import { PageData } from '../../../library/scroll/page-data.ts';
+import { ScrollList } from '../../../library/scroll/scroll-list.ts';
+import { CoreEx } from '../../../library/util/core-ex.ts';
+import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
+import { readDocumentList } from '../../entities/record-reader.ts';
+import { ItemContent } from '../item/item-content.ts';
+import { QuipoApp } from '../quipo-app.ts';
+import { QuipoPage } from '../quipo-page.ts';
+import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
+import { DropDownMenu } from './drop-down-menu.ts';
+import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
+import type { HomePageData } from './home-page-data.ts';
+import { buildHomeRows } from './home-rows.ts';
+import { HomeState, type ListEffect } from './home-state.ts';
+
+/** Rows per page and pages kept by the home list. */
+const PAGE_SIZE = 20;
+const PAGE_LIMIT = 3;
+/** How long after initialisation the right arrow of the category bar is first decided. */
+const RIGHT_ARROW_DELAY_MS = 1000;
+
+/** Writes a failure that no one shows to the console; request failures were shown already. */
+function logQuietly(error: unknown): void {
+  if (!isReportedFailure(error)) console.error('home list', error);
+}
+
+/**
+ * The home screen: one list at a time, a home list chosen in the sort drop-down under the header
+ * title or a category chosen in the category bar at the bottom; a row opens the item screen and
+ * the recommend button the offer wall. Its decisions live in `HomeState`; this file forwards
+ * input there and writes the state's view into the elements.
+ */
+export class HomePage extends QuipoPage {
+  static readonly fullName = 'PhoneCode.HomePage';
+
+  homeHead!: HTMLElement;
+  mySelect!: HTMLElement;
+  lbltitle!: HTMLElement;
+  lblCategoryTitle!: HTMLElement;
+  myDropMenu!: HTMLElement;
+  homeContentArea!: HTMLElement;
+  categoryList!: HTMLElement;
+  homeFooter!: HTMLElement;
+  btnRecommend!: HTMLElement;
+  myMenu!: HTMLElement;
+  leftImg!: HTMLElement;
+  menuContainerWarper!: HTMLElement;
+  menuDataContainer!: HTMLElement;
+  rightImg!: HTMLElement;
+
+  /** The paged list, created at the first show. */
+  ContentScroller: ScrollList | null = null;
+  /** The category bar's horizontal scroller, created at initialisation. */
+  menuScroller: Scroller | null = null;
+  private dropDownMenu: DropDownMenu | null = null;
+  private readonly state = new HomeState();
+  private readonly OnLoad = new EventList<HomePage>();
+
+  constructor(services: PageServices) {
+    super(services);
+    this.rootElement = buildHomePageTemplate();
+    this.add_onPageInit(this.HomePage_OnPageInit);
+    this.add_onPageShow(this.HomePage_OnPageShow);
+  }
+
+  /** The list state in force: the `HomePageData` handed over at the first show. */
+  get pageData(): HomePageData | null {
+    return this.state.pageData;
+  }
+
+  add_onLoad(handler: EventHandler<HomePage>): void {
+    this.OnLoad.add(handler);
+  }
+  remove_onLoad(handler: EventHandler<HomePage>): void {
+    this.OnLoad.remove(handler);
+  }
+
+  /** Puts the root element into the page container and finds its parts. */
+  AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
+    return container;
+  }
+
+  private InitialComponent(): void {
+    const root = this.rootElement;
+    if (!root) return;
+    const find = (id: string): HTMLElement => partById(root, id, 'home screen');
+    this.homeHead = find('homeHead');
+    this.mySelect = find('mySelect');
+    this.lbltitle = find('lbltitle');
+    this.lblCategoryTitle = find('lblCategoryTitle');
+    this.myDropMenu = find('myDropMenu');
+    this.homeContentArea = find('homeContentArea');
+    this.categoryList = find('categoryList');
+    this.homeFooter = find('homeFooter');
+    this.btnRecommend = find('btnRecommend');
+    this.myMenu = find('myMenu');
+    this.leftImg = find('leftImg');
+    this.menuContainerWarper = find('menuContainerWarper');
+    this.menuDataContainer = find('menuDataContainer');
+    this.rightImg = find('rightImg');
+  }
+
+  /** Collapses the sort drop-down: the arrow points down and the menu hides. */
+  CollapseMenu(): void {
+    this.state.collapseMenu();
+    this.render();
+  }
+
+  /** Shows the sort title in home mode and the category title in category mode. */
+  RefreshHead(): void {
+    this.state.refreshHead();
+    this.render();
+  }
+
+  /** Sizes the category bar's scroll area to its bar, less the left arrow, less 10 px. */
+  static resizeMenuWidth(target: HTMLElement): void {
+    resizeScrollArea(target);
+  }
+
+  /**
+   * Loads one page of the list in force: `GetHomeData` for a home list, `GetCategoryList` for a
+   * category, one row per item in reply order. A failed request rejects as the data client left
+   * it; a reply without a list gives an empty page.
+   */
+  GetPageData(pageIndex: number): Promise<PageData> {
+    return WebData.postDataTask<unknown>(this.state.query(pageIndex), false, undefined, true, true).then(
+      (reply) => {
+        const items = readDocumentList(reply);
+        const rows = buildHomeRows(items, new Date());
+        return new PageData(pageIndex, items.length, rows.length > 0 ? rows : undefined);
+      },
+    );
+  }
+
+  /** Releases the list, the category bar's scroller, the drop-down and every listener and timer. */
+  override destroy(): void {
+    super.destroy();
+    this.ContentScroller = null;
+    this.menuScroller = null;
+    this.dropDownMenu = null;
+  }
+
+  /** Writes the state's view into the elements. */
+  private render(): void {
+    const view = this.state.view;
+    this.lbltitle.textContent = view.sortLabel;
+    this.lblCategoryTitle.textContent = view.categoryTitle;
+    const icon = this.mySelect.querySelector('.home-select-icon');
+    icon?.classList.toggle(EXPANDED_MARK, view.menuOpen);
+    icon?.classList.toggle(COLLAPSED_MARK, !view.menuOpen);
+    this.mySelect.setAttribute('data-isexpaned', String(view.menuOpen));
+    ElementSetEx.setVisible(this.myDropMenu, view.menuOpen);
+    ElementSetEx.setVisible(this.mySelect, view.headShowsSort);
+    ElementSetEx.setVisible(this.lblCategoryTitle, !view.headShowsSort);
+    for (const entry of this.menuDataContainer.querySelectorAll('[data-sid]')) {
+      entry.classList.toggle(
+        CURRENT_MARK,
+        CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory,
+      );
+    }
+  }
+
+  /** Applies what a decision asks of the list, then shows the new state. */
+  private apply(effect: ListEffect): void {
+    if (effect.createList) this.createList();
+    this.render();
+    if (effect.reload) void this.ContentScroller?.reLoad().catch(logQuietly);
+  }
+
+  private createList(): void {
+    const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
+    list.warpPullAndRefresh(true, this.services.createScroller);
+    list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    this.ContentScroller = list;
+  }
+
+  private chooseSort(entry: HTMLElement): void {
+    const sort = CoreEx.toInt(entry.getAttribute('data-sid') ?? '');
+    this.apply(this.state.chooseSort(sort, entry.textContent));
+  }
+
+  private openRow(row: HTMLElement): void {
+    this.CollapseMenu();
+    MobilePage.gotoPage(ItemContent, CoreEx.toInt(row.getAttribute('sid') ?? ''));
+  }
+
+  private chooseCategory(entry: HTMLElement): void {
+    this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
+  }
+
+  private showArrows(): void {
+    const scroller = this.menuScroller;
+    if (!scroller) return;
+    const { left, right } = arrowVisibility(scroller.x, scroller.maxScrollX);
+    ElementSetEx.setVisible(this.leftImg, left);
+    ElementSetEx.setVisible(this.rightImg, right);
+  }
+
+  private readonly HomePage_OnPageInit = (): void => {
+    const on = this.disposables;
+    on.listen(this.mySelect, 'click', () => {
+      this.state.toggleMenu();
+      this.render();
+    });
+    on.listen(this.myDropMenu, 'click', (event) => {
+      const entry = closestWith(event, this.myDropMenu, 'data-sid');
+      if (entry) this.chooseSort(entry);
+    });
+    on.listen(this.categoryList, 'click', (event) => {
+      const row = closestWith(event, this.categoryList, 'sid');
+      if (row) this.openRow(row);
+    });
+    on.listen(window, 'resize', () => this.ContentScroller?.refresh());
+    ElementSetEx.setVisible(this.leftImg, false);
+    const menuScroller = on.own(
+      this.services.createScroller(this.menuContainerWarper, { horizontal: true, scrollBar: false }),
+    );
+    this.menuScroller = menuScroller;
+    on.add(menuScroller.on('scrollEnd', () => this.showArrows()));
+    on.setTimeout(() => {
+      ElementSetEx.setVisible(this.rightImg, arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
+    }, RIGHT_ARROW_DELAY_MS);
+    // A drag over the list (finger, or mouse with a button held) closes the drop-down.
+    const collapseOnMove = (event: Event): void => {
+      if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
+      if (this.state.view.menuOpen) this.CollapseMenu();
+    };
+    on.listen(this.homeContentArea, 'touchmove', collapseOnMove, { passive: true });
+    on.listen(this.homeContentArea, 'pointermove', collapseOnMove, { passive: true });
+    on.listen(window, 'resize', () => HomePage.resizeMenuWidth(this.menuContainerWarper));
+    on.listen(this.menuDataContainer, 'click', (event) => {
+      const entry = closestWith(event, this.menuDataContainer, 'data-sid');
+      if (entry) this.chooseCategory(entry);
+    });
+    on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
+  };
+
+  private readonly HomePage_OnPageShow = (): void => {
+    this.menuDataContainer.style.width = `${String(sumOuterWidths(this.menuDataContainer.children))}px`;
+    this.menuScroller?.refresh();
+    this.dropDownMenu ??= this.disposables.own(
+      new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu),
+    );
+    this.dropDownMenu.Ready();
+    this.apply(this.state.show(this.initialData));
+  };
+}

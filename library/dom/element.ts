@@ -1,0 +1,32 @@
+type Attributes = Readonly<Record<string, string>>;
+
+/**
+ * Makes an element with attributes and children: the one builder every screen's template uses.
+ * Texts become text nodes, never markup, so a record's field can be passed as it came.
+ */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Attributes = {},
+  children: readonly (Node | string)[] = [],
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  made.append(...children);
+  return made;
+}
+
+/**
+ * Finds the element with `id` inside `root`, for a screen's lookup of its template's parts; a
+ * template that lacks one is a fault of the screen, reported with the screen's name.
+ */
+export function partById(root: ParentNode, id: string, screen: string): HTMLElement {
+  const found = root.querySelector<HTMLElement>(`#${id}`);
+  if (!found) throw new Error(`${screen} template lacks #${id}`);
+  return found;
+}
+
+/** The element at or above an event's target that carries `attribute`, inside `container`. */
+export function closestWith(event: Event, container: HTMLElement, attribute: string): HTMLElement | null {
+  const target = event.target instanceof Element ? event.target.closest(`[${attribute}]`) : null;
+  return target instanceof HTMLElement && container.contains(target) ? target : null;
+}

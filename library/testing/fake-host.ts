@@ -1,0 +1,74 @@
+import type { Host, KeyValueStorage, PluginArgument } from '../platform/host.ts';
+
+/** One thing a screen asked of the fake host. */
+export type HostCall =
+  | { kind: 'confirm'; message: string }
+  | { kind: 'alert'; message: string }
+  | { kind: 'plainAlert'; message: string }
+  | { kind: 'exec'; service: string; action: string; args: readonly PluginArgument[] }
+  | { kind: 'exit' };
+
+/** Storage in a map, so a test can read and seed it. */
+export class MemoryStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+/**
+ * An in-memory host that records every dialog, plug-in call and exit in `calls`, answers
+ * confirmations with `confirmAnswer`, and fires device-ready and the back button when told.
+ */
+export class FakeHost implements Host {
+  readonly calls: HostCall[] = [];
+  confirmAnswer = true;
+  readonly storage = new MemoryStorage();
+  private readonly readyActions: (() => void)[] = [];
+  private readonly backHandlers: (() => void)[] = [];
+
+  readonly dialogs = {
+    confirm: (message: string): Promise<boolean> => {
+      this.calls.push({ kind: 'confirm', message });
+      return Promise.resolve(this.confirmAnswer);
+    },
+    alert: (message: string): void => {
+      this.calls.push({ kind: 'alert', message });
+    },
+    plainAlert: (message: string): void => {
+      this.calls.push({ kind: 'plainAlert', message });
+    },
+  };
+
+  readonly lifecycle = {
+    onDeviceReady: (action: () => void): void => {
+      this.readyActions.push(action);
+    },
+    onBackButton: (handler: () => void): void => {
+      this.backHandlers.push(handler);
+    },
+    exitApp: (): void => {
+      this.calls.push({ kind: 'exit' });
+    },
+  };
+
+  readonly plugins = {
+    exec: (service: string, action: string, args: readonly PluginArgument[]): void => {
+      this.calls.push({ kind: 'exec', service, action, args });
+    },
+  };
+
+  fireDeviceReady(): void {
+    for (const action of this.readyActions) action();
+  }
+
+  pressBack(): void {
+    for (const handler of this.backHandlers) handler();
+  }
+}
