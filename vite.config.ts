@@ -17,6 +17,9 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
+/** The demo site that `npm run dev` hands the service, vote and picture requests to. */
+const devSite = process.env.QUIPO_DEV_SITE ?? 'http://127.0.0.1:8080';
+
 export default defineConfig(() => {
   const withTestPages = process.env.QUIPO_TEST_PAGES === '1';
   return {
@@ -42,6 +45,17 @@ export default defineConfig(() => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      // The dev server hands the site's addresses on to a running demo site, so the client talks
+      // to its own origin as it does when the demo site serves the build.
+      proxy: Object.fromEntries(
+        ['/app/PhoneService.php', '/plus/', '/pictures/'].map((prefix) => [
+          prefix,
+          { target: devSite, changeOrigin: true },
+        ]),
+      ),
+    },
   };
 });

@@ -36,12 +36,16 @@ export function bridgeCalls(page: Page): Promise<BridgeCall[]> {
   return page.evaluate(() => window.__bridge.calls);
 }
 
-/** Sends a sequence of raw touch events: a finger drag from one point to another. */
+/**
+ * Sends a sequence of raw touch events: a finger drag from one point to another. With `restMs`,
+ * the finger rests that long at the end before lifting (a drag without a flick).
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  restMs = 0,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
@@ -50,6 +54,7 @@ export async function touchDrag(
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
   }
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

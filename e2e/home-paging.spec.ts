@@ -32,30 +32,48 @@ function restingTop(page: Page, sid: string): Promise<number> {
   return settledTop(page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`));
 }
 
+/** How far the list's content can still move towards `direction`'s end, in CSS px. */
+function roomTowards(page: Page, direction: 'up' | 'down'): Promise<number> {
+  return page.locator('[data-url="PhoneCode-HomePage"] .c-scroll-container').evaluate((frame, towards) => {
+    const content = frame.firstElementChild;
+    if (!content) return 0;
+    const view = frame.getBoundingClientRect();
+    const box = content.getBoundingClientRect();
+    return Math.max(0, towards === 'up' ? box.bottom - view.bottom : view.top - box.top);
+  }, direction);
+}
+
 /**
- * Flings the list towards one end (finger on the phone, mouse drag on the desktop) until the list
- * asks for `pageIndex`; bounded, so a list that never asks fails the test instead of hanging.
+ * One stroke of the finger (phone) or the mouse (desktop) that moves the list by exactly
+ * `distance` px: quick moves, then a rest before lifting, so no momentum carries it further.
+ */
+async function stroke(page: Page, phone: boolean, direction: 'up' | 'down', distance: number): Promise<void> {
+  const fromY = direction === 'up' ? (phone ? 560 : 700) : phone ? 60 : 100;
+  const toY = direction === 'up' ? fromY - distance : fromY + distance;
+  if (phone) {
+    await touchDrag(page, { x: 180, y: fromY }, { x: 180, y: toY }, 8, 350);
+  } else {
+    await page.mouse.move(500, fromY);
+    await page.mouse.down();
+    await page.mouse.move(500, toY, { steps: 8 });
+    // A rest before release: the scroller sees no flick and adds no momentum.
+    await page.waitForTimeout(350);
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Moves the list to its end in `direction` with as many strokes as its length needs, then pulls
+ * 300 px past it (the overshoot is damped to about a third), which asks for `pageIndex`.
  */
 async function pullUntilAsked(page: Page, phone: boolean, direction: 'up' | 'down', pageIndex: number) {
-  let asked = false;
-  const request = page
-    .waitForRequest((r) => isPageRequest(r, pageIndex))
-    .then((r) => {
-      asked = true;
-      return r;
-    });
-  const [fromY, toY] = direction === 'up' ? [560, 110] : [110, 560];
-  for (let fling = 0; fling < 40 && !asked; fling += 1) {
-    if (phone) {
-      await touchDrag(page, { x: 180, y: fromY }, { x: 180, y: toY }, 6);
-    } else {
-      await page.mouse.move(500, fromY);
-      await page.mouse.down();
-      await page.mouse.move(500, toY, { steps: 6 });
-      await page.mouse.up();
-    }
+  const request = page.waitForRequest((r) => isPageRequest(r, pageIndex));
+  await settledTop(homeRows(page).first());
+  for (let room = await roomTowards(page, direction); room > 0; room = await roomTowards(page, direction)) {
+    // Without momentum the list rests where the stroke left it: no need to wait for it.
+    await stroke(page, phone, direction, Math.min(room, phone ? 500 : 600));
   }
-  expect(asked, `the list asked for page ${pageIndex}`).toBe(true);
+  await stroke(page, phone, direction, 300);
   return request;
 }
 

@@ -70,7 +70,10 @@ test.describe('page manager and history', () => {
     await openShell(page);
     expect(await page.evaluate('harness.loadingShown()')).toBe(false);
     await call(page, `harness.goto('A', 1)`);
+    // Shown while the page's own show handlers ran, hidden once the show was over.
+    expect(await page.evaluate('harness.loadingAtShow')).toEqual(['A:true']);
     expect(await page.evaluate('harness.loadingShown()')).toBe(false);
+    await expect(page.locator('.v-loading')).not.toHaveClass(/v-loading-active/);
   });
 
   test('a reload on a deep address starts cleanly with no page from memory', async ({ page }) => {

@@ -28,7 +28,9 @@ describe('the hardware back button', () => {
     const confirm = vi.spyOn(MessageBox, 'confirm').mockResolvedValue(false);
     const exit = vi.spyOn(Application, 'exit').mockImplementation(() => undefined);
     MainEntry.onBackButton();
-    await Promise.resolve();
+    // The press has been handled once the question's answer was: awaiting the same answer lets
+    // the client's own continuation run first.
+    await confirm.mock.results[0]?.value;
     expect(back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
     expect(confirm.mock.calls).toEqual(expected === 'confirm' ? [[EXIT_QUESTION]] : []);
     expect(exit).not.toHaveBeenCalled();

@@ -7,6 +7,8 @@ import { SelectMenu } from '../../library/widget/select-menu.ts';
 
 /** Harness for the shell and page manager: three small pages that log every signal. */
 const log: string[] = [];
+/** Whether the loading indicator was shown when each page's own show handler ran. */
+const loadingAtShow: string[] = [];
 
 function makePage(fullName: string, label: string): PageType {
   class HarnessPage extends MobilePage {
@@ -22,9 +24,10 @@ function makePage(fullName: string, label: string): PageType {
         <button id="button-${label}">button</button><input id="number-${label}" type="number">`;
       this.rootElement = root;
       this.add_onPageInit(() => log.push(`${label}:init`));
-      this.add_onPageShow(() =>
-        log.push(`${label}:show:${String(this.initialData)}:${MobilePage.currentPage?.fullName}`),
-      );
+      this.add_onPageShow(() => {
+        log.push(`${label}:show:${String(this.initialData)}:${MobilePage.currentPage?.fullName}`);
+        loadingAtShow.push(`${label}:${String(MobilePage.toolkit.loading.isShown)}`);
+      });
       this.add_onPagehide(() => log.push(`${label}:hide`));
     }
     AddToParent(container: HTMLElement): HTMLElement {
@@ -56,6 +59,7 @@ const harness = {
   },
   dataOf: (name: string) => MobilePage.objectPool.get(pages[name].fullName)?.initialData,
   loadingShown: () => MobilePage.toolkit.loading.isShown,
+  loadingAtShow,
   back: () => Application.back(),
   confirm: (message: string) => MessageBox.confirm(message),
   alert: (message: string) => MessageBox.alert(message),

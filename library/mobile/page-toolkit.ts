@@ -83,12 +83,23 @@ export class PageToolkit {
     this.attached = true;
     window.addEventListener('popstate', this.onPopState);
     document.addEventListener('click', this.onClick);
-    const autoInit = () => {
+    // Automatic initialisation waits until every module of the start page has run, so that
+    // start-up can still switch it off. Module scripts run before DOMContentLoaded, but when the
+    // toolkit is attached while the document is already interactive (a dev server serves each
+    // module on its own), that event may still be due or already past: whichever of it and
+    // `load` comes first decides.
+    let decided = false;
+    const autoInit = (): void => {
+      if (decided) return;
+      decided = true;
       if (this.autoInitializePage && !this.initialised) this.initializePage();
     };
-    if (document.readyState === 'loading')
+    if (document.readyState === 'complete') {
+      queueMicrotask(autoInit);
+    } else {
       document.addEventListener('DOMContentLoaded', autoInit, { once: true });
-    else queueMicrotask(autoInit);
+      window.addEventListener('load', autoInit, { once: true });
+    }
   }
 
   /** Shows the first page present in the container. */
@@ -103,10 +114,12 @@ export class PageToolkit {
     if (!first) return;
     // A reload on a deep address starts cleanly at the first page: the fragment is dropped.
     if (this.hashListeningEnabled) {
+      const address = new URL(location.href);
+      address.hash = '';
       history.replaceState(
         { vellumPageId: first.dataset.url ?? '' } satisfies HistoryState,
         '',
-        location.pathname + location.search,
+        address.href,
       );
     }
     this.show(first);

@@ -127,6 +127,46 @@ describe('IocContainer resolution', () => {
     ]);
   });
 
+  it.each([
+    [
+      'register, a function expression',
+      (ioc: IocContainer, make: () => ReportService) =>
+        ioc.register(ReportService, function () {
+          return make();
+        }),
+    ],
+    [
+      'registerAsSingle, a function expression',
+      (ioc: IocContainer, make: () => ReportService) =>
+        ioc.registerAsSingle(ReportService, function makeReport() {
+          return make();
+        }),
+    ],
+    [
+      'registerAsSingle, an arrow function',
+      (ioc: IocContainer, make: () => ReportService) => ioc.registerAsSingle(ReportService, () => make()),
+    ],
+  ])('takes a factory however it is written (%s) and fills what it makes', (_case, registerWith) => {
+    const ioc = container();
+    const made: ReportService[] = [];
+    registerWith(ioc, () => {
+      const service = new ReportService(new MemoryRepository(), new Clock());
+      made.push(service);
+      return service;
+    });
+    const first = ioc.resolve(ReportService);
+    expect(made).toEqual([first]);
+    expect([first?.logger instanceof Logger, first?.clock instanceof Clock]).toEqual([true, true]);
+  });
+
+  it("still takes a class given in a factory's place as the implementation type", () => {
+    const ioc = new IocContainer();
+    ioc.register(Repository, MemoryRepository);
+    ioc.registerAsSingle(Clock, class SlowClock extends Clock {});
+    expect(ioc.resolve(Repository)?.find()).toBe('memory');
+    expect(ioc.resolve(Clock)?.constructor.name).toBe('SlowClock');
+  });
+
   it('replaces a registration together with its shared object', () => {
     const ioc = new IocContainer();
     ioc.registerAsSingle(Logger);

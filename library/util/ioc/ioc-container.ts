@@ -33,13 +33,26 @@ interface TypeRegistration {
   readonly constructor: Factory<unknown> | null;
 }
 
-/** Arrow functions have no prototype; classes (and `function` declarations) have one. */
-function isFactory(value: unknown): value is Factory<unknown> {
-  return typeof value === 'function' && !Object.hasOwn(value, 'prototype');
+/**
+ * Whether a function is a type (a class) rather than a factory. A class declaration reads as
+ * "class …"; a constructor written the older way shows itself by the methods on its prototype,
+ * and a built-in one by its native body. Any other function (an arrow function, or a plain
+ * `function () { … }` that returns the object) is a factory.
+ */
+function isType(value: unknown): value is Type {
+  if (typeof value !== 'function' || !Object.hasOwn(value, 'prototype')) return false;
+  const source = Function.prototype.toString.call(value);
+  if (/^class\b/.test(source) || /\{\s*\[native code\]\s*\}\s*$/.test(source)) return true;
+  const prototype: unknown = (value as { prototype: unknown }).prototype;
+  return (
+    typeof prototype === 'object' &&
+    prototype !== null &&
+    Object.getOwnPropertyNames(prototype).some((name) => name !== 'constructor')
+  );
 }
 
-function isType(value: unknown): value is Type {
-  return typeof value === 'function' && Object.hasOwn(value, 'prototype');
+function isFactory(value: unknown): value is Factory<unknown> {
+  return typeof value === 'function' && !isType(value);
 }
 
 /**
@@ -48,8 +61,8 @@ function isType(value: unknown): value is Type {
  *
  * Registrations are keyed by the class object itself, so two classes of the same name never
  * share an entry; registering a type again replaces its entry and any shared object it held.
- * A factory is an arrow function (a function without a prototype); a class, or any function with
- * a prototype, given in the same place is taken as the implementation type.
+ * A class given where a factory may stand is taken as the implementation type; any other function
+ * (an arrow function or a `function () { … }` expression) is a factory.
  *
  * Decisions beyond the plain resolution steps:
  * - a mapping registered with a factory (`register(T, Impl, factory)`,
