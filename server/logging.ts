@@ -1,4 +1,10 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 
 /** The levels the site's logger knows, most severe first; "silent" writes nothing. */
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -47,24 +53,33 @@ export function loggerOptions(
   };
 }
 
-/** Logs every answered request as one line at debug: method, path, status and time taken. */
+/** Logs an answered request as one line at debug: method, path, status and time taken. */
+export function logRequest(request: FastifyRequest, reply: FastifyReply): void {
+  request.log.debug(
+    {
+      method: request.method,
+      path: loggedPath(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    },
+    'request',
+  );
+}
+
+/**
+ * Logs every request that a route or a not-found handler answered. (Fastify's refusals before
+ * routing do not pass through this hook: their handler logs them itself.)
+ */
 export function registerRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(
-      {
-        method: request.method,
-        path: loggedPath(request.url),
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+    logRequest(request, reply);
   });
 }
 
 /**
- * Logs why a request was refused with an error status: 5xx at error, 4xx at warn. The cause is a
- * fixed text or an error code of ours, never the request's own content.
+ * Logs why a request was refused with an error status: a fault of the site (5xx) at error; a bad
+ * request (4xx) and a passing unavailability (503: a busy database, a shutdown) at warn. The cause is
+ * a fixed text or an error code, never the request's own content.
  */
 export function logRefusal(
   log: FastifyBaseLogger,
@@ -72,6 +87,6 @@ export function logRefusal(
   cause: string,
   details: Record<string, unknown> = {},
 ): void {
-  if (status >= 500) log.error({ status, ...details }, cause);
+  if (status >= 500 && status !== 503) log.error({ status, ...details }, cause);
   else log.warn({ status, ...details }, cause);
 }

@@ -11,7 +11,6 @@ const EXIT_GRACE_MS = 5_000;
 try {
   const settings = readSettings(process.env, projectRoot);
   const server = await startServer(settings);
-  console.log(`Quipo demo site: ${server.url}`);
   const stop = (): void => {
     // Closing cuts open connections at the shutdown deadline; should anything still hold the
     // process after that, it ends here, with a line saying so.
@@ -34,6 +33,8 @@ try {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Printed only once the signals are handled: whoever waits for this line may stop the site at once.
+  console.log(`Quipo demo site: ${server.url}`);
 } catch (error) {
   console.error(`Quipo demo site could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -33,8 +33,8 @@ export function timeoutOptions(timeouts: ServerTimeouts): {
     keepAliveTimeout: keepAliveMs,
     http: {
       requestTimeout: requestMs,
-      // Node swaps the two deadlines when the one for headers is the longer, which would leave a
-      // stalled body waiting for the headers' 60 s; it must not exceed the request's.
+      // The headers' deadline may not exceed the request's. Node refuses that here; set later, as
+      // Fastify's own option alone does, it swaps the two and a stalled body waits the headers' 60 s.
       headersTimeout: Math.min(60_000, requestMs),
       // Node checks the deadlines on a timer (every 30 s by default), so a request is cut up to one
       // interval late; a quarter of the deadline, at most a second, keeps that small.

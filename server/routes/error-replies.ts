@@ -65,6 +65,8 @@ export function sendError(
       ...(protocol ? corsHeaders(origins, 'read', request) : {}),
       ...details.headers,
       'content-type': type,
+      // Also set by the onSend hook, which Fastify's refusals before routing do not pass.
+      'x-content-type-options': 'nosniff',
     })
     .send(body);
 }

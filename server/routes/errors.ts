@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { logRequest } from '../logging.ts';
 import { sendError } from './error-replies.ts';
 import type { OriginSettings } from './origins.ts';
 
@@ -22,6 +23,8 @@ export function frameworkErrorHandler(
       cause: error.code,
       error: status >= 500 ? error : undefined,
     });
+    // Replies made before routing pass no hooks: the request line is written here.
+    logRequest(request, reply);
   };
 }
 
