@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
+
+type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
 const root = import.meta.dirname;
 
@@ -53,7 +55,14 @@ export default defineConfig(() => {
       proxy: Object.fromEntries(
         ['/app/PhoneService.php', '/plus/', '/pictures/'].map((prefix) => [
           prefix,
-          { target: devSite, changeOrigin: true },
+          {
+            target: devSite,
+            changeOrigin: true,
+            // The site takes writes only from its own pages and the phone hosts; through the dev
+            // server the request is the site's own, so the browser's origin is not handed on.
+            configure: (proxy: ProxyServer) =>
+              proxy.on('proxyReq', (request) => request.removeHeader('origin')),
+          },
         ]),
       ),
     },

@@ -62,5 +62,17 @@ test.describe('start-up with an older start page that carries a built-in page', 
       await page.goto(`${origin}/`);
       await expectHomeShown(page);
     });
+
+    test("hands a post from its own page on to the demo site, which takes it as the site's own", async ({
+      page,
+    }, testInfo) => {
+      test.skip(isPhone(testInfo), 'one project is enough');
+      const origin = new URL(server?.resolvedUrls?.local[0] ?? '').origin;
+      const reply = await page.request.post(`${origin}/app/PhoneService.php`, {
+        headers: { Origin: origin },
+        form: { function: 'AddComment', id: '9001', userName: '开发', content: '经由开发服务器' },
+      });
+      expect(await reply.json()).toMatchObject({ IsSuccess: true });
+    });
   });
 });

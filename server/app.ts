@@ -1,15 +1,23 @@
 import formbody from '@fastify/formbody';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { CommentQueries } from './db/comment-queries.ts';
 import { openDatabase } from './db/database.ts';
 import { ItemQueries } from './db/item-queries.ts';
+import { loggerOptions, registerRequestLog } from './logging.ts';
+import type { LogLevel, LogStream } from './logging.ts';
+import { ClientErrors } from './routes/client-errors.ts';
 import { registerClient } from './routes/client.ts';
-import { registerErrorHandling } from './routes/errors.ts';
+import { frameworkErrorHandler, registerErrorHandling } from './routes/errors.ts';
+import { DEFAULT_ORIGINS } from './routes/origins.ts';
+import type { OriginSettings } from './routes/origins.ts';
 import { registerPictures } from './routes/pictures.ts';
+import { registerSecurityHeaders } from './routes/security-headers.ts';
 import { registerService } from './routes/service.ts';
 import { registerVote } from './routes/vote.ts';
 import { seedIfEmpty } from './seed/seed.ts';
+import { DEFAULT_TIMEOUTS, timeoutOptions } from './timeouts.ts';
+import type { ServerTimeouts } from './timeouts.ts';
 
 /** Request bodies larger than this are refused with 413. */
 export const BODY_LIMIT = 16 * 1024;
@@ -22,36 +30,60 @@ export interface BuildServerOptions {
   clientDir?: string;
   /** The clock, for seeding and for the 7-day and 30-day lists; the system clock by default. */
   now?: () => Date;
-  logger?: boolean;
+  /** "silent" by default, so that tests and tools that embed the site stay quiet. */
+  logLevel?: LogLevel;
+  /** Where log lines go; standard output by default. */
+  logStream?: LogStream;
+  /** How long to wait for clients; `DEFAULT_TIMEOUTS` for what is not given. */
+  timeouts?: Partial<ServerTimeouts>;
+  /** How long a statement waits for a lock held by another connection (`DEFAULT_BUSY_TIMEOUT_MS`). */
+  busyTimeoutMs?: number;
+  /** Which browser origins may read and write; `DEFAULT_ORIGINS` by default. */
+  origins?: OriginSettings;
 }
 
 /**
  * Builds the demo content site, ready to `inject` or `listen`: opens (and on first use creates and
- * seeds) the database and registers the service, the vote endpoint, the pictures and the client.
- * Closing the instance closes the database.
+ * seeds) the database under its server lock and registers the service, the vote endpoint, the
+ * pictures and the client. Closing the instance closes the database and gives the lock back.
  */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? ((): Date => new Date());
-  const db = openDatabase(options.database);
+  const origins = options.origins ?? DEFAULT_ORIGINS;
+  const database = openDatabase(options.database, options.busyTimeoutMs);
   try {
-    seedIfEmpty(db, now());
-    const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
-    app.addHook('onClose', () => {
-      db.close();
+    seedIfEmpty(database.db, now());
+    const clientErrors = new ClientErrors();
+    const app = Fastify({
+      logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
+      // Fastify's own two lines per request give way to one line of ours (registerRequestLog).
+      logController: new LogController({ disableRequestLogging: true }),
+      bodyLimit: BODY_LIMIT,
+      ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+      // Requests that arrive while the site closes get the site's own 503 (see registerErrorHandling).
+      return503OnClosing: false,
+      frameworkErrors: frameworkErrorHandler(origins),
+      clientErrorHandler: clientErrors.handler(),
     });
+    app.addHook('onClose', () => {
+      database.close();
+    });
+    app.addHook('onRequest', clientErrors.track);
+    registerRequestLog(app);
+    registerSecurityHeaders(app);
     // The service speaks forms only; other bodies (JSON, plain text) are refused with 415.
     app.removeAllContentTypeParsers();
     await app.register(formbody, { bodyLimit: BODY_LIMIT });
-    registerErrorHandling(app);
-    const items = new ItemQueries(db);
-    registerService(app, { items, comments: new CommentQueries(db), now });
-    registerVote(app, items);
-    registerPictures(app);
+    registerErrorHandling(app, origins);
+    const items = new ItemQueries(database.db);
+    registerService(app, { items, comments: new CommentQueries(database.db), now, origins });
+    registerVote(app, items, origins);
+    registerPictures(app, origins);
     await registerClient(app, options.clientDir);
     await app.ready();
     return app;
   } catch (error) {
-    if (db.open) db.close();
+    database.close();
     throw error;
   }
 }

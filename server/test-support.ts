@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import type { Comment, DocumentItem, ResultData } from './routes/records.ts';
@@ -84,4 +85,58 @@ export async function getItem(
 /** The first page of an item's comments. */
 export async function firstComments(app: FastifyInstance, id: number): Promise<Comment[] | null> {
   return (await callService<Comment[]>(app, { function: 'GetComment', id: String(id), pageIndex: '0' })).Data;
+}
+
+/** A connection on which a test writes its HTTP request by hand, byte by byte if it likes. */
+export interface RawConnection {
+  write(text: string): void;
+  /** Resolves once the server has sent a text holding `marker`, with all it sent so far. */
+  receive(marker: string): Promise<string>;
+  /** Resolves once the server has closed the connection, with all it sent. */
+  readonly closed: Promise<string>;
+  destroy(): void;
+}
+
+/** Opens a raw connection to the demo site at `url` (its address with a trailing "/"). */
+export function rawConnection(url: string): Promise<RawConnection> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname.replace(/^\[|\]$/g, ''));
+    let text = '';
+    const waiting: { marker: string; resolve: (text: string) => void }[] = [];
+    const closed = new Promise<string>((resolveClosed) => {
+      socket.on('close', () => resolveClosed(text));
+    });
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      for (const wait of waiting.filter((w) => text.includes(w.marker))) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.resolve(text);
+      }
+    });
+    socket.on('error', () => {
+      // A connection the server cuts may end in a reset; `closed` still resolves.
+    });
+    socket.once('connect', () =>
+      resolve({
+        write: (chunk) => {
+          socket.write(chunk);
+        },
+        receive: (marker) =>
+          text.includes(marker)
+            ? Promise.resolve(text)
+            : new Promise((r) => waiting.push({ marker, resolve: r })),
+        closed,
+        destroy: () => {
+          socket.destroy();
+        },
+      }),
+    );
+    socket.once('error', reject);
+  });
+}
+
+/** The body of a raw HTTP reply, after its headers. */
+export function rawBody(reply: string): string {
+  return reply.slice(reply.indexOf('\r\n\r\n') + 4);
 }

@@ -3,18 +3,46 @@ import { dirname } from 'node:path';
 import DatabaseConstructor from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { applySchema } from './schema.ts';
+import { holdServerLock } from './server-lock.ts';
 
 /** The database name that keeps everything in memory, for tests. */
 export const MEMORY_DATABASE = ':memory:';
 
 /**
- * Opens the database at `path` (or in memory), creating its folder and its tables on first use.
+ * How long a statement waits for a lock that another connection holds before it fails as busy. The
+ * driver is synchronous, so the whole process waits with it: it must stay short.
  */
-export function openDatabase(path: string): Database {
-  if (path !== MEMORY_DATABASE) mkdirSync(dirname(path), { recursive: true });
-  const db = new DatabaseConstructor(path);
-  if (path !== MEMORY_DATABASE) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  applySchema(db);
-  return db;
+export const DEFAULT_BUSY_TIMEOUT_MS = 200;
+
+/** An open database of the site and the way to close it. */
+export interface OpenDatabase {
+  readonly db: Database;
+  /** Closes the database and gives its server lock back; later calls do nothing. */
+  close(): void;
+}
+
+/**
+ * Opens the database at `path` (or in memory) for one server, creating its folder and its tables on
+ * first use. A file database is opened only under its server lock (`holdServerLock`), so a second
+ * server on the same file fails here with `DatabaseInUseError`.
+ */
+export function openDatabase(path: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): OpenDatabase {
+  const inMemory = path === MEMORY_DATABASE;
+  if (!inMemory) mkdirSync(dirname(path), { recursive: true });
+  const releaseLock = inMemory ? (): void => {} : holdServerLock(path);
+  let db: Database | undefined;
+  const close = (): void => {
+    if (db?.open) db.close();
+    releaseLock();
+  };
+  try {
+    db = new DatabaseConstructor(path, { timeout: busyTimeoutMs });
+    if (!inMemory) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    applySchema(db);
+    return { db, close };
+  } catch (error) {
+    close();
+    throw error;
+  }
 }

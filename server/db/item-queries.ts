@@ -45,40 +45,58 @@ interface ListParameters {
   offset: number;
 }
 
-// The pieces below are fixed texts of this module; request values only ever reach SQL as bound
-// parameters.
-const COMMENT_COUNT = '(SELECT COUNT(*) FROM comments c WHERE c.item_id = i.id) AS comment_count';
+/**
+ * The rows of every list: each item with its comment count and its neighbours in its category (by
+ * date, then id). A temporary view belongs to this connection only and leaves the file's schema as
+ * it is.
+ */
+const LIST_ROWS_VIEW = `
+  CREATE TEMP VIEW IF NOT EXISTS list_rows AS
+  WITH linked AS (
+    SELECT id, LAG(id) OVER w AS older_id, LEAD(id) OVER w AS newer_id
+    FROM items WINDOW w AS (PARTITION BY category ORDER BY date, id)
+  )
+  SELECT i.id, i.category, i.title, i.description, i.preview_image, '' AS body, i.source, i.writer, i.date,
+    i.click_count, i.good_post, i.bad_post,
+    (SELECT COUNT(*) FROM comments c WHERE c.item_id = i.id) AS comment_count,
+    linked.older_id, linked.newer_id
+  FROM items i JOIN linked ON linked.id = i.id`;
 
-function listSql(where: string, order: string): string {
-  return `
-    WITH linked AS (
-      SELECT id, LAG(id) OVER w AS older_id, LEAD(id) OVER w AS newer_id
-      FROM items WINDOW w AS (PARTITION BY category ORDER BY date, id)
-    )
-    SELECT i.id, i.category, i.title, i.description, i.preview_image, '' AS body, i.source, i.writer, i.date,
-      i.click_count, i.good_post, i.bad_post, ${COMMENT_COUNT}, linked.older_id, linked.newer_id
-    FROM items i JOIN linked ON linked.id = i.id
-    WHERE ${where}
-    ORDER BY ${order}
-    LIMIT @limit OFFSET @offset`;
-}
-
-const LATEST = 'i.date DESC, i.id DESC';
-
-const HOME_LISTS: Record<HomeListType, { where: string; order: string; days?: number }> = {
-  1: { where: '1 = 1', order: LATEST },
-  2: { where: 'i.date >= @since', order: `i.click_count DESC, ${LATEST}`, days: 7 },
-  3: { where: 'i.date >= @since', order: `i.click_count DESC, ${LATEST}`, days: 30 },
-  4: { where: '1 = 1', order: `i.good_post DESC, ${LATEST}` },
-};
+// Every statement is a fixed text; request values only ever reach SQL as bound parameters.
+const LATEST_PAGE = `
+  SELECT * FROM list_rows ORDER BY date DESC, id DESC LIMIT @limit OFFSET @offset`;
+const HOTTEST_SINCE_PAGE = `
+  SELECT * FROM list_rows WHERE date >= @since
+  ORDER BY click_count DESC, date DESC, id DESC LIMIT @limit OFFSET @offset`;
+const BEST_RATED_PAGE = `
+  SELECT * FROM list_rows ORDER BY good_post DESC, date DESC, id DESC LIMIT @limit OFFSET @offset`;
+const CATEGORY_PAGE = `
+  SELECT * FROM list_rows WHERE category = @category
+  ORDER BY date DESC, id DESC LIMIT @limit OFFSET @offset`;
+const COUNT_ALL = 'SELECT COUNT(*) AS n FROM items';
+const COUNT_SINCE = 'SELECT COUNT(*) AS n FROM items WHERE date >= @since';
+const COUNT_CATEGORY = 'SELECT COUNT(*) AS n FROM items WHERE category = @category';
+const ITEM_BY_ID = `
+  SELECT i.*, (SELECT COUNT(*) FROM comments c WHERE c.item_id = i.id) AS comment_count,
+    (SELECT o.id FROM items o WHERE o.category = i.category
+       AND (o.date < i.date OR (o.date = i.date AND o.id < i.id))
+     ORDER BY o.date DESC, o.id DESC LIMIT 1) AS older_id,
+    (SELECT n.id FROM items n WHERE n.category = i.category
+       AND (n.date > i.date OR (n.date = i.date AND n.id > i.id))
+     ORDER BY n.date, n.id LIMIT 1) AS newer_id
+  FROM items i WHERE i.id = ?`;
+const COUNT_CLICK = 'UPDATE items SET click_count = click_count + 1 WHERE id = ?';
+const VOTE_GOOD = 'UPDATE items SET good_post = good_post + 1 WHERE id = ? RETURNING good_post AS n';
+const VOTE_BAD = 'UPDATE items SET bad_post = bad_post + 1 WHERE id = ? RETURNING bad_post AS n';
 
 interface PreparedList {
   readonly page: Statement<[ListParameters], ItemRow>;
   readonly count: Statement<[ListParameters], { n: number }>;
+  /** For the hottest lists: how many days back from now they reach. */
   readonly days?: number;
 }
 
-/** The item reads and writes of the service, as prepared statements over one database. */
+/** The item reads and writes of the service, as statements prepared once over one database. */
 export class ItemQueries {
   private readonly homeLists: Record<HomeListType, PreparedList>;
   private readonly categoryList: PreparedList;
@@ -87,32 +105,25 @@ export class ItemQueries {
   private readonly votes: Record<VoteAction, Statement<[number], { n: number }>>;
 
   constructor(db: Database) {
-    const prepareList = (where: string, order: string, days?: number): PreparedList => ({
-      page: db.prepare<[ListParameters], ItemRow>(listSql(where, order)),
-      count: db.prepare<[ListParameters], { n: number }>(`SELECT COUNT(*) AS n FROM items i WHERE ${where}`),
-      days,
+    db.exec(LIST_ROWS_VIEW);
+    const list = (page: string, count: string): PreparedList => ({
+      page: db.prepare<[ListParameters], ItemRow>(page),
+      count: db.prepare<[ListParameters], { n: number }>(count),
     });
-    const lists = (type: HomeListType): PreparedList =>
-      prepareList(HOME_LISTS[type].where, HOME_LISTS[type].order, HOME_LISTS[type].days);
-    this.homeLists = { 1: lists(1), 2: lists(2), 3: lists(3), 4: lists(4) };
-    this.categoryList = prepareList('i.category = @category', LATEST);
-    this.byId = db.prepare<[number], ItemRow>(`
-      SELECT i.*, ${COMMENT_COUNT},
-        (SELECT o.id FROM items o WHERE o.category = i.category
-           AND (o.date < i.date OR (o.date = i.date AND o.id < i.id))
-         ORDER BY o.date DESC, o.id DESC LIMIT 1) AS older_id,
-        (SELECT n.id FROM items n WHERE n.category = i.category
-           AND (n.date > i.date OR (n.date = i.date AND n.id > i.id))
-         ORDER BY n.date, n.id LIMIT 1) AS newer_id
-      FROM items i WHERE i.id = ?`);
-    this.click = db.prepare<[number]>('UPDATE items SET click_count = click_count + 1 WHERE id = ?');
+    const hottest = db.prepare<[ListParameters], ItemRow>(HOTTEST_SINCE_PAGE);
+    const countSince = db.prepare<[ListParameters], { n: number }>(COUNT_SINCE);
+    this.homeLists = {
+      1: list(LATEST_PAGE, COUNT_ALL),
+      2: { page: hottest, count: countSince, days: 7 },
+      3: { page: hottest, count: countSince, days: 30 },
+      4: list(BEST_RATED_PAGE, COUNT_ALL),
+    };
+    this.categoryList = list(CATEGORY_PAGE, COUNT_CATEGORY);
+    this.byId = db.prepare<[number], ItemRow>(ITEM_BY_ID);
+    this.click = db.prepare<[number]>(COUNT_CLICK);
     this.votes = {
-      good: db.prepare<[number], { n: number }>(
-        'UPDATE items SET good_post = good_post + 1 WHERE id = ? RETURNING good_post AS n',
-      ),
-      bad: db.prepare<[number], { n: number }>(
-        'UPDATE items SET bad_post = bad_post + 1 WHERE id = ? RETURNING bad_post AS n',
-      ),
+      good: db.prepare<[number], { n: number }>(VOTE_GOOD),
+      bad: db.prepare<[number], { n: number }>(VOTE_BAD),
     };
   }
 

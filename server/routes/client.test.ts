@@ -25,7 +25,10 @@ describe('client files', () => {
       'text/html; charset=utf-8',
       '<!doctype html><title>Quipo</title>',
     ]);
-    expect((await app.inject({ url: '/app.js' })).body).toBe('console.log(1);');
+    const script = await app.inject({ url: '/app.js' });
+    expect(script.body).toBe('console.log(1);');
+    expect(script.headers['x-content-type-options']).toBe('nosniff');
+    expect(script.headers['content-security-policy']).toBeUndefined();
     expect((await app.inject({ url: '/missing.js' })).statusCode).toBe(404);
     expect(
       (await app.inject({ url: '/app/PhoneService.php?function=GetItemContent&id=1' })).json(),
@@ -34,6 +37,30 @@ describe('client files', () => {
     });
     await app.close();
   });
+
+  it.each(['/', '/index.html'])(
+    'sends %s with a policy that allows scripts from the site only',
+    async (url) => {
+      const app = await buildServer({ database: ':memory:', clientDir: folder, now: () => TEST_NOW });
+      const reply = await app.inject({ url });
+      const policy = new Map(
+        String(reply.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources.join(' ')]),
+      );
+      expect(Object.fromEntries(policy)).toMatchObject({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'style-src': "'self'",
+        'img-src': "'self' data: blob:",
+        'connect-src': "'self'",
+        'object-src': "'none'",
+      });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      await app.close();
+    },
+  );
 
   it.each([undefined, join(tmpdir(), 'quipo-no-such-folder')])(
     'says to run the build when the client folder is %s',

@@ -6,8 +6,12 @@ export const MAX_NAME_LENGTH = 32;
 /** The longest comment, in characters. */
 export const MAX_CONTENT_LENGTH = 1000;
 
-// Names are one line; comments may break lines and hold tabs, but no other control characters.
-const NAME_FORBIDDEN = /[\p{Cc}\u2028\u2029]/u;
+// Names are one line of plain text: no control characters (C0, DEL, C1), no line or paragraph
+// separators, and no format characters, which are invisible: direction overrides and isolates
+// (U+202A-U+202E, U+2066-U+2069) would turn the text after a name around, and zero-width characters
+// (U+200B-U+200F, U+FEFF) let one name pass for another. Comments may break lines and hold tabs, but
+// no other control characters; their direction is the screen's to isolate.
+const NAME_FORBIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 const CONTENT_FORBIDDEN = /[^\P{Cc}\t\n\r]/u;
 
 function characters(text: string): number {

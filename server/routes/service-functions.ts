@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { isBusyError } from '../db/busy.ts';
 import type { CommentQueries } from '../db/comment-queries.ts';
 import { formatDateText } from '../db/date-text.ts';
 import type { HomeListType, ItemQueries } from '../db/item-queries.ts';
@@ -18,10 +20,22 @@ export interface ServiceContext {
   readonly now: () => Date;
   /** The host (and port) the request reached, already checked, for absolute addresses. */
   readonly host: string;
+  /** How the request came: a HEAD changes nothing, and only a POST may post. */
+  readonly method: ServiceMethod;
+  readonly log: FastifyBaseLogger;
 }
+
+/** The methods the service answers. */
+export type ServiceMethod = 'GET' | 'HEAD' | 'POST';
 
 /** One function of the service: it reads its fields and answers, or throws a `FieldError`. */
 export type ServiceFunction = (fields: Fields, context: ServiceContext) => ResultData<unknown>;
+
+/** The functions that write what others read: only pages on the write origins may call them. */
+export const WRITE_FUNCTIONS: ReadonlySet<string> = new Set(['AddComment']);
+
+/** The reply's message when the database was locked by another connection for too long. */
+export const BUSY_TEXT = '服务器繁忙，请稍后再试';
 
 /** Every field name that any service function reads. */
 export const SERVICE_FIELDS = ['function', 'type', 'pageIndex', 'categoryID', 'id', 'userName', 'content'];
@@ -67,9 +81,23 @@ const getCategoryList: ServiceFunction = (fields, context) => {
   );
 };
 
+/**
+ * Counts an opening of the item, unless the request is a HEAD. A click is not worth refusing a read
+ * for: when the database is busy the item is still served, and the click is lost with a log line.
+ */
+function countClick(id: number, context: ServiceContext): void {
+  if (context.method === 'HEAD') return;
+  try {
+    context.items.countClick(id);
+  } catch (error) {
+    if (!isBusyError(error)) throw error;
+    context.log.warn({ id }, 'click not counted: the database is busy');
+  }
+}
+
 const getItemContent: ServiceFunction = (fields, context) => {
   const id = idOf(fields);
-  if (!context.items.countClick(id)) throw new FieldError(NO_SUCH_ITEM);
+  countClick(id, context);
   const row = context.items.item(id);
   if (!row) throw new FieldError(NO_SUCH_ITEM);
   return success<DocumentItem>(toDocumentItem(row, context.host), 0, 1);
@@ -87,6 +115,8 @@ const getComment: ServiceFunction = (fields, context) => {
 };
 
 const addComment: ServiceFunction = (fields, context) => {
+  // Links, prefetches and crawlers send GET and HEAD freely, so a write needs a POST.
+  if (context.method !== 'POST') throw new FieldError('评论只能用 POST 提交');
   const id = idOf(fields);
   const { userName, content } = checkComment(readText(fields, 'userName'), readText(fields, 'content'));
   if (!context.items.item(id)) throw new FieldError(NO_SUCH_ITEM);

@@ -61,6 +61,86 @@ describe('AddComment', () => {
   });
 });
 
+describe('safe methods', () => {
+  const fields = { function: 'AddComment', id: String(FIXTURES.noComments), userName: '路人', content: '好' };
+
+  it.each(['GET', 'HEAD'] as const)('refuses AddComment by %s and stores nothing', async (method) => {
+    const reply = await app.inject({ method, url: SERVICE_PATH, query: fields });
+    expect(reply.statusCode).toBe(200);
+    if (method === 'GET') expect(reply.json()).toMatchObject({ IsSuccess: false, Data: null });
+    expect(await firstComments(app, FIXTURES.noComments)).toBeNull();
+  });
+
+  it('refuses AddComment by GET even with the fields in a form body', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: SERVICE_PATH,
+      headers: { 'content-type': FORM_TYPE },
+      payload: form(fields),
+    });
+    expect(reply.json()).toMatchObject({ IsSuccess: false });
+    expect(await firstComments(app, FIXTURES.noComments)).toBeNull();
+  });
+
+  it('answers GetItemContent by HEAD without counting a click; GET counts one', async () => {
+    const before = (await getItem(app, 77)).ClickCount;
+    const head = await app.inject({
+      method: 'HEAD',
+      url: SERVICE_PATH,
+      query: { function: 'GetItemContent', id: '77' },
+    });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toMatch(/^application\/json/);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(100);
+    expect((await getItem(app, 77)).ClickCount).toBe(before + 1);
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH'] as const)('answers %s with 404 in the envelope', async (method) => {
+    const reply = await app.inject({ method, url: SERVICE_PATH, query: fields });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toMatchObject({ IsSuccess: false });
+    expect(await firstComments(app, FIXTURES.noComments)).toBeNull();
+  });
+});
+
+describe('origins', () => {
+  const post = (itemId: number, content: string, origin: string) =>
+    app.inject({
+      method: 'POST',
+      url: SERVICE_PATH,
+      headers: { 'content-type': FORM_TYPE, origin },
+      payload: form({ function: 'AddComment', id: String(itemId), userName: '远方', content }),
+    });
+
+  it.each([
+    ['the site itself', 'http://localhost:80'],
+    ['the Android WebView', 'https://localhost'],
+    ['the iOS WebView', 'app://localhost'],
+  ])('takes a comment from %s and lets it read the reply', async (_name, origin) => {
+    const reply = await post(FIXTURES.alone, `来自 ${origin}`, origin);
+    expect(reply.json()).toMatchObject({ IsSuccess: true });
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    expect((await firstComments(app, FIXTURES.alone))?.[0].content).toBe(`来自 ${origin}`);
+  });
+
+  it('refuses a comment from a page on another origin with 403 and stores nothing', async () => {
+    const reply = await post(FIXTURES.noComments, '跨站', 'https://evil.example');
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toMatchObject({ IsSuccess: false, Data: null });
+    expect(await firstComments(app, FIXTURES.noComments)).toBeNull();
+  });
+
+  it('lets a page on any origin read lists and items', async () => {
+    const reply = await app.inject({
+      url: SERVICE_PATH,
+      query: { function: 'GetItemContent', id: '3' },
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    expect(reply.json()).toMatchObject({ IsSuccess: true });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
 describe('bad input', () => {
   const id = String(FIXTURES.noComments);
   it.each<[string, Record<string, string>]>([
@@ -104,6 +184,15 @@ describe('bad input', () => {
     ['a name of spaces', { id, userName: '   ', content: '好' }],
     ['a name of 33 characters', { id, userName: '名'.repeat(33), content: '好' }],
     ['a name with a line break', { id, userName: '路人\n甲', content: '好' }],
+    ['a name with a right-to-left override', { id, userName: '路人\u202e甲', content: '好' }],
+    ['a name with a left-to-right embedding', { id, userName: '\u202a路人', content: '好' }],
+    ['a name with a first-strong isolate', { id, userName: '路人\u2068甲\u2069', content: '好' }],
+    ['a name with a zero-width space', { id, userName: '路\u200b人', content: '好' }],
+    ['a name with a zero-width joiner', { id, userName: '路\u200d人', content: '好' }],
+    ['a name with a right-to-left mark', { id, userName: '路人\u200f', content: '好' }],
+    ['a name with a byte order mark', { id, userName: '路\ufeff人', content: '好' }],
+    ['a name with a C1 control', { id, userName: '路\u0085人', content: '好' }],
+    ['a name with a NUL', { id, userName: '路\u0000人', content: '好' }],
     ['an empty comment', { id, userName: '路人', content: '' }],
     ['a comment of 1001 characters', { id, userName: '路人', content: '字'.repeat(1001) }],
     ['a comment with a control character', { id, userName: '路人', content: 'a\u0007b' }],
@@ -139,6 +228,16 @@ describe('bad input', () => {
     });
     expect(reply.statusCode).toBe(415);
     expect(reply.json()).toMatchObject({ IsSuccess: false });
+  });
+
+  it('keeps direction and zero-width characters in a comment text', async () => {
+    const content = '看这里\u202e反过来\u202c，\u200b零宽';
+    const result = await postService(
+      app,
+      form({ function: 'AddComment', id: String(FIXTURES.fortyFiveComments), userName: '路人', content }),
+    );
+    expect(result.IsSuccess).toBe(true);
+    expect((await firstComments(app, FIXTURES.fortyFiveComments))?.[0].content).toBe(content);
   });
 
   it('still answers normally after all of the above', async () => {
