@@ -68,11 +68,18 @@ test.describe('start-up with an older start page that carries a built-in page', 
     }, testInfo) => {
       test.skip(isPhone(testInfo), 'one project is enough');
       const origin = new URL(server?.resolvedUrls?.local[0] ?? '').origin;
-      const reply = await page.request.post(`${origin}/app/PhoneService.php`, {
-        headers: { Origin: origin },
-        form: { function: 'AddComment', id: '9001', userName: '开发', content: '经由开发服务器' },
+      await page.goto(`${origin}/`);
+      const reply = await page.evaluate(async () => {
+        const body = new URLSearchParams({
+          function: 'AddComment',
+          id: '9001',
+          userName: '开发',
+          content: '经由开发服务器',
+        });
+        const response = await fetch('./app/PhoneService.php', { method: 'POST', body });
+        return (await response.json()) as unknown;
       });
-      expect(await reply.json()).toMatchObject({ IsSuccess: true });
+      expect(reply).toMatchObject({ IsSuccess: true });
     });
   });
 });
