@@ -8,7 +8,8 @@ afterEach(() => {
 
 describe('consumePress', () => {
   it('stops the press and swallows only the click that ends it', () => {
-    document.body.innerHTML = '<div id="outer"><button id="inner"></button></div><button id="below"></button>';
+    document.body.innerHTML =
+      '<div id="outer"><button id="inner"></button></div><button id="below"></button>';
     const inner = document.getElementById('inner') as HTMLElement;
     const below = document.getElementById('below') as HTMLElement;
     const log: string[] = [];
@@ -26,7 +27,10 @@ describe('consumePress', () => {
   });
 
   it.each([
-    ['a new press', (target: HTMLElement) => target.dispatchEvent(pointerEvent('pointerdown', { x: 1, y: 1 }))],
+    [
+      'a new press',
+      (target: HTMLElement) => target.dispatchEvent(pointerEvent('pointerdown', { x: 1, y: 1 })),
+    ],
     ['a key', (target: HTMLElement) => target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
   ])('lets the click through after %s', (_name, between) => {
     document.body.innerHTML = '<button id="below"></button>';

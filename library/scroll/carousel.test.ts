@@ -28,11 +28,11 @@ describe('Carousel', () => {
     expect(carousel.window.parentElement?.id).toBe('parent');
     expect(carousel.strip.parentElement).toBe(carousel.window);
     expect(list.parentElement).toBe(carousel.strip);
-    expect([carousel.window.style.width, carousel.window.style.height, carousel.window.style.overflow]).toEqual([
-      '300px',
-      '160px',
-      'hidden',
-    ]);
+    expect([
+      carousel.window.style.width,
+      carousel.window.style.height,
+      carousel.window.style.overflow,
+    ]).toEqual(['300px', '160px', 'hidden']);
     expect([carousel.strip.style.width, list.style.width]).toEqual(['1500px', '100%']);
     const first = list.children[0] as HTMLElement;
     expect([first.style.width, first.style.height, first.style.fontSize, first.style.lineHeight]).toEqual([

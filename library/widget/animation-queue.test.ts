@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnimationQueue } from './animation-queue.ts';
 
 /** A step that finishes when the test says so. */
-function heldStep(log: string[], name: string): { step: () => Promise<void>; finish: () => void; fail: () => void } {
+function heldStep(
+  log: string[],
+  name: string,
+): { step: () => Promise<void>; finish: () => void; fail: () => void } {
   let finish = (): void => undefined;
   let fail = (): void => undefined;
   const step = (): Promise<void> => {

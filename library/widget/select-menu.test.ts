@@ -33,7 +33,8 @@ const press = (target: Element): PointerEvent => {
 const key = (target: Element, name: string): void => {
   target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
 };
-const choices = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-type="selectMenuItem"]'));
+const choices = (): HTMLElement[] =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-type="selectMenuItem"]'));
 const layer = (): Element | null => document.querySelector('.c-modal-window');
 
 describe('SelectMenu', () => {
@@ -91,7 +92,12 @@ describe('SelectMenu', () => {
     const { select, menu } = makeMenu(['苹果', '香蕉']);
     press(menu.titleBar);
     expect(SelectMenu.hide()).toBe(true);
-    expect([select.selectedIndex, layer(), SelectMenu.currentMenu, menu.selectDialog]).toEqual([0, null, null, null]);
+    expect([select.selectedIndex, layer(), SelectMenu.currentMenu, menu.selectDialog]).toEqual([
+      0,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('an empty list opens an empty panel that the backdrop closes; no selected option marks none', () => {

@@ -39,8 +39,7 @@ export function dragHint(deltaX: number): string | null {
 
 /** What a lift-off after `deltaX` of travel does. */
 export type ReleaseOutcome =
-  | { readonly kind: 'slideBack' }
-  | { readonly kind: 'report'; readonly direction: SwipViewDirection };
+  { readonly kind: 'slideBack' } | { readonly kind: 'report'; readonly direction: SwipViewDirection };
 
 export function releaseOutcome(deltaX: number): ReleaseOutcome {
   if (Math.abs(deltaX) < SNAP_THRESHOLD) return { kind: 'slideBack' };

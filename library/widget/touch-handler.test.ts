@@ -12,7 +12,9 @@ beforeEach(() => {
   pad = document.getElementById('pad') as HTMLElement;
   handler = new TouchHandler(pad);
   reports = [];
-  handler.add_onTouching((_sender, e: TouchHandlerArgs) => reports.push([e.currentX, e.currentY, e.deltaX, e.deltaY]));
+  handler.add_onTouching((_sender, e: TouchHandlerArgs) =>
+    reports.push([e.currentX, e.currentY, e.deltaX, e.deltaY]),
+  );
   handler.beginListen();
 });
 
@@ -21,7 +23,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const fire = (type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', point: PressPoint): PointerEvent => {
+const fire = (
+  type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel',
+  point: PressPoint,
+): PointerEvent => {
   const event = pointerEvent(type, point);
   pad.dispatchEvent(event);
   return event;

@@ -103,7 +103,12 @@ export class TouchHandler {
   private report(): void {
     this.touching.raise(
       this,
-      new TouchHandlerArgs(this._currentX, this._currentY, this._currentX - this._preX, this._currentY - this._preY),
+      new TouchHandlerArgs(
+        this._currentX,
+        this._currentY,
+        this._currentX - this._preX,
+        this._currentY - this._preY,
+      ),
     );
   }
 

@@ -2,9 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransFormEx } from './trans-form-ex.ts';
 
 /** A box whose animations finish only when the test says so. */
-function makeBox(): { box: HTMLElement; finishAll: () => void; animations: { keyframes: Keyframe[]; finish: () => void }[] } {
+function makeBox(): {
+  box: HTMLElement;
+  finishAll: () => void;
+  animations: { keyframes: Keyframe[]; finish: () => void }[];
+} {
   document.body.innerHTML = '<div id="box" style="position: relative; width: 100px; height: 50px"></div>';
-  const box = document.getElementById('box') as HTMLElement;
+  const box = document.getElementById('box')!;
   const animations: { keyframes: Keyframe[]; finish: () => void }[] = [];
   box.animate = vi.fn((keyframes: Keyframe[]) => {
     let finish = (): void => undefined;
@@ -12,7 +16,7 @@ function makeBox(): { box: HTMLElement; finishAll: () => void; animations: { key
     const animation = { keyframes, finish: () => finish(), finished };
     animations.push(animation);
     return animation as unknown as Animation;
-  }) as unknown as HTMLElement['animate'];
+  });
   return { box, animations, finishAll: () => animations.forEach((a) => a.finish()) };
 }
 
