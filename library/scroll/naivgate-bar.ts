@@ -54,6 +54,8 @@ export class NaivgateBar {
   ) {
     this.datalist = element('ul', { role: 'tablist', 'aria-orientation': 'horizontal' });
     this.container = element('div', { class: 'menu' }, [this.datalist]);
+    // The scroller's frame clips the row it moves.
+    this.container.style.overflow = 'hidden';
     for (const option of navigateOption) this.datalist.appendChild(makeItem(option));
 
     this.on.listen(this.datalist, 'click', (event) => {

@@ -1,5 +1,5 @@
 import { ElementSetEx } from '../dom/element-set-ex.ts';
-import { consumePress } from '../dom/press-echo.ts';
+import { consumePress, swallowEchoClick } from '../dom/press-echo.ts';
 import { Disposables } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import { Controller } from './controller.ts';
@@ -55,6 +55,9 @@ export class ModalPanel extends Controller {
     document.body.appendChild(layer);
     this.modalWindow = layer;
     this.modalContent = content;
+    // Armed before any handler inside runs: one that closes the panel takes the layer away, and
+    // the click ending its press must not fall through to the page.
+    this.on.listen(layer, 'pointerdown', () => swallowEchoClick(), { capture: true });
     this.on.listen(layer, 'pointerdown', (event) => {
       consumePress(event);
       if (event.target === layer) this.raiseWindowClick();

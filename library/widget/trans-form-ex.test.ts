@@ -55,7 +55,7 @@ describe('TransFormEx', () => {
     expect([box.style.width, box.style.height, box.style.left]).toEqual(['120px', '70px', '60px']);
   });
 
-  it('resizes to a size, the width alone, and back to automatic sizing past the queue', async () => {
+  it('resizes to a size, the width alone, and back to the style sheet’s size past the queue', async () => {
     const { box, animations, finishAll } = makeBox();
     TransFormEx.scaleTo(box, 80);
     TransFormEx.scaleWidhtTo(box, 200);
@@ -64,9 +64,9 @@ describe('TransFormEx', () => {
     await vi.waitFor(() => expect(animations).toHaveLength(2));
     expect(animations[1].keyframes).toEqual([{ width: '80px' }, { width: '200px' }]);
     TransFormEx.resetScale(box);
-    expect([box.style.width, box.style.height]).toEqual(['auto', 'auto']);
+    expect([box.style.width, box.style.height]).toEqual(['', '']);
     finishAll();
     await TransFormEx.whenIdle(box);
-    expect(box.style.width).toBe('auto');
+    expect(box.style.width).toBe('');
   });
 });

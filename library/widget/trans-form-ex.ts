@@ -96,12 +96,13 @@ export class TransFormEx {
   }
 
   /**
-   * Returns the width and the height to automatic sizing at once, past the queue: a resize under
-   * way jumps to its end so that the automatic size shows now.
+   * Gives the width and the height back to the element's style sheets (automatic sizing where
+   * they set none) at once, past the queue: the inline sizes go, and a resize under way jumps to
+   * its end so that the size shows now.
    */
   static resetScale<T extends HTMLElement>(target: T): T {
-    target.style.width = 'auto';
-    target.style.height = 'auto';
+    target.style.removeProperty('width');
+    target.style.removeProperty('height');
     const current = running.get(target);
     if (current?.boxes.some((box) => box === 'width' || box === 'height')) current.animation.finish();
     return target;

@@ -1,0 +1,40 @@
+import { element } from '../library/dom/element.ts';
+import { Carousel, type CarouselItemArgs } from '../library/scroll/carousel.ts';
+import { EventLog, section } from './section.ts';
+
+const COLOURS = ['#f2654a', '#f5a623', '#7ed321', '#4a90e2', '#9b59b6'];
+
+/** A carousel of five items with dots, and one over an empty list. */
+export function carouselSection(): HTMLElement {
+  const list = element(
+    'ul',
+    { id: 'carousel-list' },
+    COLOURS.map((colour, i) =>
+      element('li', { style: `background: ${colour}; color: #fff; padding-top: 60px` }, [
+        `第 ${String(i + 1)} 张`,
+      ]),
+    ),
+  );
+  const holder = element('div', { id: 'carousel-holder', class: 'gallery-carousel' }, [list]);
+  const empty = element('ul', { id: 'carousel-empty' });
+  const emptyHolder = element('div', { id: 'carousel-empty-holder', class: 'gallery-carousel' }, [empty]);
+  const log = new EventLog('carousel-log', 'Carousel item clicks');
+
+  const result = section(
+    'carousel',
+    'Carousel',
+    'Drag or flick sideways, or focus it and use ← and →; a tap, a click or Enter reports the item.',
+    [
+      holder,
+      log.element,
+      element('p', { class: 'gallery-help' }, ['An empty carousel with dots on:']),
+      emptyHolder,
+    ],
+  );
+  // The carousel wraps its list in place, so the list must already have its parent.
+  const carousel = new Carousel(list, 8, 280, 160, true);
+  carousel.window.setAttribute('aria-label', 'Five coloured items');
+  carousel.add_onItemClick((_sender, e: CarouselItemArgs) => log.add(`item ${String(e.data)}`));
+  new Carousel(empty, 8, 280, 60, true).window.setAttribute('aria-label', 'An empty carousel');
+  return result;
+}
