@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { centreOf, expect } from './fixtures.ts';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { centreOf, expect, fingerDown, isPhone } from './fixtures.ts';
 
 /** The widget gallery, as the build serves it. */
 export const GALLERY = '/gallery.html';
@@ -68,4 +68,22 @@ export async function watchMoves(page: Page): Promise<(x: number) => Promise<voi
     expect
       .poll(() => page.evaluate(() => (window as unknown as { __lastMoveX: number }).__lastMoveX))
       .toBe(x);
+}
+
+/** Presses at `from`, moves to `to` and holds there (finger or mouse); returns the lift. */
+export async function pressAndHold(
+  page: Page,
+  testInfo: TestInfo,
+  from: { x: number; y: number },
+  moves: { x: number; y: number }[],
+): Promise<{ lift: () => Promise<void>; move: (to: { x: number; y: number }) => Promise<void> }> {
+  if (isPhone(testInfo)) {
+    const finger = await fingerDown(page, from);
+    for (const to of moves) await finger.move(to);
+    return { lift: () => finger.lift(), move: (to) => finger.move(to) };
+  }
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (const to of moves) await page.mouse.move(to.x, to.y);
+  return { lift: () => page.mouse.up(), move: (to) => page.mouse.move(to.x, to.y) };
 }

@@ -1,6 +1,13 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, fingerDown, isPhone, pointerDrag, tapAt, test } from './fixtures.ts';
-import { centreInView, countClicks, logLines, openGallery, watchMoves } from './gallery-page.ts';
+import {
+  centreInView,
+  countClicks,
+  logLines,
+  openGallery,
+  pressAndHold,
+  watchMoves,
+} from './gallery-page.ts';
 
 /** The gallery with the fake clock paused, so that a test moves time itself. */
 async function openWithClock(page: Page): Promise<string[]> {
@@ -8,24 +15,6 @@ async function openWithClock(page: Page): Promise<string[]> {
   const errors = await openGallery(page);
   await page.clock.pauseAt(new Date('2026-12-01T08:00:05Z'));
   return errors;
-}
-
-/** Presses at `from`, moves to `to` and holds there (finger or mouse); returns the lift. */
-async function pressAndHold(
-  page: Page,
-  testInfo: TestInfo,
-  from: { x: number; y: number },
-  moves: { x: number; y: number }[],
-): Promise<{ lift: () => Promise<void>; move: (to: { x: number; y: number }) => Promise<void> }> {
-  if (isPhone(testInfo)) {
-    const finger = await fingerDown(page, from);
-    for (const to of moves) await finger.move(to);
-    return { lift: () => finger.lift(), move: (to) => finger.move(to) };
-  }
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (const to of moves) await page.mouse.move(to.x, to.y);
-  return { lift: () => page.mouse.up(), move: (to) => page.mouse.move(to.x, to.y) };
 }
 
 test.describe('swipe view', () => {

@@ -4,8 +4,11 @@ import { EventLog, section } from './section.ts';
 
 const COLOURS = ['#f2654a', '#f5a623', '#7ed321', '#4a90e2', '#9b59b6'];
 
-/** A carousel of five items with dots, and one over an empty list. */
-export function carouselSection(): HTMLElement {
+/**
+ * A carousel of five items with dots, and one over an empty list. They are built once the section
+ * is on the page, since the scroller measures the window.
+ */
+export function carouselSection(): { element: HTMLElement; attach: () => void } {
   const list = element(
     'ul',
     { id: 'carousel-list' },
@@ -31,10 +34,11 @@ export function carouselSection(): HTMLElement {
       emptyHolder,
     ],
   );
-  // The carousel wraps its list in place, so the list must already have its parent.
-  const carousel = new Carousel(list, 8, 280, 160, true);
-  carousel.window.setAttribute('aria-label', 'Five coloured items');
-  carousel.add_onItemClick((_sender, e: CarouselItemArgs) => log.add(`item ${String(e.data)}`));
-  new Carousel(empty, 8, 280, 60, true).window.setAttribute('aria-label', 'An empty carousel');
-  return result;
+  const attach = (): void => {
+    const carousel = new Carousel(list, 8, 280, 160, true);
+    carousel.window.setAttribute('aria-label', 'Five coloured items');
+    carousel.add_onItemClick((_sender, e: CarouselItemArgs) => log.add(`item ${String(e.data)}`));
+    new Carousel(empty, 8, 280, 60, true).window.setAttribute('aria-label', 'An empty carousel');
+  };
+  return { element: result, attach };
 }

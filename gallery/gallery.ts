@@ -15,10 +15,19 @@ import { transformSection } from './transform-section.ts';
 const main = document.getElementById('gallery');
 if (!main) throw new Error('gallery.html lacks #gallery');
 
+// The touch-scrolled widgets measure themselves, so they are built once their sections are shown.
+const carousel = carouselSection();
 const navigate = navigateSection();
-main.append(swipeSection(), modalSection(), selectSection(), touchSection(), transformSection());
-main.appendChild(carouselSection());
-main.appendChild(navigate.element);
+main.append(
+  swipeSection(),
+  modalSection(),
+  selectSection(),
+  touchSection(),
+  transformSection(),
+  carousel.element,
+  navigate.element,
+);
+carousel.attach();
 navigate.attach();
 
 Application.onDeviceReady(() => {
