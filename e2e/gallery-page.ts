@@ -87,3 +87,14 @@ export async function pressAndHold(
   for (const to of moves) await page.mouse.move(to.x, to.y);
   return { lift: () => page.mouse.up(), move: (to) => page.mouse.move(to.x, to.y) };
 }
+
+/** The accessibility rules that the page breaks now, as "rule: element" lines (axe-core). */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(): Promise<Result> } }).axe;
+    const result = await axe.run();
+    return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  });
+}

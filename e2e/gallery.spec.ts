@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fingerDown, isPhone, pointerDrag, tapAt, test } from './fixtures.ts';
 import {
+  accessibilityViolations,
   centreInView,
   countClicks,
   logLines,
@@ -384,4 +385,15 @@ test.describe('transforms', () => {
     await expect(box).toHaveAttribute('data-busy', 'false');
     expect((await box.boundingBox())?.width).toBe(60);
   });
+});
+
+test('the gallery, an open select menu and an open panel break no accessibility rule', async ({ page }) => {
+  await openGallery(page);
+  expect(await accessibilityViolations(page)).toEqual([]);
+  await page.locator('#select-fruit + [data-type="selectMenuPlaceHodler"]').focus();
+  await page.keyboard.press('Enter');
+  expect(await accessibilityViolations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.locator('#modal-open').click();
+  expect(await accessibilityViolations(page)).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { element } from '../library/dom/element.ts';
 import { Carousel, type CarouselItemArgs } from '../library/scroll/carousel.ts';
 import { EventLog, section } from './section.ts';
 
-const COLOURS = ['#f2654a', '#f5a623', '#7ed321', '#4a90e2', '#9b59b6'];
+const COLOURS = ['#b03a2e', '#9a5b00', '#2e7d32', '#1f5fa8', '#7b3f9e'];
 
 /**
  * A carousel of five items with dots, and one over an empty list. They are built once the section

@@ -58,7 +58,7 @@ export function navigateSection(): { element: HTMLElement; attach: () => void } 
       [bars[1], 'narrow'],
       [bars[2], 'empty'],
     ] as const) {
-      bar.container.setAttribute('aria-label', `${name} bar`);
+      bar.datalist.setAttribute('aria-label', `${name} bar`);
       bar.add_onItemClick(report(name));
       bar.adjustText();
     }
