@@ -35,6 +35,7 @@ export default defineConfig(() => {
         input: {
           index: resolve(root, 'index.html'),
           redirect: resolve(root, 'redirect.html'),
+          gallery: resolve(root, 'gallery.html'),
           PhoneCode: resolve(root, 'app/screens/phone-code.ts'),
           ...(withTestPages ? testPages() : {}),
         },

@@ -77,3 +77,63 @@ export function settledTop(locator: Locator): Promise<number> {
       }),
   );
 }
+
+/** A finger held on the screen, moved and lifted step by step through raw touch events. */
+export interface Finger {
+  move(to: { x: number; y: number }): Promise<void>;
+  /** Lifts the finger where it last was. */
+  lift(): Promise<void>;
+  /** The system takes the touch away (an incoming call, a system gesture). */
+  cancel(): Promise<void>;
+}
+
+/** Puts a finger down at `at`; the caller moves and lifts (or cancels) it. */
+export async function fingerDown(page: Page, at: { x: number; y: number }): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+  const finish = async (type: 'touchEnd' | 'touchCancel'): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [] });
+    await cdp.detach();
+  };
+  return {
+    move: async (to) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...to, id: 1 }] });
+    },
+    lift: () => finish('touchEnd'),
+    cancel: () => finish('touchCancel'),
+  };
+}
+
+/**
+ * A drag from one point to another as the project's user makes it: a finger through raw touch
+ * events in the phone project, the mouse with its button down in the desktop project.
+ */
+export async function pointerDrag(
+  page: Page,
+  testInfo: TestInfo,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  if (isPhone(testInfo)) {
+    await touchDrag(page, from, to, steps);
+    return;
+  }
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** A tap as the project's user makes it: a finger in the phone project, a click on the desktop. */
+export async function tapAt(page: Page, testInfo: TestInfo, at: { x: number; y: number }): Promise<void> {
+  if (isPhone(testInfo)) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** The centre of an element's box on the screen. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

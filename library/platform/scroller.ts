@@ -68,6 +68,11 @@ export interface ScrollerOptions {
    * content). Default false.
    */
   keyboard?: boolean;
+  /**
+   * Keep the touches and mouse presses that the scroller handles from reaching the elements
+   * around it (a carousel inside something that scrolls or swipes too). Default false.
+   */
+  stopPropagation?: boolean;
 }
 
 /**

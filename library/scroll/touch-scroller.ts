@@ -39,13 +39,14 @@ export function createTouchScroller(wrapper: HTMLElement, options: ScrollerOptio
     click: true,
     bounce,
     observeDOM: false,
+    stopPropagation: options.stopPropagation ?? false,
     mouseWheel: { speed: 20, invert: false, easeTime: 300, discreteTime: 400 },
   });
   return new BetterScrollAdapter(wrapper, bs, horizontal, options);
 }
 
-/** `Scroller` over one BetterScroll instance. */
-class BetterScrollAdapter implements Scroller {
+/** `Scroller` over one BetterScroll instance (with or without the wheel plug-in). */
+export class BetterScrollAdapter implements Scroller {
   private readonly bar: ScrollBar | null;
   private readonly detachers: (() => void)[] = [];
   private readonly refreshHandlers = new Set<() => void>();
@@ -73,14 +74,16 @@ class BetterScrollAdapter implements Scroller {
       this.measureBar();
       for (const handler of [...this.refreshHandlers]) handler();
     });
-    this.listen('mousewheelEnd', () => {
-      for (const handler of [...this.stepEndHandlers]) handler(this.lastStepTowardsEnd);
-    });
-    this.domListener('wheel', (event) => {
-      const wheel = event as WheelEvent;
-      const delta = this.horizontal && wheel.deltaX !== 0 ? wheel.deltaX : wheel.deltaY;
-      if (delta !== 0) this.lastStepTowardsEnd = delta > 0;
-    });
+    if (bs.eventTypes.mousewheelEnd) {
+      this.listen('mousewheelEnd', () => {
+        for (const handler of [...this.stepEndHandlers]) handler(this.lastStepTowardsEnd);
+      });
+      this.domListener('wheel', (event) => {
+        const wheel = event as WheelEvent;
+        const delta = this.horizontal && wheel.deltaX !== 0 ? wheel.deltaX : wheel.deltaY;
+        if (delta !== 0) this.lastStepTowardsEnd = delta > 0;
+      });
+    }
     if (options.keyboard) {
       if (!wrapper.hasAttribute('tabindex')) wrapper.tabIndex = 0;
       this.domListener('keydown', (event) => this.onKey(event));
@@ -180,6 +183,15 @@ class BetterScrollAdapter implements Scroller {
     this.bar.moveTo(this.horizontal ? this.x : this.y);
   }
 
+  /**
+   * Where a key's step takes the content from `current`: a share of the view (`step`), or an end
+   * (±Infinity). The result is clamped to the range afterwards.
+   */
+  protected keyOffset(step: number, current: number, max: number, viewSize: number): number {
+    if (!Number.isFinite(step)) return step > 0 ? max : 0;
+    return current - step * viewSize;
+  }
+
   /** Moves by a key at once and reports an end reached the way a wheel burst would. */
   private onKey(event: Event): void {
     if (!(event instanceof KeyboardEvent) || event.target !== this.wrapper) return;
@@ -189,7 +201,7 @@ class BetterScrollAdapter implements Scroller {
     const behaviour = this.horizontal ? this.bs.scroller.scrollBehaviorX : this.bs.scroller.scrollBehaviorY;
     const current = this.horizontal ? this.x : this.y;
     const max = this.horizontal ? this.maxScrollX : this.maxScrollY;
-    const wanted = Number.isFinite(step) ? current - step * behaviour.wrapperSize : step > 0 ? max : 0;
+    const wanted = this.keyOffset(step, current, max, behaviour.wrapperSize);
     const target = Math.round(Math.min(0, Math.max(max, wanted)));
     if (this.horizontal) this.scrollTo(target, 0, 0);
     else this.scrollTo(0, target, 0);
