@@ -22,23 +22,31 @@ function testPages(): Record<string, string> {
 /** The demo site that `npm run dev` hands the service, vote and picture requests to. */
 const devSite = process.env.QUIPO_DEV_SITE ?? 'http://127.0.0.1:8080';
 
-export default defineConfig(() => {
+/**
+ * Two builds write one folder. The client's (index, redirect and the screens module) comes first;
+ * `--mode pages` then adds the pages beside it (the widget gallery, and the browser tests' harness
+ * pages in the test build) without emptying the folder. Kept apart, the other pages cannot make the
+ * bundler split the start page's code into more chunks than it needs.
+ */
+export default defineConfig(({ mode }) => {
   const withTestPages = process.env.QUIPO_TEST_PAGES === '1';
+  const pagesBuild = mode === 'pages';
+  const input: Record<string, string> = pagesBuild
+    ? { gallery: resolve(root, 'gallery.html'), ...(withTestPages ? testPages() : {}) }
+    : {
+        index: resolve(root, 'index.html'),
+        redirect: resolve(root, 'redirect.html'),
+        PhoneCode: resolve(root, 'app/screens/phone-code.ts'),
+      };
   return {
     root,
     base: './',
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',
-      emptyOutDir: true,
+      emptyOutDir: !pagesBuild,
       target: 'es2022',
       rollupOptions: {
-        input: {
-          index: resolve(root, 'index.html'),
-          redirect: resolve(root, 'redirect.html'),
-          gallery: resolve(root, 'gallery.html'),
-          PhoneCode: resolve(root, 'app/screens/phone-code.ts'),
-          ...(withTestPages ? testPages() : {}),
-        },
+        input,
         // The screens module is an entry of its own, so its exports must survive even though no
         // page imports it statically.
         preserveEntrySignatures: 'exports-only' as const,

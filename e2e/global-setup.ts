@@ -9,15 +9,14 @@ const root = resolve(import.meta.dirname, '..');
  * an in-memory database. Tests reach it through `QUIPO_BASE_URL`.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  execFileSync(
-    process.execPath,
-    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      env: { ...process.env, QUIPO_TEST_PAGES: '1' },
-      stdio: 'inherit',
-    },
-  );
+  // The client, then the other pages beside it (the gallery and the harness pages).
+  for (const extra of [[], ['--mode', 'pages']]) {
+    execFileSync(
+      process.execPath,
+      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...extra],
+      { cwd: root, env: { ...process.env, QUIPO_TEST_PAGES: '1' }, stdio: 'inherit' },
+    );
+  }
   const server = await startServer({
     database: ':memory:',
     clientDir: resolve(root, 'dist-test'),
