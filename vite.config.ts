@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type ProxyOptions } from 'vite';
+import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
@@ -22,11 +23,13 @@ function testPages(): Record<string, string> {
 /** The demo site that `npm run dev` hands the service, vote and picture requests to. */
 const devSite = process.env.QUIPO_DEV_SITE ?? 'http://127.0.0.1:8080';
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
   const withTestPages = process.env.QUIPO_TEST_PAGES === '1';
   return {
     root,
     base: './',
+    // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
+    plugins: mode === PHONE_MODE ? [phoneVariant()] : [],
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',
       emptyOutDir: true,
