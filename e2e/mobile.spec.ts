@@ -150,6 +150,8 @@ test.describe('the prepared phone build', () => {
         const www = preparedWww(project, platform);
         const served = await serveWww(page, www, bridgePath);
         const failures = failedRequests(page);
+        const pageErrors: string[] = [];
+        page.on('pageerror', (error) => pageErrors.push(error.message));
         const serviceRequests: string[] = [];
         page.on('request', (request) => {
           if (request.url().startsWith(`${baseSite}/app/PhoneService.php`))
@@ -165,12 +167,13 @@ test.describe('the prepared phone build', () => {
           .toBeGreaterThan(0);
         expect(await preview.getAttribute('src')).toMatch(new RegExp(`^${baseSite}/`));
 
-        expect(served).toContainEqual({ path: bridgePath, status: 200 });
+        await expect.poll(() => served).toContainEqual({ path: bridgePath, status: 200 });
         expect(served).toContainEqual({ path: 'assets/PhoneCode.js', status: 200 });
         expect(readFileSync(resolve(www, bridgePath), 'utf8')).toMatch(
           new RegExp(`^// Platform: cordova-${platform}`),
         );
         expect(failures).toEqual([]);
+        expect(pageErrors).toEqual([]);
         const policy = await page
           .locator('meta[http-equiv="Content-Security-Policy"]')
           .getAttribute('content');

@@ -55,7 +55,10 @@ function ensureDependencies(): void {
 function stageProject(projectDir: string): void {
   mkdirSync(projectDir, { recursive: true });
   for (const name of PROJECT_SOURCES)
-    cpSync(resolve(mobileDir, name), resolve(projectDir, name), { recursive: true });
+    cpSync(resolve(mobileDir, name), resolve(projectDir, name), {
+      recursive: true,
+      filter: (source) => !source.endsWith('.test.ts'),
+    });
   const modules = resolve(projectDir, 'node_modules');
   const linked = existsSync(modules) || lstatSync(modules, { throwIfNoEntry: false })?.isSymbolicLink();
   if (!linked) symlinkSync(resolve(mobileDir, 'node_modules'), modules, isWindows ? 'junction' : 'dir');
