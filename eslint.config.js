@@ -44,6 +44,9 @@ export default tseslint.config(
       'data/',
       'test-results/',
       'playwright-report/',
+      'mobile/www/',
+      'mobile/platforms/',
+      'mobile/plugins/',
     ],
   },
   js.configs.recommended,
@@ -115,5 +118,11 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // Cordova loads its hooks with require(): they are CommonJS.
+    files: ['mobile/hooks/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type ProxyOptions } from 'vite';
+import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
@@ -41,6 +42,8 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     base: './',
+    // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
+    plugins: mode === PHONE_MODE ? [phoneVariant()] : [],
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',
       emptyOutDir: !pagesBuild,

@@ -3,7 +3,15 @@ import { defineConfig } from 'vitest/config';
 // Unit tests sit beside the code they test as *.test.ts; browser tests live in e2e/.
 export default defineConfig({
   test: {
-    include: ['library/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'library/**/*.test.ts',
+      'app/**/*.test.ts',
+      'server/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'mobile/*.test.ts',
+      'mobile/scripts/*.test.ts',
+      'mobile/hooks/*.test.ts',
+    ],
     environment: 'happy-dom',
     restoreMocks: true,
   },

@@ -7,16 +7,28 @@ import { createPhoneHost } from './platform/phone-host.ts';
 import { createTouchScroller } from './scroll/touch-scroller.ts';
 import { SelectMenuSlot } from './mobile/select-menu-slot.ts';
 
-/** The device-specific bridge scripts, relative to the start page. */
+/**
+ * The device-specific bridge scripts, relative to the start page. Only the phone packaging carries
+ * them (`npm run build:mobile` places each platform's own there), so only its build asks for them.
+ */
 export const BRIDGE_SCRIPTS: Readonly<Partial<Record<DeviceType, string>>> = {
   [DeviceType.android]: 'cordova/android/cordova.js',
   [DeviceType.iphone]: 'cordova/ios/cordova.js',
 };
 
 /**
+ * Whether this is the phone packaging's build, which sets `VITE_PHONE_BUILD`. A web build has no
+ * bridge scripts, and its code drops the request: a phone's browser would only get a 404 for it.
+ */
+function isPhoneBuild(): boolean {
+  const flag: unknown = import.meta.env.VITE_PHONE_BUILD;
+  return flag === '1';
+}
+
+/**
  * The library's static initialisation: tells a phone from a desktop development host by the
  * user agent, picks the host's services, requests the device's bridge script in the background
- * and sets the page manager's defaults. Runs once, when this module loads.
+ * (in the phone build) and sets the page manager's defaults. Runs once, when this module loads.
  */
 export function initializeVellum(userAgent: string): void {
   SelectMenuSlot.currentMenu = null;
@@ -37,8 +49,10 @@ export function initializeVellum(userAgent: string): void {
   Application.host = Application.isBrowser ? createDesktopHost() : createPhoneHost();
   console.log(`设备信息:${deviceType}`);
 
-  const bridgeScript = BRIDGE_SCRIPTS[deviceType];
-  if (bridgeScript) requestBridgeScript(bridgeScript);
+  if (isPhoneBuild()) {
+    const bridgeScript = BRIDGE_SCRIPTS[deviceType];
+    if (bridgeScript) requestBridgeScript(bridgeScript);
+  }
 
   MobilePage.resetDefaults();
   MobilePage.services = { host: Application.host, createScroller: createTouchScroller };
