@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type ProxyOptions } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
@@ -27,6 +28,16 @@ export default defineConfig(() => {
   return {
     root,
     base: './',
+    plugins: [
+      // Brotli and gzip copies of every file of the build beside it, for servers that send them
+      // by Accept-Encoding. Pictures and fonts are compressed in themselves and stay as they are;
+      // a copy that comes out no smaller than its file is not written.
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /./,
+        exclude: /\.(png|jpe?g|gif|webp|avif|woff2?)$/i,
+      }),
+    ],
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',
       emptyOutDir: true,
