@@ -1,6 +1,7 @@
 /**
  * Whether a request's Accept header names WebP with a quality above 0. Only a client that names it
- * gets it: `*\/*` and `image/*` are also sent by clients that cannot decode WebP.
+ * gets it: wildcards (`image/*`, any type) are also sent by clients that cannot decode WebP. A
+ * quality that is not a number counts as a refusal.
  */
 export function acceptsWebp(accept: string | undefined): boolean {
   if (accept === undefined) return false;
