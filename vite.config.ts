@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type ProxyOptions } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -42,8 +43,23 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     base: './',
-    // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
-    plugins: mode === PHONE_MODE ? [phoneVariant()] : [],
+    plugins: [
+      // Brotli and gzip copies of every file of the build beside it, for servers that send them
+      // by Accept-Encoding. Pictures and fonts are compressed in themselves and stay as they are;
+      // a copy that comes out no smaller than its file is not written. The phone build has no
+      // such server: its files are packaged as they are.
+      ...(mode === PHONE_MODE
+        ? []
+        : [
+            compression({
+              algorithms: ['brotliCompress', 'gzip'],
+              include: /./,
+              exclude: /\.(png|jpe?g|gif|webp|avif|woff2?)$/i,
+            }),
+          ]),
+      // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
+      ...(mode === PHONE_MODE ? [phoneVariant()] : []),
+    ],
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',
       emptyOutDir: !pagesBuild,

@@ -1,30 +1,49 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { phonePage, root, type BenchSite } from './harness.ts';
+import { BENCH_DIST, phonePage, root, type BenchSite } from './harness.ts';
 
 export interface ByteFigures {
   startJsKB: number;
   startCssKB: number;
+  /** What the JS and CSS before the first rows took on the wire, as the site sent them. */
+  startWireKB: number;
   screensModuleKB: number;
+  /** Every script and style sheet of the build, gzipped one by one. */
+  wholeClientKB: number;
   betterScrollCoreKB: number;
 }
 
 const gzipKB = (body: Buffer): number => gzipSync(body, { level: 9 }).length / 1024;
 
+/** The gzip size of every script and style sheet the client build holds. */
+function wholeClientKB(): number {
+  return readdirSync(BENCH_DIST, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|css)$/.test(entry.name))
+    .reduce((total, entry) => total + gzipKB(readFileSync(join(entry.parentPath, entry.name))), 0);
+}
+
 /**
- * Gzip size of the JS and CSS the start page loads before the first rows are shown, and of the
- * screens module alone; the baseline is the scroller library's own minified core, gzipped now.
+ * Gzip size of the JS and CSS the start page loads before the first rows are shown, what they
+ * took on the wire, the screens module alone and the whole client; the baseline is the scroller
+ * library's own minified core, gzipped now.
  */
 export async function runBytesBench(site: BenchSite): Promise<ByteFigures> {
   const { page, dispose } = await phonePage(site);
   try {
-    const bodies: Promise<{ url: string; type: string; kb: number }>[] = [];
+    const bodies: Promise<{ url: string; type: string; kb: number; wireKB: number }>[] = [];
     let rowsShown = false;
     page.on('response', (response) => {
       const type = response.request().resourceType();
       if (rowsShown || (type !== 'script' && type !== 'stylesheet')) return;
-      bodies.push(response.body().then((body) => ({ url: response.url(), type, kb: gzipKB(body) })));
+      bodies.push(
+        Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
+          url: response.url(),
+          type,
+          kb: gzipKB(body),
+          wireKB: sizes.responseBodySize / 1024,
+        })),
+      );
     });
     await page.goto(site.url);
     await page.locator('#categoryList > li').first().waitFor();
@@ -37,7 +56,9 @@ export async function runBytesBench(site: BenchSite): Promise<ByteFigures> {
     return {
       startJsKB: sum('script'),
       startCssKB: sum('stylesheet'),
+      startWireKB: loaded.reduce((total, file) => total + file.wireKB, 0),
       screensModuleKB: screens?.kb ?? Number.NaN,
+      wholeClientKB: wholeClientKB(),
       betterScrollCoreKB: gzipKB(readFileSync(coreFile)),
     };
   } finally {

@@ -1,5 +1,6 @@
 import { runBytesBench } from './bytes.ts';
 import { buildClient, formatRow, openBenchSite } from './harness.ts';
+import { runLighthouseBench } from './lighthouse.ts';
 import { runMd5Bench } from './md5.ts';
 import { runMemoryBench } from './memory.ts';
 import { runStartupBench } from './startup.ts';
@@ -17,15 +18,40 @@ async function main(): Promise<void> {
     console.log(formatRow([md5.oursMBs, md5.nativeMBs, md5.ratio]));
   }
 
-  if (!['startup', 'touch', 'memory', 'bytes'].some(wanted)) return;
+  if (!['startup', 'lighthouse', 'touch', 'memory', 'bytes'].some(wanted)) return;
   buildClient();
   const site = await openBenchSite();
   try {
     if (wanted('startup')) {
       const startup = await runStartupBench(site);
-      console.log('\nStart-up to 20 painted rows, 4x CPU throttling, median of 7 (ms)');
-      console.log(formatRow(['client', 'static page', 'ratio']));
-      console.log(formatRow([startup.appMs, startup.staticMs, startup.ratio]));
+      console.log(
+        `\nStart-up to the paint of the 20th row, phone, 4x CPU, median of ${startup.runs} alternating runs (ms)`,
+      );
+      console.log(formatRow(['', 'client', 'static floor', 'ratio']));
+      console.log(formatRow(['20th row painted', startup.appMs, startup.floorMs, startup.ratio]));
+      console.log(
+        formatRow([
+          'first paint (FCP)',
+          startup.appFirstPaintMs,
+          startup.floorFirstPaintMs,
+          startup.appFirstPaintMs / startup.floorFirstPaintMs,
+        ]),
+      );
+    }
+    if (wanted('lighthouse')) {
+      const audit = await runLighthouseBench(site);
+      console.log(`\nLighthouse, mobile, median of ${audit.runs} runs (scores 0-100, times in ms)`);
+      console.log(formatRow(['performance', 'FCP', 'LCP', 'TBT', 'CLS', 'accessibility']));
+      console.log(
+        formatRow([
+          audit.performance.toFixed(0),
+          audit.fcpMs,
+          audit.lcpMs,
+          audit.tbtMs,
+          audit.cls.toFixed(3),
+          audit.accessibility.toFixed(0),
+        ]),
+      );
     }
     if (wanted('touch')) {
       const touch = await runTouchBench(site);
@@ -64,9 +90,16 @@ async function main(): Promise<void> {
     if (wanted('bytes')) {
       const bytes = await runBytesBench(site);
       console.log('\nBytes before the first rows (gzip, KB), against the scroller core alone');
-      console.log(formatRow(['JS', 'CSS', 'screens module', 'scroller core']));
+      console.log(formatRow(['JS', 'CSS', 'on the wire', 'screens module', 'whole client', 'scroller core']));
       console.log(
-        formatRow([bytes.startJsKB, bytes.startCssKB, bytes.screensModuleKB, bytes.betterScrollCoreKB]),
+        formatRow([
+          bytes.startJsKB,
+          bytes.startCssKB,
+          bytes.startWireKB,
+          bytes.screensModuleKB,
+          bytes.wholeClientKB,
+          bytes.betterScrollCoreKB,
+        ]),
       );
     }
   } finally {

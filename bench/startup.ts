@@ -1,85 +1,117 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { markRow, staticCopy, type RowMark } from './floor-page.ts';
 import { BENCH_DIST, median, phonePage, type BenchSite } from './harness.ts';
 
 const ROWS = '#categoryList > li';
-const RUNS = 7;
+const MARK: RowMark = { selector: ROWS, row: 20, identifier: 'quipo-row-20' };
+/** Runs of each page, app and floor alternating, after one warm-up run of each. */
+export const STARTUP_RUNS = 15;
+const CPU_SLOWDOWN = 4;
+const FLOOR_FILE = 'bench-floor.html';
 
-/** Marks the moment when 20 rows exist and the frame that shows them has been painted. */
-function watchRows(selector: string): void {
-  const observer = new MutationObserver(() => {
-    if (document.querySelectorAll(selector).length < 20) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(
-        () => ((window as unknown as { __rowsPainted: number }).__rowsPainted = performance.now()),
-        0,
-      ),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true });
+/**
+ * Saves the floor: the app's page once it has loaded its first rows and settled, without its
+ * scripts, as a file of the benchmark build, with the compressed copies the build writes for its
+ * own pages, so the same site serves it the same way as the start page.
+ */
+async function writeFloorPage(site: BenchSite): Promise<string> {
+  const { page, dispose } = await phonePage(site);
+  try {
+    await page.goto(site.url);
+    await page
+      .locator(ROWS)
+      .nth(MARK.row - 1)
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+    const html = Buffer.from(await page.evaluate<string>(`(${staticCopy.toString()})(document)`));
+    const file = resolve(BENCH_DIST, FLOOR_FILE);
+    writeFileSync(file, html);
+    writeFileSync(`${file}.br`, brotliCompressSync(html));
+    writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+    return FLOOR_FILE;
+  } finally {
+    await dispose();
+  }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+interface RunFigures {
+  rowsMs: number;
+  firstPaintMs: number;
 }
 
-/** A static page with the same 20 rows and the same style sheets, served by the same server. */
-async function writeStaticPage(site: BenchSite): Promise<string> {
-  const reply = (await (
-    await fetch(`${site.url}app/PhoneService.php?function=GetHomeData&type=1&pageIndex=0`)
-  ).json()) as {
-    Data: { ID: number; PreviewImage: string; Title: string; Date: string; ClickCount: number }[];
-  };
-  const index = readFileSync(resolve(BENCH_DIST, 'index.html'), 'utf8');
-  const styles = [...index.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((match) => match[0]).join('\n');
-  const rows = reply.Data.map(
-    (item) =>
-      `<li sid="${item.ID}"><img src="${escapeHtml(item.PreviewImage)}" alt=""><div><h3>${escapeHtml(item.Title)}</h3>` +
-      `<p><small>日期：</small>${escapeHtml(item.Date)} <small>点击：</small>${item.ClickCount}</p></div></li>`,
-  ).join('\n');
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head>
-<body><div id="homeContentArea"><ul id="categoryList">${rows}</ul></div></body></html>`;
-  writeFileSync(resolve(BENCH_DIST, 'bench-static.html'), html);
-  return 'bench-static.html';
-}
-
-async function timeToRows(site: BenchSite, path: string): Promise<number> {
+/**
+ * One cold load (a new browser context, so no cache) at 4× CPU slowdown in phone emulation. The
+ * page runs nothing of the harness while it starts: the row mark is an observer (`markRow`), the
+ * harness waits for the network to go quiet from outside the page, and only then reads, once, the
+ * paint time of the mark and the first contentful paint from the page's performance timeline.
+ */
+async function loadOnce(site: BenchSite, path: string): Promise<RunFigures> {
   const { page, cdp, dispose } = await phonePage(site);
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(watchRows, ROWS);
-    await page.goto(site.url + path, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __rowsPainted?: number }).__rowsPainted !== undefined,
-      {
-        timeout: 60_000,
-      },
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(markRow, MARK);
+    await page.goto(site.url + path, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    return await page.evaluate(
+      (identifier) =>
+        new Promise<RunFigures>((resolved, rejected) => {
+          const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+          new PerformanceObserver((list, observer) => {
+            const mark = list
+              .getEntries()
+              .find(
+                (entry) => (entry as PerformanceEntry & { identifier: string }).identifier === identifier,
+              );
+            if (!mark) return;
+            observer.disconnect();
+            resolved({
+              rowsMs: (mark as PerformanceEntry & { renderTime: number }).renderTime,
+              firstPaintMs: firstPaint.startTime,
+            });
+          }).observe({ type: 'element', buffered: true });
+          setTimeout(() => rejected(new Error(`${identifier} was never painted`)), 10_000);
+        }),
+      MARK.identifier,
     );
-    return await page.evaluate(() => (window as unknown as { __rowsPainted: number }).__rowsPainted);
   } finally {
     await dispose();
   }
 }
 
 export interface StartupFigures {
+  runs: number;
   appMs: number;
-  staticMs: number;
+  floorMs: number;
   ratio: number;
+  appFirstPaintMs: number;
+  floorFirstPaintMs: number;
 }
 
-/** Navigation to 20 painted rows of page 0, 4× CPU throttling, median of 7, against a static page. */
+/**
+ * Time from navigation to the paint of the frame that holds the 20th row of page 0, for the app
+ * and for its static floor (the same DOM, style sheets and pictures, no script), medians of
+ * alternating runs.
+ */
 export async function runStartupBench(site: BenchSite): Promise<StartupFigures> {
-  const staticPath = await writeStaticPage(site);
-  await timeToRows(site, ''); // warm the server and the picture cache once
-  const app: number[] = [];
-  const plain: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    app.push(await timeToRows(site, ''));
-    plain.push(await timeToRows(site, staticPath));
+  const floorPath = await writeFloorPage(site);
+  await loadOnce(site, ''); // warm the server, the file cache and the picture cache once
+  await loadOnce(site, floorPath);
+  const app: RunFigures[] = [];
+  const floor: RunFigures[] = [];
+  for (let run = 0; run < STARTUP_RUNS; run += 1) {
+    app.push(await loadOnce(site, ''));
+    floor.push(await loadOnce(site, floorPath));
   }
-  const appMs = median(app);
-  const staticMs = median(plain);
-  return { appMs, staticMs, ratio: appMs / staticMs };
+  const appMs = median(app.map((figures) => figures.rowsMs));
+  const floorMs = median(floor.map((figures) => figures.rowsMs));
+  return {
+    runs: STARTUP_RUNS,
+    appMs,
+    floorMs,
+    ratio: appMs / floorMs,
+    appFirstPaintMs: median(app.map((figures) => figures.firstPaintMs)),
+    floorFirstPaintMs: median(floor.map((figures) => figures.firstPaintMs)),
+  };
 }

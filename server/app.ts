@@ -15,6 +15,7 @@ import { registerPictures } from './routes/pictures.ts';
 import { registerSecurityHeaders } from './routes/security-headers.ts';
 import { registerService } from './routes/service.ts';
 import { registerVote } from './routes/vote.ts';
+import { listPictures } from './seed/list-pictures.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import { DEFAULT_TIMEOUTS, timeoutOptions } from './timeouts.ts';
 import type { ServerTimeouts } from './timeouts.ts';
@@ -45,7 +46,8 @@ export interface BuildServerOptions {
 /**
  * Builds the demo content site, ready to `inject` or `listen`: opens (and on first use creates and
  * seeds) the database under its server lock and registers the service, the vote endpoint, the
- * pictures and the client. Closing the instance closes the database and gives the lock back.
+ * pictures (the list pictures encoded once per process, before the first request) and the client.
+ * Closing the instance closes the database and gives the lock back.
  */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? ((): Date => new Date());
@@ -78,7 +80,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     const items = new ItemQueries(database.db);
     registerService(app, { items, comments: new CommentQueries(database.db), now, origins });
     registerVote(app, items, origins);
-    registerPictures(app, origins);
+    registerPictures(app, origins, await listPictures());
     await registerClient(app, options.clientDir);
     await app.ready();
     return app;

@@ -1,28 +1,39 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { clientCacheControl } from './client-cache.ts';
 import { START_PAGE_CSP } from './security-headers.ts';
 
 /** What `/` answers when there is no built client to serve. */
 export const CLIENT_MISSING_TEXT =
   'The Quipo client has not been built yet: run `npm run build`, then reload.\n';
 
+/** The build's compressed copies sit beside each file with these endings. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 /**
  * Serves the built client from `clientDir`: its index.html at `/` (with the start page's
- * Content-Security-Policy) and its files by path. Without a folder holding an index.html, `/`
- * answers a short text saying how to build it.
+ * Content-Security-Policy) and its files by path, each as the brotli or gzip copy that the build
+ * wrote beside it when the request accepts one (`Vary: Accept-Encoding`). Hashed assets may be kept
+ * for a year, files under fixed names are revalidated (`clientCacheControl`). Without a folder
+ * holding an index.html, `/` answers a short text saying how to build it.
  */
 export async function registerClient(app: FastifyInstance, clientDir: string | undefined): Promise<void> {
   if (clientDir !== undefined && existsSync(join(clientDir, 'index.html'))) {
     const root = resolve(clientDir);
-    const startPage = join(root, 'index.html');
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (reply, path) => {
-        if (path === startPage) reply.header('content-security-policy', START_PAGE_CSP);
+        // The path of the file sent, which is the compressed copy when one was chosen.
+        const file = relative(root, path).split(sep).join('/').replace(COMPRESSED_COPY, '');
+        reply.header('cache-control', clientCacheControl(file));
+        reply.header('vary', 'Accept-Encoding');
+        if (file === 'index.html') reply.header('content-security-policy', START_PAGE_CSP);
       },
     });
     return;

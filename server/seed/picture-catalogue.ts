@@ -14,13 +14,20 @@ export interface PictureSpec {
   readonly height: number;
 }
 
+/**
+ * How many pictures of each style there are and the size they are drawn at. The preview styles
+ * (`LIST_PICTURE_STYLES`) are sources: the site serves them cut down to the list row's size.
+ */
 const SIZES: Record<PictureStyle, { count: number; width: number; height: number }> = {
   photo: { count: 24, width: 480, height: 360 },
   comic: { count: 16, width: 480, height: 320 },
-  wide: { count: 16, width: 240, height: 120 },
-  square: { count: 16, width: 160, height: 160 },
+  wide: { count: 16, width: 480, height: 240 },
+  square: { count: 16, width: 320, height: 320 },
   avatar: { count: 8, width: 64, height: 64 },
 };
+
+/** The styles of the items' preview pictures, which the home list shows in its rows. */
+export const LIST_PICTURE_STYLES: ReadonlySet<PictureStyle> = new Set(['wide', 'square']);
 
 /** The URL folder under which every picture is served. */
 export const PICTURE_FOLDER = '/pictures/';
@@ -90,6 +97,11 @@ function draw(spec: PictureSpec): Canvas {
   return canvas;
 }
 
+/** The RGB pixels of a catalogued picture (`width * height * 3` bytes, rows top to bottom). */
+export function picturePixels(spec: PictureSpec): Uint8Array {
+  return draw(spec).pixels;
+}
+
 const cache = new Map<string, Buffer>();
 
 /**
@@ -101,8 +113,7 @@ export function renderPicture(name: string): Buffer | undefined {
   if (cached) return cached;
   const spec = PICTURES.get(name);
   if (!spec) return undefined;
-  const canvas = draw(spec);
-  const file = encodePng(spec.width, spec.height, canvas.pixels);
+  const file = encodePng(spec.width, spec.height, picturePixels(spec));
   cache.set(name, file);
   return file;
 }
