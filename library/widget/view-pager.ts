@@ -75,6 +75,7 @@ export class ViewPager<T extends IViewPagerItem> {
   private readonly drag = new StripDrag();
   private readonly disposables = new Disposables();
   private settleTimer: Disposer | null = null;
+  private loading: Promise<void> | null = null;
   private transitionMs = -1;
   private readonly pageChanged = new EventList<ViewPager<T>, PageChanged<T>>();
 
@@ -123,6 +124,14 @@ export class ViewPager<T extends IViewPagerItem> {
     return this.drag.deltaY;
   }
 
+  /**
+   * The load running or run last (`inlitialData`, or the one a `reload` started): it settles when
+   * that load has ended, failing with its failure. Null before the first load.
+   */
+  get currentLoad(): Promise<void> | null {
+    return this.loading;
+  }
+
   /** Whether the current window has loaded, so that touches and steps move it. */
   get isLive(): boolean {
     return this.phase === 'live';
@@ -141,7 +150,13 @@ export class ViewPager<T extends IViewPagerItem> {
    * just before the strip is attached. Fails with a loader's failure; never completes when a
    * loader never answers. A window replaced meanwhile completes without attaching anything.
    */
-  async inlitialData(): Promise<void> {
+  inlitialData(): Promise<void> {
+    const load = this.loadWindow();
+    this.loading = load;
+    return load;
+  }
+
+  private async loadWindow(): Promise<void> {
     if (this.phase === 'disposed') throw new Error('ViewPager: disposed');
     // A window that has been replaced asks the loader for nothing more.
     const quee: FixedInfiniteQuee<T> = new FixedInfiniteQuee<T>(
