@@ -60,6 +60,7 @@ export const PICTURES_BODY = [
   `<p><img src=${picturePath('photo', 9)} alt=无引号></p>`,
   `<p><img src='${picturePath('photo', 10)}' alt='单引号'></p>`,
   `<p><img alt="换行"\n  src="${picturePath('photo', 11)}"></p>`,
+  `<p>第一张的<a href="${picturePath('photo', 1)}">原图</a></p>`,
 ].join('\n');
 
 /** Where the `hostile` fixture's frames, forms and other outside addresses point: never asked for. */
