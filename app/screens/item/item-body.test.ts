@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigData } from '../../entities/config-data.ts';
-import { buildItemBody, completeLinkAddress, safeInlineStyle } from './item-body.ts';
+import { buildItemBody, completeLinkAddress, loadSanitiser, safeInlineStyle } from './item-body.ts';
 
 const SITE = 'http://site.test:8080';
 
@@ -17,6 +17,7 @@ function pictures(html: string): (string | null)[] {
 }
 
 let siteBefore: string;
+beforeAll(() => loadSanitiser());
 beforeEach(() => {
   siteBefore = ConfigData.BaseSite;
   ConfigData.BaseSite = SITE;

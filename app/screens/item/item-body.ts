@@ -1,4 +1,4 @@
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
 import { ConfigData } from '../../entities/config-data.ts';
 import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
 
@@ -10,6 +10,9 @@ import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
  * `javascript:`, and `data:` only for pictures) and inline styles beyond plain text formatting all go.
  * Then every picture's address is completed from the site's base address, through the DOM, so that
  * every way of writing a picture tag (upper case, unquoted, several on a line) is reached.
+ *
+ * The sanitiser is a module of its own, loaded when the first body is needed (`loadSanitiser`, which
+ * the item screen runs beside its first request), so that start-up does not carry it.
  */
 
 const ALLOWED_TAGS = [
@@ -147,13 +150,33 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
 
 type PageWindow = Window & typeof globalThis;
 
+let createPurifier: Purifier | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the sanitiser, once; later calls share the first load. A load that fails may be tried again.
+ */
+export function loadSanitiser(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (module) => {
+      createPurifier = module.default;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 const purifiers = new WeakMap<PageWindow, Purifier>();
 
 /** One sanitiser per window, with this module's hooks (DOMPurify's hooks belong to an instance). */
 function purifierFor(view: PageWindow): Purifier {
   let purifier = purifiers.get(view);
   if (purifier) return purifier;
-  purifier = DOMPurify(view);
+  if (!createPurifier) throw new Error('item body: the sanitiser is not loaded (loadSanitiser)');
+  purifier = createPurifier(view);
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;
     data.attrValue = safeInlineStyle(data.attrValue);

@@ -16,6 +16,7 @@ import { readDocumentItem } from '../../entities/record-reader.ts';
 import { itemContentQuery } from '../../entities/service-requests.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
+import { loadSanitiser } from './item-body.ts';
 import { buildItemContentTemplate, COUNT_CLASS } from './item-content-template.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
 import {
@@ -234,7 +235,8 @@ export class ItemContent extends MobilePage {
   ): Promise<ItemContentViewPage | null> => {
     const id = target ? neighbourId(target.documentItem, direction) : readItemId(this.initialData);
     if (id === null) return target ? Promise.resolve(null) : Promise.reject(new MissingItem(id));
-    return WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true).then((reply) => {
+    const request = WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true);
+    return Promise.all([request, loadSanitiser()]).then(([reply]) => {
       const item = readDocumentItem(reply);
       if (item) return new ItemContentViewPage(item, this.viewContext);
       if (target) return null;
