@@ -235,10 +235,12 @@ export class ItemContent extends MobilePage {
   ): Promise<ItemContentViewPage | null> => {
     const id = target ? neighbourId(target.documentItem, direction) : readItemId(this.initialData);
     if (id === null) return target ? Promise.resolve(null) : Promise.reject(new MissingItem(id));
-    const request = WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true);
-    return Promise.all([request, loadSanitiser()]).then(([reply]) => {
+    // The sanitiser loads beside the request (once), and is waited for only when there is a body.
+    const sanitiser = loadSanitiser();
+    sanitiser.catch(() => undefined);
+    return WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true).then((reply) => {
       const item = readDocumentItem(reply);
-      if (item) return new ItemContentViewPage(item, this.viewContext);
+      if (item) return sanitiser.then(() => new ItemContentViewPage(item, this.viewContext));
       if (target) return null;
       throw new MissingItem(id);
     });
