@@ -1,5 +1,4 @@
 import { isReportedFailure } from '../data/reported-failure.ts';
-import { Disposables, type Disposer } from '../util/disposables.ts';
 import { EventList, type EventHandler } from '../util/event.ts';
 import {
   FixedInfiniteQuee,
@@ -9,16 +8,9 @@ import {
 } from './fixed-infinite-quee.ts';
 import type { Gesture } from './gesture.ts';
 import { PageChanged } from './page-changed.ts';
-import { DragInput } from './view-pager-input.ts';
+import { StripGesture } from './view-pager-gesture.ts';
 import type { IViewPagerItem } from './view-pager-item.ts';
-import {
-  ROLE_CURRENT,
-  roleOfSlot,
-  restingOffset,
-  StripDrag,
-  stripTransform,
-  type Point,
-} from './view-pager-strip.ts';
+import { ROLE_CURRENT, roleOfSlot, restingOffset, stripTransform } from './view-pager-strip.ts';
 
 /** The text of a slot whose item is still loading. */
 export const LOADING_TEXT = '加载中...';
@@ -72,9 +64,7 @@ export class ViewPager<T extends IViewPagerItem> {
   viewPageDic: FixedInfiniteQuee<T> | null = null;
 
   private phase: Phase = 'constructed';
-  private readonly drag = new StripDrag();
-  private readonly disposables = new Disposables();
-  private settleTimer: Disposer | null = null;
+  private readonly gesture: StripGesture;
   private loading: Promise<void> | null = null;
   private transitionMs = -1;
   private readonly pageChanged = new EventList<ViewPager<T>, PageChanged<T>>();
@@ -94,13 +84,22 @@ export class ViewPager<T extends IViewPagerItem> {
     this.ulList = parentContainer.ownerDocument.createElement('ul');
     this.ulList.className = STRIP_CLASS;
     this.translateTo(0, 0);
-    this.disposables.own(
-      new DragInput(parentContainer, {
-        start: (at) => this.onTouchStart(at),
-        move: (at) => this.onTouchMove(at),
-        end: (at) => this.onTouchEnd(at),
-        cancel: () => this.onTouchCancel(),
-      }),
+    this.gesture = new StripGesture(
+      parentContainer,
+      {
+        isLive: () => this.phase === 'live',
+        translateTo: (offsetX, duration) => this.translateTo(offsetX, duration),
+        step: (gesture) => {
+          const moved = this.viewPageDic?.moveStep(gesture) ?? false;
+          if (moved) this.updateElementClass();
+          return moved;
+        },
+      },
+      {
+        snapThreshold,
+        slideBackMs: ViewPager.translateDuration,
+        settleDelayMs: ViewPager.settleDelay,
+      },
     );
   }
 
@@ -116,12 +115,12 @@ export class ViewPager<T extends IViewPagerItem> {
 
   /** Horizontal travel of the running (or last) touch since it started, in px. */
   get deltaX(): number {
-    return this.drag.deltaX;
+    return this.gesture.deltaX;
   }
 
   /** Vertical travel of the running (or last) touch since it started, in px. */
   get deltaY(): number {
-    return this.drag.deltaY;
+    return this.gesture.deltaY;
   }
 
   /**
@@ -180,7 +179,7 @@ export class ViewPager<T extends IViewPagerItem> {
    */
   reload(): void {
     if (this.phase === 'disposed') return;
-    this.stopGesture();
+    this.gesture.stop();
     this.disposeItems();
     this.viewPageDic = null;
     this.ulList.replaceChildren();
@@ -250,11 +249,10 @@ export class ViewPager<T extends IViewPagerItem> {
   dispose(): void {
     if (this.phase === 'disposed') return;
     this.phase = 'disposed';
-    this.stopGesture();
     this.disposeItems();
     this.viewPageDic = null;
     this.parentContainer.replaceChildren();
-    this.disposables.dispose();
+    this.gesture.dispose();
   }
 
   /**
@@ -320,48 +318,5 @@ export class ViewPager<T extends IViewPagerItem> {
   /** Disposes every item the current window holds (placeholders hold none). */
   private disposeItems(): void {
     for (const item of this.viewPageDic?.data ?? []) item?.dispose();
-  }
-
-  private stopGesture(): void {
-    this.drag.cancel();
-    this.settleTimer?.();
-    this.settleTimer = null;
-  }
-
-  private onTouchStart(at: Point): void {
-    if (this.phase !== 'live') return;
-    // A new touch takes over from a slide-back still waiting to start.
-    this.settleTimer?.();
-    this.settleTimer = null;
-    this.drag.begin(at);
-    this.translateTo(0, 0);
-  }
-
-  /** Writes the strip's transform and nothing else: no layout read, no class change. */
-  private onTouchMove(at: Point): boolean {
-    const decision = this.drag.move(at);
-    if (decision?.kind !== 'follow') return false;
-    this.translateTo(decision.deltaX, 0);
-    return true;
-  }
-
-  private onTouchEnd(at: Point): void {
-    const decision = this.drag.end(at, this._snapThreshold);
-    if (!decision || this.phase !== 'live') return;
-    if (decision.kind === 'slideBack') {
-      this.translateTo(0, ViewPager.translateDuration);
-      return;
-    }
-    if (this.viewPageDic?.moveStep(decision.gesture)) this.updateElementClass();
-    this.settleTimer = this.disposables.setTimeout(() => {
-      this.settleTimer = null;
-      this.translateTo(0, ViewPager.translateDuration);
-    }, ViewPager.settleDelay);
-  }
-
-  private onTouchCancel(): void {
-    if (!this.drag.isRunning) return;
-    this.drag.cancel();
-    this.translateTo(0, ViewPager.translateDuration);
   }
 }

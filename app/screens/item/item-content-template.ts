@@ -10,6 +10,14 @@ import type { DocumentItem } from '../../entities/document-item.ts';
 /** The class of a tool item's count, which `GetCount`/`SetCount` read and write. */
 export const COUNT_CLASS = 'item-tool-count';
 
+/** Texts of the content area's note while no item can be shown. */
+export const STATUS_TEXT = {
+  loading: '加载中...',
+  failed: '内容加载失败。',
+  missing: '这条内容不存在或已被删除。',
+  shown: '',
+} as const;
+
 /** A caption that assistive technology reads and the screen does not show. */
 function caption(text: string): HTMLElement {
   return element('span', { class: 'item-caption' }, [text]);
@@ -47,7 +55,7 @@ export function buildItemContentTemplate(): HTMLElement {
     element('div', { class: 'item-paging' }, [prePage, nextPage]),
   ]);
   const status = element('div', { id: 'pnlStatus', class: 'item-status', role: 'status' }, [
-    element('p', { class: 'item-status-text' }, ['加载中...']),
+    element('p', { class: 'item-status-text' }, [STATUS_TEXT.loading]),
     element('button', { type: 'button', class: 'item-retry' }, ['重试']),
   ]);
   const toolBar = element(

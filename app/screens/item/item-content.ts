@@ -1,4 +1,3 @@
-import { WebData } from '../../../library/data/web-data.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
@@ -11,52 +10,27 @@ import type { Gesture } from '../../../library/widget/gesture.ts';
 import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
 import type { PageChanged } from '../../../library/widget/page-changed.ts';
 import { STRIP_CLASS } from '../../../library/widget/view-pager.ts';
-import { ConfigData, voteUrl } from '../../entities/config-data.ts';
-import { readDocumentItem } from '../../entities/record-reader.ts';
-import { itemContentQuery } from '../../entities/service-requests.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
-import { loadSanitiser } from './item-body.ts';
-import { buildItemContentTemplate, COUNT_CLASS } from './item-content-template.ts';
+import { buildItemContentTemplate, COUNT_CLASS, STATUS_TEXT } from './item-content-template.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
+import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
 import {
   ALREADY_VOTED,
-  hasNeighbour,
   ItemState,
-  neighbourId,
   readItemId,
   stripHeight,
   type VoteAction,
   type VoteTicket,
 } from './item-state.ts';
+import { sendVote } from './item-vote.ts';
+import { pagingDirection } from './paging-keys.ts';
 import { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** Least sideways travel of a swipe that changes the item, in px. */
 const SNAP_THRESHOLD = 150;
 /** Items in the pager's window: the previous, the current and the next. */
 const WINDOW_ITEMS = 3;
-
-/** The site has no item for the id asked for. */
-class MissingItem extends Error {
-  constructor(id: number | null) {
-    super(`no item ${String(id)}`);
-    this.name = 'MissingItem';
-  }
-}
-
-/** Texts of the content area while no item can be shown. */
-const STATUS_TEXT = {
-  loading: '加载中...',
-  failed: '内容加载失败。',
-  missing: '这条内容不存在或已被删除。',
-  shown: '',
-} as const;
-
-function isTextEntry(element: Element | null): boolean {
-  if (!element) return false;
-  if (element instanceof HTMLElement && element.isContentEditable) return true;
-  return element.matches('input, textarea, select');
-}
 
 /**
  * The item reading screen: one item of the site across the screen, its neighbours a swipe (or a
@@ -181,19 +155,7 @@ export class ItemContent extends MobilePage {
       counter,
       action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
     );
-    let counted = false;
-    WebData.postData(
-      '',
-      () => {
-        counted = true;
-      },
-      false,
-      voteUrl(ConfigData.BaseSite, action, ticket.id),
-      true,
-      () => {
-        if (!counted) this.giveBack(ticket);
-      },
-    );
+    sendVote(action, ticket.id, () => this.giveBack(ticket));
   }
 
   /** Releases every listener, timer and scroller, then the pager with its items. */
@@ -224,30 +186,6 @@ export class ItemContent extends MobilePage {
     if (text) text.textContent = STATUS_TEXT[view.status];
     this.pnlStatus.classList.toggle('item-status-failed', view.status === 'failed');
   }
-
-  /**
-   * The pager's loader: the first item is the one the initial data names; a neighbour is the one
-   * its ids name in that direction (forward `PreID`, backward `NextID`), or none.
-   */
-  private readonly loadItem = (
-    target: ItemContentViewPage | null,
-    direction: Gesture,
-  ): Promise<ItemContentViewPage | null> => {
-    const id = target ? neighbourId(target.documentItem, direction) : readItemId(this.initialData);
-    if (id === null) return target ? Promise.resolve(null) : Promise.reject(new MissingItem(id));
-    // The sanitiser loads beside the request (once), and is waited for only when there is a body.
-    const sanitiser = loadSanitiser();
-    sanitiser.catch(() => undefined);
-    return WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true).then((reply) => {
-      const item = readDocumentItem(reply);
-      if (item) return sanitiser.then(() => new ItemContentViewPage(item, this.viewContext));
-      if (target) return null;
-      throw new MissingItem(id);
-    });
-  };
-
-  private readonly hasNeighbourItem = (item: ItemContentViewPage, direction: Gesture): boolean =>
-    hasNeighbour(item.documentItem, direction);
 
   private readonly onPageChanged = (_: unknown, e: PageChanged<ItemContentViewPage>): void => {
     this.state.pageChanged(e.data.documentItem);
@@ -322,8 +260,7 @@ export class ItemContent extends MobilePage {
 
   /** ← and → act as "<" and ">" while no text box has the focus. */
   private onKey(event: KeyboardEvent): void {
-    if (event.altKey || event.ctrlKey || event.metaKey || isTextEntry(document.activeElement)) return;
-    const direction = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+    const direction = pagingDirection(event, document.activeElement);
     if (direction === 0) return;
     event.preventDefault();
     event.stopPropagation();
@@ -354,8 +291,8 @@ export class ItemContent extends MobilePage {
     const pager = on.own(
       new LateBindViewPager<ItemContentViewPage>(
         this.pnlConent,
-        this.loadItem,
-        this.hasNeighbourItem,
+        itemLoader(() => readItemId(this.initialData), this.viewContext),
+        hasNeighbourItem,
         SNAP_THRESHOLD,
         WINDOW_ITEMS,
       ),
