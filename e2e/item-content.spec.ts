@@ -347,6 +347,24 @@ test.describe('reading and paging', () => {
     await expectCurrentInView(page);
   });
 
+  test('after the display changes size one item still fills the content area, and the strip its height', async ({
+    page,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    const { id, forward } = await middleOfCategory(page);
+    await openFromList(page, phone, [id]);
+    await page.setViewportSize({ width: 420, height: 560 });
+    await expectCurrentInView(page);
+    const [frame, stripBox] = await Promise.all([
+      screen(page).locator('#pnlConent').boundingBox(),
+      strip(page).boundingBox(),
+    ]);
+    expect(stripBox?.height).toBeCloseTo(frame?.height ?? 0, 0);
+    await swipe(page, phone, '>');
+    await expect(currentTitle(page)).toHaveText((await fetchItem(page, forward)).Title);
+    await expectCurrentInView(page);
+  });
+
   test("the phone host's back button returns to the list", async ({ page }, testInfo) => {
     test.skip(!isPhone(testInfo), 'the desktop host has no back button');
     await openFromList(page, true, [FIXTURE.noComments]);
