@@ -1,5 +1,6 @@
 import { runBytesBench } from './bytes.ts';
 import { buildClient, formatRow, openBenchSite } from './harness.ts';
+import { runItemOpenBench, runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
 import { runMd5Bench } from './md5.ts';
 import { runMemoryBench } from './memory.ts';
@@ -18,7 +19,17 @@ async function main(): Promise<void> {
     console.log(formatRow([md5.oursMBs, md5.nativeMBs, md5.ratio]));
   }
 
-  if (!['startup', 'lighthouse', 'touch', 'memory', 'bytes'].some(wanted)) return;
+  const inBrowser = [
+    'startup',
+    'lighthouse',
+    'touch',
+    'memory',
+    'bytes',
+    'pager-touch',
+    'pager-memory',
+    'item-open',
+  ];
+  if (!inBrowser.some(wanted)) return;
   buildClient();
   const site = await openBenchSite();
   try {
@@ -99,6 +110,61 @@ async function main(): Promise<void> {
           bytes.screensModuleKB,
           bytes.wholeClientKB,
           bytes.betterScrollCoreKB,
+        ]),
+      );
+    }
+    if (wanted('pager-touch')) {
+      const touch = await runPagerTouchBench(site);
+      console.log('\nItem strip: a 60-move drag, phone, 4x CPU throttling (handler times per move, ms)');
+      console.log(
+        formatRow(['layouts 1st move', 'layouts/move', 'recalcs/move', 'all: med / max', 'pager: med / max']),
+      );
+      console.log(
+        formatRow([
+          touch.layoutsFirstMove,
+          touch.layoutsPerMoveAfter,
+          touch.recalcsPerMoveAfter,
+          `${touch.handlerMsMedian.toFixed(2)} / ${touch.handlerMsMax.toFixed(2)}`,
+          `${touch.pagerMsMedian.toFixed(2)} / ${touch.pagerMsMax.toFixed(2)}`,
+        ]),
+      );
+    }
+    if (wanted('pager-memory')) {
+      const memory = await runPagerMemoryBench(site);
+      console.log(`\nItem strip memory after 5 and after 200 swipes (${String(memory.refused)} refused)`);
+      console.log(formatRow(['', 'after 5', 'after 200', 'ratio']));
+      console.log(
+        formatRow([
+          'DOM nodes',
+          memory.after5.nodes,
+          memory.after200.nodes,
+          memory.after200.nodes / memory.after5.nodes,
+        ]),
+      );
+      console.log(
+        formatRow([
+          'JS heap (MB)',
+          memory.after5.heapMB,
+          memory.after200.heapMB,
+          memory.after200.heapMB / memory.after5.heapMB,
+        ]),
+      );
+      console.log(formatRow(['listeners', memory.after5.listeners, memory.after200.listeners, '']));
+      console.log(formatRow(['item views', memory.after5.views, memory.after200.views, '']));
+    }
+    if (wanted('item-open')) {
+      const open = await runItemOpenBench(site);
+      console.log('\nTap on a row to the item title painted, against the item reply (ms, median)');
+      console.log(formatRow(['', 'tap to title', 'item reply', 'ratio']));
+      console.log(
+        formatRow(['as served', open.tapToTitleMs, open.replyMs, open.tapToTitleMs / open.replyMs]),
+      );
+      console.log(
+        formatRow([
+          'replies +150 ms',
+          open.slowTapToTitleMs,
+          open.slowReplyMs,
+          open.slowTapToTitleMs / open.slowReplyMs,
         ]),
       );
     }

@@ -3,7 +3,8 @@ export type BridgeCall =
   | { kind: 'exec'; service: string; action: string; args: unknown[]; withCallbacks: boolean }
   | { kind: 'confirm'; message: string; title: string | undefined; buttons: string[] | undefined }
   | { kind: 'alert'; message: string; title: string | undefined; button: string | undefined }
-  | { kind: 'exitApp' };
+  | { kind: 'exitApp' }
+  | { kind: 'open'; url: string; target: string | undefined };
 
 export interface FakeBridge {
   calls: BridgeCall[];
@@ -63,6 +64,12 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     exec(success: unknown, failure: unknown, service: string, action: string, args: unknown[]) {
       calls.push({ kind: 'exec', service, action, args, withCallbacks: Boolean(success ?? failure) });
     },
+  };
+  // The browser plug-in takes over `window.open`, and "_system" hands the address to the device's
+  // own browser: here the call is only recorded.
+  window.open = (url?: string | URL, target?: string) => {
+    calls.push({ kind: 'open', url: String(url ?? ''), target });
+    return null;
   };
   if (options.autoDeviceReady) {
     window.addEventListener('load', () => setTimeout(() => bridge.fire('deviceready'), 0));

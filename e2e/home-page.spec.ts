@@ -172,13 +172,17 @@ test.describe('home screen', () => {
     await press(target, phone);
     const item = page.locator('[data-url="PhoneCode-ItemContent"]');
     await expect(item).toBeVisible();
-    await expect(item.locator('#pnlConent')).toHaveText(`ID: ${String(id)}`);
+    await expect(item.locator('.c-vpi-cur .lblContentTitle')).toHaveText(
+      await target.locator('.home-row-title > span:first-child').innerText(),
+    );
     await expect(home(page)).toBeHidden();
 
     await press(item.locator('#btnBack'), phone);
     await expect(home(page)).toBeVisible();
     expect(await settledTop(firstRow)).toBe(scrolledTop);
-    expect(queries).toEqual([]);
+    // The item screen asked for its item and neighbours; the list asks for nothing.
+    expect(queries.filter((query) => !query.startsWith('function=GetItemContent'))).toEqual([]);
+    expect(queries[0]).toBe(`function=GetItemContent&id=${String(id)}`);
   });
 
   test('the category bar shows its arrows by its offset', async ({ page }, testInfo) => {

@@ -1,23 +1,35 @@
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
 import { ConfigData, defaultBaseSite } from '../entities/config-data.ts';
+import { CommentViewer } from './comments/comment-viewer.ts';
 import { HomePage } from './home/home-page.ts';
 import { HomePageData } from './home/home-page-data.ts';
 import { ItemContent } from './item/item-content.ts';
 import { QuipoApp } from './quipo-app.ts';
 import { QuipoPage } from './quipo-page.ts';
+import { ImageViewer } from './viewer/image-viewer.ts';
 
 /** What the screens module offers to start-up, which loads it at run time. */
 export interface PhoneCodeExports {
   readonly HomePage: typeof HomePage;
   readonly HomePageData: typeof HomePageData;
   readonly ItemContent: typeof ItemContent;
+  readonly CommentViewer: typeof CommentViewer;
+  readonly ImageViewer: typeof ImageViewer;
   readonly QuipoApp: typeof QuipoApp;
   readonly QuipoPage: typeof QuipoPage;
 }
 
 ConfigData.BaseSite = defaultBaseSite();
 
-const exportsOfPhoneCode: PhoneCodeExports = { HomePage, HomePageData, ItemContent, QuipoApp, QuipoPage };
+const exportsOfPhoneCode: PhoneCodeExports = {
+  HomePage,
+  HomePageData,
+  ItemContent,
+  CommentViewer,
+  ImageViewer,
+  QuipoApp,
+  QuipoPage,
+};
 ModuleRegistry.define('PhoneCode', exportsOfPhoneCode);
 
-export { HomePage, HomePageData, ItemContent, QuipoApp, QuipoPage };
+export { CommentViewer, HomePage, HomePageData, ImageViewer, ItemContent, QuipoApp, QuipoPage };

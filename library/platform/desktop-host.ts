@@ -1,4 +1,11 @@
-import type { DeviceLifecycle, DialogService, Host, PluginArgument, PluginBridge } from './host.ts';
+import type {
+  DeviceLifecycle,
+  DialogService,
+  ExternalLinks,
+  Host,
+  PluginArgument,
+  PluginBridge,
+} from './host.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { WebStorage } from './web-storage.ts';
 
@@ -63,6 +70,17 @@ class DesktopPlugins implements PluginBridge {
   }
 }
 
+/** A new tab without `window.opener`, so the page opened cannot reach back into the client. */
+class DesktopLinks implements ExternalLinks {
+  openExternal(url: string): void {
+    try {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    } catch (error) {
+      console.error(`cannot open ${url}`, error);
+    }
+  }
+}
+
 /** The desktop development host: the browser's own dialogs, no device signals. */
 export function createDesktopHost(): Host {
   return {
@@ -70,5 +88,6 @@ export function createDesktopHost(): Host {
     lifecycle: new DesktopLifecycle(),
     plugins: new DesktopPlugins(),
     storage: new WebStorage(),
+    links: new DesktopLinks(),
   };
 }

@@ -46,9 +46,19 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/**
+ * Opens an address outside the client, so a page of another site never replaces the client's own
+ * page: the system browser on a phone, a new tab (with no way back into the client's page) on a
+ * desktop.
+ */
+export interface ExternalLinks {
+  openExternal(url: string): void;
+}
+
 export interface Host {
   readonly dialogs: DialogService;
   readonly lifecycle: DeviceLifecycle;
   readonly plugins: PluginBridge;
   readonly storage: KeyValueStorage;
+  readonly links: ExternalLinks;
 }

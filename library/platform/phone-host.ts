@@ -1,5 +1,12 @@
 import { appBridge, cordovaBridge, notificationBridge } from './cordova-bridge.ts';
-import type { DeviceLifecycle, DialogService, Host, PluginArgument, PluginBridge } from './host.ts';
+import type {
+  DeviceLifecycle,
+  DialogService,
+  ExternalLinks,
+  Host,
+  PluginArgument,
+  PluginBridge,
+} from './host.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { WebStorage } from './web-storage.ts';
 
@@ -67,6 +74,20 @@ class PhonePlugins implements PluginBridge {
   }
 }
 
+/**
+ * The system browser, by the Cordova convention: `window.open` with the target "_system", which the
+ * host's browser plug-in hands to the device's own browser instead of the WebView.
+ */
+class PhoneLinks implements ExternalLinks {
+  openExternal(url: string): void {
+    try {
+      window.open(url, '_system');
+    } catch (error) {
+      console.error(`cannot open ${url}`, error);
+    }
+  }
+}
+
 /** The phone host: a Cordova-compatible bridge in a WebView. */
 export function createPhoneHost(): Host {
   return {
@@ -74,5 +95,6 @@ export function createPhoneHost(): Host {
     lifecycle: new PhoneLifecycle(),
     plugins: new PhonePlugins(),
     storage: new WebStorage(),
+    links: new PhoneLinks(),
   };
 }

@@ -6,7 +6,8 @@ export type HostCall =
   | { kind: 'alert'; message: string }
   | { kind: 'plainAlert'; message: string }
   | { kind: 'exec'; service: string; action: string; args: readonly PluginArgument[] }
-  | { kind: 'exit' };
+  | { kind: 'exit' }
+  | { kind: 'openExternal'; url: string };
 
 /** Storage in a map, so a test can read and seed it. */
 export class MemoryStorage implements KeyValueStorage {
@@ -23,7 +24,7 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * An in-memory host that records every dialog, plug-in call and exit in `calls`, answers
+ * An in-memory host that records every dialog, plug-in call, outside link and exit in `calls`, answers
  * confirmations with `confirmAnswer`, and fires device-ready and the back button when told.
  */
 export class FakeHost implements Host {
@@ -61,6 +62,12 @@ export class FakeHost implements Host {
   readonly plugins = {
     exec: (service: string, action: string, args: readonly PluginArgument[]): void => {
       this.calls.push({ kind: 'exec', service, action, args });
+    },
+  };
+
+  readonly links = {
+    openExternal: (url: string): void => {
+      this.calls.push({ kind: 'openExternal', url });
     },
   };
 

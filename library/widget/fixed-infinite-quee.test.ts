@@ -224,8 +224,10 @@ describe('FixedInfiniteQuee', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it('drops a late item whose placeholder was evicted instead of overwriting another slot', async () => {
+  it('drops a late item whose placeholder was evicted instead of overwriting another slot, and says so', async () => {
     const h = harness('C');
+    const dropped: (string | null)[] = [];
+    h.quee.add_onItemDrop((sender, e) => dropped.push(sender === null ? e.data : 'sender?'));
     await h.quee.inlitialData();
     const lateE = h.hold('D', 1);
     h.quee.moveStep(1); // C, D, _  (E loading into the tail)
@@ -236,7 +238,11 @@ describe('FixedInfiniteQuee', () => {
 
     lateE.setResult('E');
     await settle();
-    expect({ events: h.take().events, data: h.window() }).toEqual({ events: [], data: 'B, C, D' });
+    expect({ events: h.take().events, data: h.window(), dropped }).toEqual({
+      events: [],
+      data: 'B, C, D',
+      dropped: ['E'],
+    });
   });
 
   it('stores a late item into its placeholder after the window has shifted', async () => {

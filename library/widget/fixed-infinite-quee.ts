@@ -49,6 +49,8 @@ type QueeEvent<T> = EventList<FixedInfiniteQuee<T> | null, FixedInfiniteQueeItem
  * - a prefetched item is stored into the very placeholder created for it, found by identity
  *   wherever the window has shifted it; when that placeholder has been evicted meanwhile, the
  *   item is dropped and no other slot is touched;
+ * - an item whose placeholder is gone when it arrives (evicted, or filled meanwhile) is announced
+ *   through `onItemDrop` (null sender), so an owner can release it;
  * - senders follow the window's protocol: `onItemSet`, and `onCurPosChange` after a move, are
  *   raised with a null sender.
  */
@@ -70,6 +72,7 @@ export class FixedInfiniteQuee<T> {
   private readonly itemSet: QueeEvent<T> = new EventList();
   private readonly currentDataChange: QueeEvent<T> = new EventList();
   private readonly curPosChange: QueeEvent<T> = new EventList();
+  private readonly itemDrop: QueeEvent<T> = new EventList();
 
   /** `maxLength` must be at least 3: the initial load places an item and a neighbour each side. */
   constructor(getData: QueeLoader<T>, havePrefetechData: QueePredicate<T>, maxLength: number) {
@@ -229,6 +232,14 @@ export class FixedInfiniteQuee<T> {
     this.curPosChange.remove(handler);
   }
 
+  /** A prefetched item arrived for a placeholder that is no longer there: it never enters the window. */
+  add_onItemDrop(handler: QueeHandler<T>): void {
+    this.itemDrop.add(handler);
+  }
+  remove_onItemDrop(handler: QueeHandler<T>): void {
+    this.itemDrop.remove(handler);
+  }
+
   private insert(slot: Slot<T>, gesture: Gesture): boolean {
     let evicted = false;
     if (mustEvict(this.slots.length, this.maxLength)) {
@@ -247,20 +258,24 @@ export class FixedInfiniteQuee<T> {
 
   /**
    * Loads the neighbour of `landing` on a later turn (a 0 ms timer) and stores it into
-   * `placeholder` wherever that slot now sits; an evicted or already filled placeholder drops it.
+   * `placeholder` wherever that slot now sits; an evicted or already filled placeholder drops it,
+   * raising `onItemDrop`.
    */
   private prefetch(landing: T, gesture: Gesture, placeholder: Slot<T>): void {
     const task: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
       .then(() => this.getData(landing, gesture))
       .then(
         (item) => {
-          if (item == null || placeholder.item !== null) return;
-          const index = this.slots.indexOf(placeholder);
+          if (item == null) return;
+          const index = placeholder.item === null ? this.slots.indexOf(placeholder) : -1;
           if (index >= 0) this.setData(index, item);
+          else this.itemDrop.raise(null, new FixedInfiniteQueeItemArgs<T>({ data: item }));
         },
         (error: unknown) => console.warn('FixedInfiniteQuee: a neighbour failed to load', error),
       )
-      .catch((error: unknown) => console.error('FixedInfiniteQuee: an onItemSet handler failed', error))
+      .catch((error: unknown) =>
+        console.error('FixedInfiniteQuee: an onItemSet or onItemDrop handler failed', error),
+      )
       .finally(() => this.prefetches.delete(task));
     this.prefetches.add(task);
   }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Comment, DocumentItem } from '../routes/records.ts';
 import { callService, getItem, pageLengths, testServer } from '../test-support.ts';
-import { FIXTURE_CATEGORY, FIXTURES } from './fixtures.ts';
+import { FIXTURE_CATEGORY, FIXTURES, HOSTILE_HOST } from './fixtures.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -67,13 +67,30 @@ describe('fixture items', () => {
     expect(body).toContain('<img src="https://site.test:81/pictures/photo-03.png"');
     expect(body).toMatch(/<img [^>]*><img [^>]*>/);
     expect(body).toContain('<IMG SRC="/pictures/photo-06.png">');
+    expect(body).toContain('<img src=/pictures/photo-09.png alt=无引号>');
+    expect(body).toContain("<img src='/pictures/photo-10.png'");
+    expect(body).toMatch(/<img alt="换行"\n\s+src="\/pictures\/photo-11.png">/);
   });
 
-  it('hostile carries a script, event handlers and a javascript: link, and markup in its title', async () => {
+  it('hostile carries what could run, navigate, reach another site or cover the screen, and markup in its title', async () => {
     const item = await getItem(app, FIXTURES.hostile);
-    for (const part of ['<script>', ' onerror="', ' onload="', ' onclick="', 'href="javascript:']) {
-      expect(item.Body).toContain(part);
-    }
+    const parts = [
+      '<script>',
+      ' onerror="',
+      ' onload="',
+      ' onclick="',
+      'href="javascript:',
+      'href="data:text/html',
+      'src="data:text/html',
+      `<iframe src="http://${HOSTILE_HOST}/`,
+      `<form action="http://${HOSTILE_HOST}/`,
+      `<base href="http://${HOSTILE_HOST}/">`,
+      '<meta http-equiv="refresh"',
+      '<style>',
+      'position: fixed',
+      'position:absolute',
+    ];
+    expect(parts.filter((part) => !item.Body.includes(part))).toEqual([]);
     expect(item.Title).toContain('<b>');
   });
 

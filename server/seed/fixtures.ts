@@ -15,9 +15,10 @@ import { COMMENTER_NAMES } from './text-pieces.ts';
  * - `alone` (category 2, which the client's bar does not show): the only item of its category, so it
  *   has no neighbours (`PreID` null, `NextID` "").
  * - `pictures` (category 3): a body with a picture in every form that picture completion must handle.
- * - `hostile` (category 63438): a body with a script, event handler attributes and a "javascript:"
- *   link, each of which would set `window.__quipoHostile` if it ever ran; its title holds markup that
- *   must show as plain text.
+ * - `hostile` (category 63438): a body with a script, event handler attributes, "javascript:" and
+ *   "data:" addresses, a frame, a form, `<base>`, `<meta>`, a style sheet and elements that would
+ *   cover the screen; whatever runs sets `window.__quipoHostile`, every outside address is on
+ *   `HOSTILE_HOST`; its title holds markup that must show as plain text.
  */
 export const FIXTURES = {
   noComments: 9001,
@@ -45,7 +46,10 @@ export const FIXTURE_COMMENT_COUNTS: Readonly<Record<keyof typeof FIXTURES, numb
 
 const FIXTURE_DAY = '2001-03-0';
 
-/** The body of the `pictures` fixture: relative, http://, https://, two on one line, upper case. */
+/**
+ * The body of the `pictures` fixture: relative, http://, https://, two on one line, upper case,
+ * unquoted, single quotes, and the address on a later line than the tag's start.
+ */
 export const PICTURES_BODY = [
   '<p>图片地址的几种写法：</p>',
   `<p><img src="${picturePath('photo', 1)}" alt="相对地址"></p>`,
@@ -53,9 +57,20 @@ export const PICTURES_BODY = [
   `<p><img src="https://${HOST_PLACEHOLDER}${picturePath('photo', 3)}" alt="https 完整地址"></p>`,
   `<p><img src="${picturePath('photo', 4)}"><img src="${SITE_PLACEHOLDER}${picturePath('photo', 5)}"></p>`,
   `<P><IMG SRC="${picturePath('photo', 6)}"></P>`,
+  `<p><img src=${picturePath('photo', 9)} alt=无引号></p>`,
+  `<p><img src='${picturePath('photo', 10)}' alt='单引号'></p>`,
+  `<p><img alt="换行"\n  src="${picturePath('photo', 11)}"></p>`,
+  `<p>第一张的<a href="${picturePath('photo', 1)}">原图</a></p>`,
 ].join('\n');
 
-/** The body of the `hostile` fixture. */
+/** Where the `hostile` fixture's frames, forms and other outside addresses point: never asked for. */
+export const HOSTILE_HOST = 'hostile.invalid';
+
+/**
+ * The body of the `hostile` fixture: everything that could run, navigate, reach another site or
+ * cover the screen. Whatever runs sets `window.__quipoHostile`; every outside address is on
+ * `HOSTILE_HOST`.
+ */
 export const HOSTILE_BODY = [
   '<p>这条内容带有不安全的标记，页面上只能留下文字和图片。</p>',
   "<script>window.__quipoHostile = 'script';</script>",
@@ -63,6 +78,19 @@ export const HOSTILE_BODY = [
   `<p><img src="${picturePath('photo', 8)}-missing" onerror="window.__quipoHostile = 'onerror'"></p>`,
   `<p><a href="javascript:window.__quipoHostile = 'link'">点这里</a></p>`,
   `<p onclick="window.__quipoHostile = 'onclick'">点这一段文字</p>`,
+  '<p><a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">数据地址的链接</a></p>',
+  '<p><img src="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==" alt="不是图片的数据地址"></p>',
+  `<iframe src="http://${HOSTILE_HOST}/frame"></iframe>`,
+  `<form action="http://${HOSTILE_HOST}/form" method="post"><input name="q" autofocus onfocus="window.__quipoHostile = 'onfocus'"><button>提交</button></form>`,
+  `<base href="http://${HOSTILE_HOST}/">`,
+  `<meta http-equiv="refresh" content="0;url=http://${HOSTILE_HOST}/meta">`,
+  `<link rel="stylesheet" href="http://${HOSTILE_HOST}/style.css">`,
+  '<style>.item-toolbar { display: none }</style>',
+  `<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.6)">盖住整个屏幕</div>`,
+  `<p><img src="${picturePath('photo', 12)}" style="position:absolute;top:0;left:0;width:100vw;height:100vh"></p>`,
+  `<svg onload="window.__quipoHostile = 'svg'"><circle r="5"></circle></svg>`,
+  `<object data="http://${HOSTILE_HOST}/object"></object>`,
+  `<details open ontoggle="window.__quipoHostile = 'ontoggle'"><summary>详情</summary></details>`,
 ].join('\n');
 
 function fixtureItem(key: FixtureKey, category: number, title: string, body: string, day: number): NewItem {

@@ -127,7 +127,10 @@ describe('home screen start-up', () => {
     MobilePage.gotoPage(ItemContent, 1);
     MobilePage.gotoPage(HomePage, data);
     await settle(page);
-    expect(queries()).toHaveLength(1);
+    // The item screen asks for its item; the home list asks for nothing more.
+    expect(
+      queries().filter((query) => typeof query === 'string' && !query.includes('GetItemContent')),
+    ).toHaveLength(1);
   });
 
   it('opens on a category when the first data names one', async () => {

@@ -1,54 +1,317 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
+import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { partById } from '../../../library/dom/element.ts';
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
+import { safely } from '../../../library/mobile/loading-indicator.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import { element } from '../../../library/dom/element.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
+import { CoreEx } from '../../../library/util/core-ex.ts';
+import type { Disposer } from '../../../library/util/disposables.ts';
+import type { Gesture } from '../../../library/widget/gesture.ts';
+import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
+import type { PageChanged } from '../../../library/widget/page-changed.ts';
+import { STRIP_CLASS } from '../../../library/widget/view-pager.ts';
+import { CommentViewer } from '../comments/comment-viewer.ts';
+import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
+import { buildItemContentTemplate, COUNT_CLASS, STATUS_TEXT } from './item-content-template.ts';
+import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
+import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
+import {
+  ALREADY_VOTED,
+  ItemState,
+  readItemId,
+  stripHeight,
+  type VoteAction,
+  type VoteTicket,
+} from './item-state.ts';
+import { sendVote } from './item-vote.ts';
+import { pagingDirection } from './paging-keys.ts';
+import { HeldPictures, PictureGate } from './picture-gate.ts';
+
+/** Least sideways travel of a swipe that changes the item, in px. */
+const SNAP_THRESHOLD = 150;
+/** Items in the pager's window: the previous, the current and the next. */
+const WINDOW_ITEMS = 3;
 
 /**
- * The item reading screen, for now a plain page that names the item it was opened for and leads
- * back. It derives from `MobilePage` directly, as the full reading screen will.
+ * The item reading screen: one item of the site across the screen, its neighbours a swipe (or a
+ * "<"/">" tap, or an arrow key on a desktop) away, votes, comments and pictures a tap away. It
+ * derives from `MobilePage` directly. Its decisions live in `ItemState`; this file forwards input
+ * there, writes the state's view into its elements and carries out requests and page changes.
+ *
+ * Beyond the plain flow: the body is sanitised and its pictures completed (`item-body.ts`); a vote
+ * whose request fails is given back; a reload clears the previous item's counts, so no tap can vote
+ * on an item that is no longer shown; the neighbours' pictures wait for the current item's.
  */
 export class ItemContent extends MobilePage {
   static readonly fullName = 'PhoneCode.ItemContent';
+  /** The pager's item type. */
+  static readonly ItemContentViewPage = ItemContentViewPage;
 
-  btnBack: HTMLElement | null = null;
-  lblHeadTitle: HTMLElement | null = null;
-  pnlConent: HTMLElement | null = null;
+  contentHead!: HTMLElement;
+  btnBack!: HTMLElement;
+  lblHeadTitle!: HTMLElement;
+  btnNextPage!: HTMLElement;
+  btnPrePage!: HTMLElement;
+  pnlConent!: HTMLElement;
+  toolBar!: HTMLElement;
+  btnLike!: HTMLElement;
+  btnUnLike!: HTMLElement;
+  btnComment!: HTMLElement;
+  private pnlStatus!: HTMLElement;
+
+  /** The pager, created at initialisation. */
+  _viewpager: LateBindViewPager<ItemContentViewPage> | null = null;
+  private readonly state = new ItemState();
+  private readonly pictures = new PictureGate();
+  private readonly viewContext: ItemViewContext;
+  private stopKeys: Disposer | null = null;
+  private stripSized = false;
+  /** The load running or last run: the first one, a reload or a retry. */
+  private load: Promise<void> | null = null;
 
   constructor(services: PageServices) {
     super(services);
-    this.rootElement = element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'item-page' }, [
-      element('header', { class: 'item-head' }, [
-        element('div', { id: 'btnBack', class: 'item-back', role: 'button', 'aria-label': '返回' }, [
-          element('img', { src: backArrowUrl, alt: '' }),
-        ]),
-        element('h1', { id: 'lblHeadTitle', class: 'item-title' }, ['正文']),
-      ]),
-      element('div', { id: 'pnlConent', class: 'item-content' }),
-    ]);
+    this.viewContext = {
+      createScroller: services.createScroller,
+      openExternal: (url) => services.host.links.openExternal(url),
+      pictures: this.pictures,
+    };
+    this.rootElement = buildItemContentTemplate();
     this.add_onPageInit(this.ItemContent_OnPageInit);
     this.add_onPageShow(this.ItemContent_OnPageShow);
+    this.add_onPagehide(this.ItemContent_OnPageHide);
+  }
+
+  /** The item id the pager's window was loaded for; null before the first show. */
+  get CurrentInitialData(): number | null {
+    return this.state.CurrentInitialData;
+  }
+
+  /** The current item; null until the first item of a load has arrived. */
+  get data(): ItemContentViewPage['documentItem'] | null {
+    return this.state.data;
+  }
+
+  /** Settles when the load running now has ended (succeeded, failed, or been replaced). */
+  whenLoaded(): Promise<void> {
+    return (this.load ?? Promise.resolve()).catch(() => undefined);
+  }
+
+  /** A tool item's count, as an integer (0 when it reads no number). */
+  static GetCount(item: HTMLElement): number {
+    const text = (item.querySelector(`.${COUNT_CLASS}`) ?? item).textContent;
+    const value = CoreEx.toInt(text);
+    return Number.isNaN(value) ? 0 : value;
+  }
+
+  /** Writes `value` as a tool item's count, in decimal. */
+  static SetCount(item: HTMLElement, value: number): void {
+    const count = item.querySelector(`.${COUNT_CLASS}`) ?? item;
+    count.textContent = String(value);
   }
 
   /** Puts the root element into the page container and finds its parts. */
   AddToParent(container: HTMLElement): HTMLElement {
-    if (this.rootElement) container.appendChild(this.rootElement);
+    // Parts are found before the root joins the document, where other screens' parts share ids.
     this.InitialComponent();
+    if (this.rootElement) container.appendChild(this.rootElement);
     return container;
   }
 
   private InitialComponent(): void {
     const root = this.rootElement;
     if (!root) return;
-    this.btnBack = root.querySelector('#btnBack');
-    this.lblHeadTitle = root.querySelector('#lblHeadTitle');
-    this.pnlConent = root.querySelector('#pnlConent');
+    const find = (id: string): HTMLElement => partById(root, id, 'item screen');
+    this.contentHead = find('contentHead');
+    this.btnBack = find('btnBack');
+    this.lblHeadTitle = find('lblHeadTitle');
+    this.btnNextPage = find('btnNextPage');
+    this.btnPrePage = find('btnPrePage');
+    this.pnlConent = find('pnlConent');
+    this.toolBar = find('toolBar');
+    this.btnLike = find('btnLike');
+    this.btnUnLike = find('btnUnLike');
+    this.btnComment = find('btnComment');
+    this.pnlStatus = find('pnlStatus');
+  }
+
+  /**
+   * A vote up ("good") or down ("bad") on the current item, counted on `counter`. Once per item and
+   * device, in either direction: a second vote shows "你已投过票！". The vote counts and is remembered
+   * at once; when its request fails (after the data client's alert) it is given back: off the
+   * counter, if the counter still shows it, and out of the vote memory, so it can be cast again.
+   */
+  PostDigg(action: VoteAction, counter: HTMLElement): void {
+    const storage = this.services.host.storage;
+    const decision = this.state.vote(action, (key) => storage.getItem(key));
+    if (decision.kind === 'none') return;
+    if (decision.kind === 'alreadyVoted') {
+      this.services.host.dialogs.plainAlert(ALREADY_VOTED);
+      return;
+    }
+    const { ticket } = decision;
+    storage.setItem(ticket.key, action);
+    ItemContent.SetCount(
+      counter,
+      action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
+    );
+    sendVote(action, ticket.id, () => this.giveBack(ticket));
+  }
+
+  /** Releases every listener, timer and scroller, then the pager with its items. */
+  override destroy(): void {
+    super.destroy();
+    this._viewpager?.dispose();
+    this._viewpager = null;
+  }
+
+  private giveBack(ticket: VoteTicket): void {
+    this.state.voteFailed(ticket);
+    if (this.services.host.storage.getItem(ticket.key) === ticket.action) {
+      this.services.host.storage.removeItem(ticket.key);
+    }
+    this.render();
+  }
+
+  /** Writes the state's view into the elements. */
+  private render(): void {
+    const view = this.state.view;
+    ItemContent.SetCount(this.btnLike, view.likeCount);
+    ItemContent.SetCount(this.btnUnLike, view.unlikeCount);
+    ItemContent.SetCount(this.btnComment, view.commentCount);
+    ElementSetEx.setVisible(this.btnPrePage, view.prePageVisible);
+    ElementSetEx.setVisible(this.btnNextPage, view.nextPageVisible);
+    ElementSetEx.setVisible(this.pnlStatus, view.status !== 'shown');
+    const text = this.pnlStatus.querySelector('.item-status-text');
+    if (text) text.textContent = STATUS_TEXT[view.status];
+    this.pnlStatus.classList.toggle('item-status-failed', view.status === 'failed');
+  }
+
+  private readonly onPageChanged = (_: unknown, e: PageChanged<ItemContentViewPage>): void => {
+    this.state.pageChanged(e.data.documentItem);
+    if (e.data.pictures) this.pictures.setCurrent(e.data.pictures);
+    this.render();
+    this.pnlConent.scrollTop = 0;
+  };
+
+  /** Runs a load of the pager and shows what became of it; the first that succeeds sizes the strip. */
+  private track(load: Promise<void>): void {
+    this.load = load;
+    load.then(
+      () => {
+        if (!this.stripSized && this.load === load) this.sizeStrip();
+      },
+      (error: unknown) => {
+        if (this.load !== load) return;
+        this.state.loadFailed(error instanceof MissingItem ? 'missing' : 'failed');
+        this.render();
+        if (!isReportedFailure(error) && !(error instanceof MissingItem)) console.error('item screen', error);
+      },
+    );
+  }
+
+  /** Empties the pager and loads it anew from the initial data's item. */
+  private reload(): void {
+    const pager = this._viewpager;
+    if (!pager) return;
+    this.pictures.reset();
+    this.render();
+    pager.reload();
+    const started = pager.currentLoad;
+    if (started) this.track(started);
+  }
+
+  /** One step of the pager, as "<" (-1) or ">" (1) makes it, under the loading indicator. */
+  private step(direction: Gesture): void {
+    const toolkit = MobilePage.toolkit;
+    safely(() => toolkit.showLoading());
+    this._viewpager?.moveStep(direction);
+    safely(() => toolkit.hideLoading());
+  }
+
+  /**
+   * After the first load that brings its items (the first visit's, or a later one if that failed):
+   * the strip keeps the height it has, and takes the display's inner height less header and toolbar
+   * at every change of the display's size.
+   */
+  private sizeStrip(): void {
+    const strip = this.pnlConent.querySelector<HTMLElement>(`.${STRIP_CLASS}`);
+    if (!strip) return;
+    this.stripSized = true;
+    strip.style.height = `${String(strip.offsetHeight)}px`;
+    this.disposables.listen(window, 'resize', () => {
+      const height = stripHeight(
+        window.innerHeight,
+        this.contentHead.offsetHeight,
+        this.toolBar.offsetHeight,
+      );
+      strip.style.height = `${String(height)}px`;
+    });
+  }
+
+  /** A tap on a picture of the current item opens it in the picture viewer. */
+  private openPicture(event: MouseEvent): void {
+    const img = event.target instanceof Element ? event.target.closest('img') : null;
+    const item = this.state.data;
+    if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return;
+    const data: ImageViewerData = { title: item.Title, imageurl: HeldPictures.addressOf(img) };
+    MobilePage.gotoPage(ImageViewer, data);
+  }
+
+  /** ← and → act as "<" and ">" while no text box has the focus. */
+  private onKey(event: KeyboardEvent): void {
+    const direction = pagingDirection(event, document.activeElement);
+    if (direction === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const focusWasInItem = this.pnlConent.contains(document.activeElement);
+    this.step(direction);
+    if (focusWasInItem) {
+      this._viewpager?.getCurrentPageData()?.getController().focus({ preventScroll: true });
+    }
   }
 
   private readonly ItemContent_OnPageInit = (): void => {
-    if (this.btnBack) this.disposables.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    const on = this.disposables;
+    on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    on.listen(this.btnLike, 'click', () => this.PostDigg('good', this.btnLike));
+    on.listen(this.btnUnLike, 'click', () => this.PostDigg('bad', this.btnUnLike));
+    on.listen(this.btnComment, 'click', () => {
+      const id = this.state.commentTarget();
+      if (id !== null) MobilePage.gotoPage(CommentViewer, id);
+    });
+    on.listen(this.btnPrePage, 'click', () => this.step(-1));
+    on.listen(this.btnNextPage, 'click', () => this.step(1));
+    on.listen(this.pnlConent, 'click', (event) => this.openPicture(event));
+    on.listen(this.pnlStatus.querySelector<HTMLElement>('.item-retry') ?? this.pnlStatus, 'click', () => {
+      this.state.startLoad();
+      this.reload();
+    });
+
+    const pager = on.own(
+      new LateBindViewPager<ItemContentViewPage>(
+        this.pnlConent,
+        itemLoader(() => readItemId(this.initialData), this.viewContext),
+        hasNeighbourItem,
+        SNAP_THRESHOLD,
+        WINDOW_ITEMS,
+      ),
+    );
+    this._viewpager = pager;
+    pager.add_onPageChanged(this.onPageChanged);
+    this.render();
+    this.track(pager.inlitialData());
   };
 
   private readonly ItemContent_OnPageShow = (): void => {
-    if (this.pnlConent) this.pnlConent.textContent = `ID: ${String(this.initialData)}`;
+    if (this.state.show(this.initialData).reload) this.reload();
+    this.stopKeys ??= this.disposables.listen(document, 'keydown', (event) => this.onKey(event), {
+      capture: true,
+    });
+  };
+
+  private readonly ItemContent_OnPageHide = (): void => {
+    this.stopKeys?.();
+    this.stopKeys = null;
   };
 }

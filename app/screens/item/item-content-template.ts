@@ -1,0 +1,101 @@
+import backArrowUrl from '../../../resources/icons/back-arrow.svg';
+import commentUrl from '../../../resources/icons/comment.svg';
+import nextUrl from '../../../resources/icons/item-next.svg';
+import prevUrl from '../../../resources/icons/item-prev.svg';
+import voteDownUrl from '../../../resources/icons/vote-down.svg';
+import voteUpUrl from '../../../resources/icons/vote-up.svg';
+import { element } from '../../../library/dom/element.ts';
+import type { DocumentItem } from '../../entities/document-item.ts';
+
+/** The class of a tool item's count, which `GetCount`/`SetCount` read and write. */
+export const COUNT_CLASS = 'item-tool-count';
+
+/** Texts of the content area's note while no item can be shown. */
+export const STATUS_TEXT = {
+  loading: '加载中...',
+  failed: '内容加载失败。',
+  missing: '这条内容不存在或已被删除。',
+  shown: '',
+} as const;
+
+/** A caption that assistive technology reads and the screen does not show. */
+function caption(text: string): HTMLElement {
+  return element('span', { class: 'item-caption' }, [text]);
+}
+
+function headButton(id: string, icon: string, text: string, label?: string): HTMLButtonElement {
+  return element(
+    'button',
+    { id, type: 'button', class: 'item-head-button', ...(label ? { 'aria-label': label } : {}) },
+    [element('img', { src: icon, alt: '' }), caption(text)],
+  );
+}
+
+/** The toolbar's items, as data: id, icon and the name read out before the count. */
+const TOOLS = [
+  { id: 'btnLike', icon: voteUpUrl, label: '顶' },
+  { id: 'btnUnLike', icon: voteDownUrl, label: '踩' },
+  { id: 'btnComment', icon: commentUrl, label: '评论' },
+] as const;
+
+/**
+ * Builds the item screen's root element: the header with the back button, the title "Quipo" and
+ * the paging buttons "<" and ">" (">" outermost), the content area that receives the pager, the
+ * note shown while nothing can be (loading, failed, no such item), and the toolbar whose three
+ * tool items each read "0" until the first item arrives. The paging buttons start hidden.
+ */
+export function buildItemContentTemplate(): HTMLElement {
+  const prePage = headButton('btnPrePage', prevUrl, '<', '上一条');
+  const nextPage = headButton('btnNextPage', nextUrl, '>', '下一条');
+  prePage.style.display = 'none';
+  nextPage.style.display = 'none';
+  const head = element('header', { id: 'contentHead', class: 'item-head' }, [
+    headButton('btnBack', backArrowUrl, '返回'),
+    element('h1', { id: 'lblHeadTitle', class: 'item-title' }, ['Quipo']),
+    element('div', { class: 'item-paging' }, [prePage, nextPage]),
+  ]);
+  const status = element('div', { id: 'pnlStatus', class: 'item-status', role: 'status' }, [
+    element('p', { class: 'item-status-text' }, [STATUS_TEXT.loading]),
+    element('button', { type: 'button', class: 'item-retry' }, ['重试']),
+  ]);
+  const toolBar = element(
+    'footer',
+    { id: 'toolBar', class: 'item-toolbar', role: 'toolbar', 'aria-label': '操作' },
+    TOOLS.map((tool) =>
+      element('button', { id: tool.id, type: 'button', class: 'item-tool' }, [
+        element('img', { src: tool.icon, alt: '' }),
+        caption(`${tool.label} `),
+        element('span', { class: COUNT_CLASS }, ['0']),
+      ]),
+    ),
+  );
+  return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'item-page' }, [
+    head,
+    element('div', { id: 'pnlConent', class: 'item-content' }),
+    status,
+    toolBar,
+  ]);
+}
+
+/**
+ * Builds an item's view: the scroll frame holding one block with the title, the info line
+ * ("时间:" date, "点击:" count "次") and the body. Title, date and count go in as plain text; the
+ * body comes sanitised. The parts are marked by class, as three views share the document.
+ */
+export function buildItemView(item: DocumentItem, body: DocumentFragment): HTMLElement {
+  return element('div', { class: 'item-view' }, [
+    element('div', { class: 'item-view-content' }, [
+      element('h2', { class: 'lblContentTitle' }, [item.Title]),
+      element('div', { class: 'pnlInfo' }, [
+        element('small', {}, ['时间:']),
+        item.Date,
+        ' ',
+        element('small', {}, ['点击:']),
+        element('span', { class: 'vvclick' }, [String(item.ClickCount)]),
+        ' ',
+        '次',
+      ]),
+      element('div', { class: 'pnlBody' }, [body]),
+    ]),
+  ]);
+}

@@ -1,0 +1,78 @@
+import type { ScrollerFactory, Scroller } from '../../../library/platform/scroller.ts';
+import { Disposables } from '../../../library/util/disposables.ts';
+import type { IViewPagerItem } from '../../../library/widget/view-pager-item.ts';
+import type { DocumentItem } from '../../entities/document-item.ts';
+import { buildItemBody } from './item-body.ts';
+import { buildItemView } from './item-content-template.ts';
+import type { HeldPictures, PictureGate } from './picture-gate.ts';
+
+/** What an item view needs from its screen. */
+export interface ItemViewContext {
+  /** Makes the view's touch scroller. */
+  readonly createScroller: ScrollerFactory;
+  /** Opens a link of the body outside the client. */
+  readonly openExternal: (url: string) => void;
+  /** Holds the view's pictures back while the current item's load. */
+  readonly pictures: PictureGate;
+}
+
+/**
+ * One item of the item screen's pager: the view of a `DocumentItem` (title, info line, sanitised
+ * body) in a vertical touch scroller that locks to the direction a drag starts in, shows its bar
+ * only while moving, and measures its content again whenever the content's size changes (pictures
+ * arriving, a rotation). A tap on a link of the body opens it outside the client.
+ */
+export class ItemContentViewPage implements IViewPagerItem {
+  readonly documentItem: DocumentItem;
+  /** The view's touch scroller, once the view is built. */
+  _scrollContent: Scroller | null = null;
+  /** The view's pictures, held by the screen's gate; null before the view is built. */
+  pictures: HeldPictures | null = null;
+
+  private view: HTMLElement | null = null;
+  private readonly disposables = new Disposables();
+
+  constructor(
+    documentItem: DocumentItem,
+    private readonly context: ItemViewContext,
+  ) {
+    this.documentItem = documentItem;
+  }
+
+  /** The view block, built at the first call. */
+  getController(): HTMLElement {
+    if (this.view) return this.view;
+    const body = buildItemBody(this.documentItem.Body);
+    this.pictures = this.context.pictures.hold(Array.from(body.querySelectorAll('img')));
+    const view = buildItemView(this.documentItem, body);
+    this.view = view;
+    const on = this.disposables;
+    const scroller = on.own(this.context.createScroller(view, { scrollBar: true, keyboard: true }));
+    this._scrollContent = scroller;
+    const content = view.firstElementChild;
+    if (typeof ResizeObserver !== 'undefined' && content) {
+      const observer = new ResizeObserver(() => scroller.refresh());
+      observer.observe(view);
+      observer.observe(content);
+      on.add(() => observer.disconnect());
+    }
+    on.listen(view, 'click', (event) => this.openLink(event));
+    on.add(() => this.pictures?.dispose());
+    return view;
+  }
+
+  /** Destroys the scroller, stops watching the view and takes it out of the display. */
+  dispose(): void {
+    this.disposables.dispose();
+    this.view?.remove();
+  }
+
+  /** A link never navigates the client's page: it opens outside, if it has a usable address. */
+  private openLink(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!target || !this.view?.contains(target)) return;
+    event.preventDefault();
+    const href = target.getAttribute('href');
+    if (href) this.context.openExternal(href);
+  }
+}

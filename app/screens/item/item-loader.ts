@@ -1,0 +1,45 @@
+import { WebData } from '../../../library/data/web-data.ts';
+import type { Gesture } from '../../../library/widget/gesture.ts';
+import type { QueeLoader, QueePredicate } from '../../../library/widget/fixed-infinite-quee.ts';
+import { readDocumentItem } from '../../entities/record-reader.ts';
+import { itemContentQuery } from '../../entities/service-requests.ts';
+import { loadSanitiser } from './item-body.ts';
+import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
+import { hasNeighbour, neighbourId } from './item-state.ts';
+
+/** The site has no item for the id asked for (or the id is none at all). */
+export class MissingItem extends Error {
+  constructor(id: number | null) {
+    super(`no item ${String(id)}`);
+    this.name = 'MissingItem';
+  }
+}
+
+/**
+ * The item pager's loader: the first item is the one `firstId` names when asked; a neighbour is the
+ * one its ids name in that direction (forward `PreID`, backward `NextID`), or none. Each is one
+ * `GetItemContent` request (task form, GET, cache allowed, no indicator). A first item the site
+ * does not have fails with `MissingItem`; a neighbour it does not have is none.
+ */
+export function itemLoader(
+  firstId: () => number | null,
+  context: ItemViewContext,
+): QueeLoader<ItemContentViewPage> {
+  return (target: ItemContentViewPage | null, direction: Gesture): Promise<ItemContentViewPage | null> => {
+    const id = target ? neighbourId(target.documentItem, direction) : firstId();
+    if (id === null) return target ? Promise.resolve(null) : Promise.reject(new MissingItem(id));
+    // The sanitiser loads beside the request (once), and is waited for only when there is a body.
+    const sanitiser = loadSanitiser();
+    sanitiser.catch(() => undefined);
+    return WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true).then((reply) => {
+      const item = readDocumentItem(reply);
+      if (item) return sanitiser.then(() => new ItemContentViewPage(item, context));
+      if (target) return null;
+      throw new MissingItem(id);
+    });
+  };
+}
+
+/** The item pager's predicate: whether the item names a neighbour in that direction. */
+export const hasNeighbourItem: QueePredicate<ItemContentViewPage> = (item, direction) =>
+  hasNeighbour(item.documentItem, direction);

@@ -1,0 +1,180 @@
+import type { DocumentItem } from '../../entities/document-item.ts';
+import { CoreEx } from '../../../library/util/core-ex.ts';
+
+/** A vote up ("good") or down ("bad"), as the vote address and the vote memory write it. */
+export type VoteAction = 'good' | 'bad';
+
+/** The plain alert of a second vote on an item. */
+export const ALREADY_VOTED = '你已投过票！';
+
+/** The vote memory's key of item `id`: "digg_" and the id in decimal. */
+export function voteKey(id: number): string {
+  return `digg_${String(id)}`;
+}
+
+/** An id from the site is empty when it is absent or has no characters. */
+export function isEmptyId(id: string | null | undefined): boolean {
+  return id === null || id === undefined || id.length === 0;
+}
+
+/**
+ * The id of the item's neighbour in `direction`, or null when it has none. Forward (1: a right to
+ * left swipe, or ">") leads to `PreID`, backward (-1: "<") to `NextID`. An id that is not a whole
+ * number counts as none, so the neighbour test and the request always agree.
+ */
+export function neighbourId(item: DocumentItem, direction: number): number | null {
+  const id = direction === 1 ? item.PreID : direction === -1 ? item.NextID : null;
+  if (isEmptyId(id) || !/^\s*\d+\s*$/.test(id ?? '')) return null;
+  const value = CoreEx.toInt(id);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Whether the item has a neighbour in `direction` (false for any direction but 1 and -1). */
+export function hasNeighbour(item: DocumentItem, direction: number): boolean {
+  return neighbourId(item, direction) !== null;
+}
+
+/** The item id carried by the screen's initial data, or null when it carries none. */
+export function readItemId(initialData: unknown): number | null {
+  const value = typeof initialData === 'number' ? initialData : CoreEx.toInt(String(initialData));
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The strip's height at a size change: the display's inner height less header and toolbar. */
+export function stripHeight(innerHeight: number, headHeight: number, toolbarHeight: number): number {
+  return Math.max(0, innerHeight - headHeight - toolbarHeight);
+}
+
+/** What the content area shows besides the items: a load running, a failed one, no such item. */
+export type ItemStatus = 'loading' | 'shown' | 'failed' | 'missing';
+
+/** The screen as it should look: everything it writes into its elements. */
+export interface ItemView {
+  readonly likeCount: number;
+  readonly unlikeCount: number;
+  readonly commentCount: number;
+  /** "<" shows when the current item has a backward neighbour (`NextID`). */
+  readonly prePageVisible: boolean;
+  /** ">" shows when the current item has a forward neighbour (`PreID`). */
+  readonly nextPageVisible: boolean;
+  readonly status: ItemStatus;
+}
+
+/** A vote that was counted and remembered; the screen hands it back if the request fails. */
+export interface VoteTicket {
+  readonly id: number;
+  readonly key: string;
+  readonly action: VoteAction;
+  /** The page change the vote was counted after: a later change has shown the counts anew. */
+  readonly shownAs: number;
+}
+
+/** What a tap on a vote button asks for. */
+export type VoteDecision =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'alreadyVoted' }
+  | { readonly kind: 'send'; readonly ticket: VoteTicket };
+
+/** What a show asks of the pager. */
+export interface ShowEffect {
+  /** Empty the strip and load the window anew from the initial data's item. */
+  readonly reload: boolean;
+}
+
+/**
+ * The item screen's decisions, without a DOM: which window is loaded, the current item and its
+ * counts, which paging buttons show, the vote memory's rules, and what the content area says while
+ * nothing can be shown.
+ *
+ * Counts live here and are written into the tool items at every render. A vote adds one at once;
+ * a page change shows the new current item's counts as they arrived; a vote whose request failed
+ * is taken off again, but only while the counts still show it.
+ */
+export class ItemState {
+  /** The item id the pager's window was loaded for; null before the first show. */
+  CurrentInitialData: number | null = null;
+  private current: DocumentItem | null = null;
+  private counts = { good: 0, bad: 0, comments: 0 };
+  private shownAs = 0;
+  private status: ItemStatus = 'loading';
+
+  /** The current item; null until the first item of a load has arrived. */
+  get data(): DocumentItem | null {
+    return this.current;
+  }
+
+  get view(): ItemView {
+    const item = this.current;
+    return {
+      likeCount: this.counts.good,
+      unlikeCount: this.counts.bad,
+      commentCount: this.counts.comments,
+      prePageVisible: item !== null && hasNeighbour(item, -1),
+      nextPageVisible: item !== null && hasNeighbour(item, 1),
+      status: this.status,
+    };
+  }
+
+  /**
+   * A show with `initialData`. The first show only notes the id (the window was loaded for it at
+   * initialisation). A later show keeps the window for the same id, which may stand on another item
+   * reached by swiping, and reloads for any other id, or when the last load failed.
+   */
+  show(initialData: unknown): ShowEffect {
+    const id = readItemId(initialData);
+    if (this.CurrentInitialData === null) {
+      this.CurrentInitialData = id;
+      return { reload: false };
+    }
+    if (id === this.CurrentInitialData && this.status !== 'failed') return { reload: false };
+    this.CurrentInitialData = id;
+    this.startLoad();
+    return { reload: true };
+  }
+
+  /** A load (the first, a reload or a retry) starts: no item is current until it has arrived. */
+  startLoad(): void {
+    this.current = null;
+    this.counts = { good: 0, bad: 0, comments: 0 };
+    this.shownAs += 1;
+    this.status = 'loading';
+  }
+
+  /** A load ended without an item: `missing` when the site has no such item, else `failed`. */
+  loadFailed(kind: 'failed' | 'missing'): void {
+    if (this.current === null) this.status = kind;
+  }
+
+  /** The pager's current item changed: its counts show as they arrived. */
+  pageChanged(item: DocumentItem): void {
+    this.current = item;
+    this.counts = { good: item.GoodPost, bad: item.BadPost, comments: item.CommentCount };
+    this.shownAs += 1;
+    this.status = 'shown';
+  }
+
+  /**
+   * A tap on a vote button, with what the vote memory holds for the current item. Without a
+   * current item nothing happens; an item voted on before (either way) is refused; otherwise the
+   * vote is counted at once and the screen sends and remembers it.
+   */
+  vote(action: VoteAction, remembered: (key: string) => string | null): VoteDecision {
+    const item = this.current;
+    if (!item) return { kind: 'none' };
+    const key = voteKey(item.ID);
+    if (remembered(key) !== null) return { kind: 'alreadyVoted' };
+    this.counts[action] += 1;
+    return { kind: 'send', ticket: { id: item.ID, key, action, shownAs: this.shownAs } };
+  }
+
+  /** The vote's request failed: the added vote comes off the counter if the counter still shows it. */
+  voteFailed(ticket: VoteTicket): void {
+    if (ticket.shownAs === this.shownAs && this.counts[ticket.action] > 0) this.counts[ticket.action] -= 1;
+  }
+
+  /** The item whose comments the comment button opens: the current one, if its id is above 0. */
+  commentTarget(): number | null {
+    const id = this.current?.ID ?? 0;
+    return id > 0 ? id : null;
+  }
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectInStep, pagerHarness, stripText, swipe } from './view-pager-fixture.ts';
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LateBindViewPager', () => {
+  it('shows a lone item alone: swipes both ways slide back and onPageChanged is raised once', async () => {
+    const h = pagerHarness('X', ['X']);
+    await h.pager.inlitialData();
+    swipe(h.container, -300);
+    swipe(h.container, 300);
+    h.pager.moveStep(1);
+    h.pager.moveStep(-1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(h.take()).toEqual({ calls: ['(_, 1)', '(X, 1)', '(X, -1)'], changes: ['X'] });
+    expect(stripText(h.pager)).toEqual(['X']);
+    expect(h.pager.ulList.style.transform).toBe('translate3d(0%, 0px, 0px)');
+  });
+
+  it('asks the loader once per move going back and forth between two items, on a later turn', async () => {
+    const h = pagerHarness('D');
+    await h.pager.inlitialData();
+    h.take();
+    const asked: string[][] = [];
+    for (const dx of [-200, 200, -200, 200]) {
+      swipe(h.container, dx);
+      asked.push(h.take().calls);
+      await settle();
+      asked.push(h.take().calls);
+    }
+    expect(asked).toEqual([[], ['(E, 1)'], [], ['(D, -1)'], [], ['(E, 1)'], [], ['(D, -1)']]);
+    expectInStep(h.pager, 'D');
+  });
+
+  it('starts at the left edge when the first item has no backward neighbour', async () => {
+    const h = pagerHarness('A');
+    await h.pager.inlitialData();
+    expect([h.pager.getCurrentPageIndex(), h.pager.getCurrentPageData()?.name]).toEqual([0, 'A']);
+    expect(stripText(h.pager)).toEqual(['A', 'B']);
+    expect(h.pager.ulList.style.transform).toBe('translate3d(0%, 0px, 0px)');
+  });
+
+  it('raises onPageChanged for a moveStep as for a swipe, and refuses a step onto a loading slot', async () => {
+    const h = pagerHarness('C');
+    await h.pager.inlitialData();
+    h.take();
+    const e = h.hold('D', 1);
+    h.pager.moveStep(1);
+    await settle();
+    h.pager.moveStep(1);
+    expect(h.take()).toEqual({ calls: ['(D, 1)'], changes: ['D'] });
+    e.release();
+    await settle();
+    h.pager.moveStep(1);
+    expect(h.take().changes).toEqual(['E']);
+    expectInStep(h.pager, 'E');
+  });
+});
