@@ -1,11 +1,12 @@
 import { isReportedFailure } from '../data/reported-failure.ts';
 import { ScrollEx } from './scroll-ex.ts';
 import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
-import { PagingModel, steadyOffset, type PageRequest } from './paging-model.ts';
+import { PagingModel, type PageRequest } from './paging-model.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
-import { changeRows } from './row-changes.ts';
+import { changeRows, viewShift } from './row-changes.ts';
+import { clampToBounds, isPastEnd } from './running-move.ts';
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
@@ -14,6 +15,10 @@ export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
 export type { ScrollerFactory };
+
+/** How long the list takes to bring the pull-down indicator into view, or content back into bounds. */
+const REVEAL_MS = 200;
+const SETTLE_MS = 300;
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -25,6 +30,11 @@ export type { ScrollerFactory };
  * other end waits for it, and `reLoad` supersedes it (its late answer is dropped). A failed load
  * leaves the list as it was before the pull. In a desktop host the wheel and the keys do what a
  * pull does once they reach an end.
+ *
+ * A pull is served when the movement that armed it ends (see `PullGesture`), never when the next
+ * finger goes down; the indicator of the end that loads stays in view until its page arrives. A
+ * page that arrives while a finger or momentum moves the list is put in at once, and the running
+ * movement is carried along with the rows, so the view stays steady and the fling goes on.
  */
 export class ScrollList {
   static readonly PullDirection = PullDirection;
@@ -80,6 +90,7 @@ export class ScrollList {
       this.pullUp,
       this.pullDown,
       (direction) => void this.onPullToEnd(direction),
+      (direction) => this.canArm(direction),
     );
   }
 
@@ -140,9 +151,14 @@ export class ScrollList {
     const extra = this.onScroll;
     this.cleanups.push(
       scroller.on('beforeRefresh', () => this.hideIndicators()),
+      scroller.on('scrollStart', () => this.gesture.start()),
       scroller.on('scroll', () => {
-        if (!this.ownMove) this.gesture.move(scroller.y, scroller.maxScrollY);
+        if (this.ownMove) this.gesture.follow(scroller.y);
+        else this.gesture.move(scroller.y, scroller.maxScrollY);
         extra?.(scroller);
+      }),
+      scroller.on('bounce', () => {
+        if (!this.ownMove) this.gesture.bounce(scroller.y, scroller.minScrollY, scroller.maxScrollY);
       }),
       scroller.on('scrollEnd', () => {
         if (!this.ownMove) this.gesture.end();
@@ -213,12 +229,19 @@ export class ScrollList {
       return Promise.resolve();
     }
     if (request.kind === 'up') {
-      // Room for the indicator under the last row, and the view on it, while the page loads.
+      // Room for the indicator under the last row, and the view on it, while the page loads: a
+      // bounce under way goes there by itself, content at rest moves there at once.
       const height = this.pullUp.fullHeight();
       this.moveOwn(() => {
         scroller.lowerMaxScrollY(height);
-        scroller.scrollTo(scroller.x, scroller.maxScrollY, 0);
+        if (!scroller.moving) scroller.scrollTo(scroller.x, scroller.maxScrollY, 0);
       });
+    } else if (request.kind === 'down') {
+      // Room for the indicator above the first row, which rests in view while the page loads.
+      const atTop = scroller.y >= scroller.minScrollY - 0.5;
+      scroller.raiseMinScrollY(this.pullDown.fullHeight());
+      if (atTop && !scroller.moving)
+        this.moveOwn(() => scroller.scrollTo(scroller.x, scroller.minScrollY, REVEAL_MS));
     }
     return this.run(request);
   }
@@ -259,17 +282,16 @@ export class ScrollList {
       }
       return;
     }
-    const shift = changeRows(this.targetList, change, nodes);
+    const dy = viewShift(changeRows(this.targetList, change, nodes));
     this.hideIndicators();
     if (!scroller) return;
-    const y = scroller.y;
-    const target = steadyOffset(y, shift.addedAbove, shift.droppedAbove);
-    const move = (): void => this.moveOwn(() => scroller.scrollTo(scroller.x, target, 0));
-    // Moving within the bounds last measured keeps the scroller from bouncing towards them.
-    const inOldBounds = target <= 0 && target >= scroller.maxScrollY;
-    if (target !== y && inOldBounds) move();
     scroller.refresh();
-    if (target !== y && !inOldBounds) move();
+    if (dy !== 0) {
+      // The rows in view stay where they were, also under a moving finger or momentum.
+      this.gesture.shift(dy);
+      this.moveOwn(() => scroller.shiftBy(dy));
+    }
+    this.settle(scroller);
     this.pictures.watch();
   }
 
@@ -277,9 +299,26 @@ export class ScrollList {
     if (!isReportedFailure(error))
       console.error(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
-    // Back to the state before the pull: the re-measure also restores the lowest offset.
+    // Back to the state before the pull: the re-measure also restores the bounds.
     this.hideIndicators();
-    this.touchScroller?.refresh();
+    const scroller = this.touchScroller;
+    if (!scroller) return;
+    scroller.refresh();
+    this.settle(scroller);
+  }
+
+  /** Content at rest past an end (the room an indicator had) eases back into the bounds. */
+  private settle(scroller: Scroller): void {
+    if (scroller.moving || !isPastEnd(scroller.y, scroller.minScrollY, scroller.maxScrollY)) return;
+    const target = clampToBounds(scroller.y, scroller.minScrollY, scroller.maxScrollY);
+    this.moveOwn(() => scroller.scrollTo(scroller.x, target, SETTLE_MS));
+  }
+
+  /** An end may arm unless its own page, or page 0 of a reload, is loading. */
+  private canArm(direction: PullDirection): boolean {
+    const running = this.model.pendingRequest?.kind;
+    if (!running) return true;
+    return running !== 'reload' && running !== (direction === PullDirection.up ? 'up' : 'down');
   }
 
   private runDeferred(): void {
