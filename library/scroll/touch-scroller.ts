@@ -213,7 +213,7 @@ class BetterScrollAdapter implements Scroller {
   on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
     const own = this.ownHandlers(event);
     if (own) {
-      const h = handler as (arg: boolean) => void;
+      const h = handler;
       own.add(h);
       return () => own.delete(h);
     }
