@@ -119,7 +119,7 @@ describe('ScrollList: a pull served when its movement ends', () => {
     expect([scroller.minScrollY, scroller.y]).toEqual([0, INDICATOR_HEIGHT - 20 * ROW_HEIGHT]);
   });
 
-  it('brings a key-served pull-down indicator into view from the top, and eases back after a failure', async () => {
+  it('brings a key-served pull-down indicator into view from the top, and comes back after a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { list, scroller, loader } = await withPages(4);
     scroller.scrollTo(0, 0, 0);

@@ -6,7 +6,6 @@ import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
 import { changeRows, viewShift } from './row-changes.ts';
-import { clampToBounds, isPastEnd } from './running-move.ts';
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
@@ -16,9 +15,8 @@ export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
 export type { ScrollerFactory };
 
-/** How long the list takes to bring the pull-down indicator into view, or content back into bounds. */
+/** How long the list takes to bring the pull-down indicator into view from the top. */
 const REVEAL_MS = 200;
-const SETTLE_MS = 300;
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -285,13 +283,19 @@ export class ScrollList {
     const dy = viewShift(changeRows(this.targetList, change, nodes));
     this.hideIndicators();
     if (!scroller) return;
-    scroller.refresh();
-    if (dy !== 0) {
-      // The rows in view stay where they were, also under a moving finger or momentum.
+    // The rows in view stay where they were, also under a moving finger or momentum. At rest a
+    // re-measure brings content past the new bounds back at once, so a shift that lands within
+    // the bounds last measured goes first; one beyond them waits for the new bounds.
+    const target = scroller.y + dy;
+    const shiftFirst = scroller.moving || (target <= scroller.minScrollY && target >= scroller.maxScrollY);
+    const shift = (): void => {
+      if (dy === 0) return;
       this.gesture.shift(dy);
       this.moveOwn(() => scroller.shiftBy(dy));
-    }
-    this.settle(scroller);
+    };
+    if (shiftFirst) shift();
+    this.moveOwn(() => scroller.refresh());
+    if (!shiftFirst) shift();
     this.pictures.watch();
   }
 
@@ -302,16 +306,7 @@ export class ScrollList {
     // Back to the state before the pull: the re-measure also restores the bounds.
     this.hideIndicators();
     const scroller = this.touchScroller;
-    if (!scroller) return;
-    scroller.refresh();
-    this.settle(scroller);
-  }
-
-  /** Content at rest past an end (the room an indicator had) eases back into the bounds. */
-  private settle(scroller: Scroller): void {
-    if (scroller.moving || !isPastEnd(scroller.y, scroller.minScrollY, scroller.maxScrollY)) return;
-    const target = clampToBounds(scroller.y, scroller.minScrollY, scroller.maxScrollY);
-    this.moveOwn(() => scroller.scrollTo(scroller.x, target, SETTLE_MS));
+    if (scroller) this.moveOwn(() => scroller.refresh());
   }
 
   /** An end may arm unless its own page, or page 0 of a reload, is loading. */

@@ -206,7 +206,18 @@ class BetterScrollAdapter implements Scroller {
 
   refresh(): void {
     if (this.destroyed) return;
-    this.bs.refresh();
+    const bs = this.bs;
+    if (!this.moving) {
+      // At rest BetterScroll also brings content past an end back at once.
+      bs.refresh();
+      return;
+    }
+    // While something moves the content, BetterScroll's reset would snap it into the new bounds
+    // under the finger, or end a bounce at once while its frame loop goes on drawing: re-measure
+    // only, and let a running bounce head for the new bounds.
+    bs.scroller.refresh(bs.content);
+    bs.hooks.trigger(bs.hooks.eventTypes.refresh ?? 'refresh', bs.content);
+    bs.trigger(bs.eventTypes.refresh ?? 'refresh', bs.content);
     this.retargetBounce();
   }
 

@@ -8,7 +8,8 @@ export const FAKE_VIEW_HEIGHT = 400;
  * (a `scrollEnd` inside `scrollTo(…, 0)`), a release past an end announces its `bounce` before
  * the content comes back, a finger that stops momentum carries the movement on (no `scrollEnd`
  * until it rests), and a re-measure finds the bounds anew from the content's height when it was
- * given a way to read it. Widget and screen tests drive it by hand.
+ * given a way to read it (at rest bringing content past them back at once). Widget and screen
+ * tests drive it by hand.
  */
 export class FakeScroller implements Scroller {
   x = 0;
@@ -63,6 +64,9 @@ export class FakeScroller implements Scroller {
     this.minScrollY = 0;
     if (this.contentHeight) this.maxScrollY = Math.min(0, this.viewHeight - this.contentHeight());
     this.fire('refresh');
+    // At rest, content past the new bounds comes back at once, as BetterScroll's reset does.
+    const inBounds = Math.min(this.minScrollY, Math.max(this.maxScrollY, this.y));
+    if (!this.moving && Math.abs(inBounds - this.y) > 0.5) this.scrollTo(this.x, inBounds, 0);
   }
 
   on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
