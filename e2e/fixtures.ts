@@ -59,6 +59,24 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/**
+ * Installs Playwright's clock (`options` as for `page.clock.install`). Its stand-in for
+ * `performance` lacks the `timing` record, from which BetterScroll reads the time of its
+ * animation frames; without one every eased move of the scroller would stall. The record is put
+ * back, its start at 0, so `performance.now()` alone tells the time as it does in a real page.
+ */
+export async function installClock(
+  page: Page,
+  options?: Parameters<Page['clock']['install']>[0],
+): Promise<void> {
+  await page.clock.install(options);
+  await page.addInitScript(() => {
+    const timing = (performance as { timing?: unknown }).timing;
+    if (typeof timing === 'object' && timing !== null && 'navigationStart' in timing) return;
+    Object.defineProperty(performance, 'timing', { configurable: true, value: { navigationStart: 0 } });
+  });
+}
+
 /** How a quick fling is made: its moves, the time between them, and a hook after each move. */
 export interface FlingOptions {
   moves?: number;

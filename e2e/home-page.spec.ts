@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
-import { bridgeCalls, expect, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
+import { bridgeCalls, expect, installClock, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
 
 const SERVICE = '/app/PhoneService.php';
 
@@ -183,7 +183,7 @@ test.describe('home screen', () => {
 
   test('the category bar shows its arrows by its offset', async ({ page }, testInfo) => {
     const phone = isPhone(testInfo);
-    await page.clock.install();
+    await installClock(page);
     await openHome(page);
     const left = home(page).locator('#leftImg');
     const right = home(page).locator('#rightImg');

@@ -1,6 +1,8 @@
 import { isReportedFailure } from '../data/reported-failure.ts';
 import { ScrollEx } from './scroll-ex.ts';
 import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
+import { ListStateModel, type ListState } from './list-state.ts';
+import { ListStatus, type ListStateLabels } from './list-status.ts';
 import { PagingModel, type PageRequest } from './paging-model.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
@@ -13,7 +15,7 @@ export { PageData, PullDirection };
 export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
-export type { ScrollerFactory };
+export type { ScrollerFactory, ListState, ListStateLabels };
 
 /** How long the list takes to bring the pull-down indicator into view from the top. */
 const REVEAL_MS = 200;
@@ -56,6 +58,8 @@ export class ScrollList {
   private readonly model: PagingModel;
   private readonly pictures: PictureWatch;
   private readonly gesture: PullGesture;
+  private readonly states = new ListStateModel();
+  private status: ListStatus | null = null;
   private touchScroller: Scroller | null = null;
   private readonly cleanups: (() => void)[] = [];
   private load: Promise<void> | null = null;
@@ -125,6 +129,27 @@ export class ScrollList {
   /** The running load (a reload or a page at an end), settled when its answer is applied or dropped. */
   get currentLoad(): Promise<void> | null {
     return this.load;
+  }
+
+  /** What the list area shows: its rows, or the loading, empty or failed state of page 0. */
+  get listState(): ListState {
+    return this.states.state;
+  }
+
+  /**
+   * Shows the list's own states in its frame from now on (off until called): a spinner while
+   * page 0 loads, `labels.empty` when it came back empty, and after it failed a button with
+   * `labels.failed` that loads it again. Requests and indicators stay as they are.
+   */
+  showStates(labels: ListStateLabels): void {
+    if (this.status || this.destroyed) return;
+    this.status = new ListStatus(this.wraper.ownerDocument, labels, (hadFocus) => {
+      // The button goes with the state: the keyboard stays in the list.
+      if (hadFocus) this.wraper.focus({ preventScroll: true });
+      void this.reLoad();
+    });
+    this.wraper.appendChild(this.status.element);
+    this.status.show(this.states.state);
   }
 
   /** Resolves once no load runs any more, also when a load finishing starts a waiting one. */
@@ -202,6 +227,8 @@ export class ScrollList {
     this.model.cancel();
     this.deferred = null;
     this.pictures.dispose();
+    this.status?.dispose();
+    this.status = null;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.touchScroller?.destroy();
     this.touchScroller = null;
@@ -245,6 +272,7 @@ export class ScrollList {
   }
 
   private run(request: PageRequest): Promise<void> {
+    this.showState(this.states.started(request));
     let task: Promise<PageData>;
     try {
       task = Promise.resolve((this.getPageData as PageLoader)(request.pageIndex));
@@ -269,6 +297,7 @@ export class ScrollList {
     if (this.destroyed) return;
     const change = this.model.apply(request, page.recordCount);
     if (!change) return;
+    this.showState(this.states.answered(request, this.model.rowCount));
     const nodes = page.recordCount > 0 ? rowNodes(page.resultElement) : [];
     const scroller = this.touchScroller;
     if (request.kind === 'reload') {
@@ -303,6 +332,7 @@ export class ScrollList {
     if (!isReportedFailure(error))
       console.error(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
+    this.showState(this.states.failed(request));
     // Back to the state before the pull: the re-measure also restores the bounds.
     this.hideIndicators();
     const scroller = this.touchScroller;
@@ -314,6 +344,10 @@ export class ScrollList {
     const running = this.model.pendingRequest?.kind;
     if (!running) return true;
     return running !== 'reload' && running !== (direction === PullDirection.up ? 'up' : 'down');
+  }
+
+  private showState(changed: boolean): void {
+    if (changed) this.status?.show(this.states.state);
   }
 
   private runDeferred(): void {
