@@ -14,8 +14,10 @@ describe('settings from the environment', () => {
         host: '127.0.0.1',
         database: join(root, 'data', 'quipo.db'),
         clientDir: join(root, 'dist'),
+        timeZone: 'Asia/Shanghai',
       },
     ],
+    [{ SITE_TIME_ZONE: ' UTC ' }, { timeZone: 'UTC' }],
     [
       { PORT: '0', HOST: '0.0.0.0' },
       { port: 0, host: '0.0.0.0' },
@@ -30,5 +32,9 @@ describe('settings from the environment', () => {
 
   it.each(['http', '-1', '65536', '80.5'])('refuses PORT=%s', (port) => {
     expect(() => readSettings({ PORT: port }, root)).toThrow(/PORT/);
+  });
+
+  it('refuses a SITE_TIME_ZONE that is no time zone', () => {
+    expect(() => readSettings({ SITE_TIME_ZONE: 'Mars/Olympus' }, root)).toThrow(/SITE_TIME_ZONE/);
   });
 });

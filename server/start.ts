@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import type { BuildServerOptions } from './app.ts';
+import { DEFAULT_SITE_TIME_ZONE, useSiteTimeZone } from './db/date-text.ts';
 
 /** Where to listen, beside the options of `buildServer`. */
 export interface StartServerOptions extends BuildServerOptions {
@@ -8,6 +9,8 @@ export interface StartServerOptions extends BuildServerOptions {
   port?: number;
   /** "127.0.0.1" by default. */
   host?: string;
+  /** The zone of the site's clock, in which it writes every date; "Asia/Shanghai" by default. */
+  timeZone?: string;
 }
 
 /** A running demo site. */
@@ -25,6 +28,7 @@ function urlHost(host: string): string {
 
 /** Builds the demo site and listens on one port; closing stops listening and closes the database. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  useSiteTimeZone(options.timeZone ?? DEFAULT_SITE_TIME_ZONE);
   const app = await buildServer(options);
   const host = options.host ?? '127.0.0.1';
   try {
