@@ -132,19 +132,29 @@ export async function fling(
 
 /** The element's top edge once it has stopped moving for a few frames. */
 export function settledTop(locator: Locator): Promise<number> {
+  return settledEdge(locator, 'top');
+}
+
+/** The element's left edge once it has stopped moving for a few frames. */
+export function settledLeft(locator: Locator): Promise<number> {
+  return settledEdge(locator, 'left');
+}
+
+function settledEdge(locator: Locator, edge: 'top' | 'left'): Promise<number> {
   return locator.evaluate(
-    (element) =>
+    (element, side) =>
       new Promise<number>((resolve) => {
         let last = Number.NaN;
         let still = 0;
         const step = (): void => {
-          const top = element.getBoundingClientRect().top;
-          still = top === last ? still + 1 : 0;
-          last = top;
-          if (still >= 10) resolve(top);
+          const at = element.getBoundingClientRect()[side];
+          still = at === last ? still + 1 : 0;
+          last = at;
+          if (still >= 10) resolve(at);
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
+    edge,
   );
 }

@@ -4,6 +4,7 @@ import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.
 import { ListStateModel, type ListState } from './list-state.ts';
 import { ListStatus, type ListStateLabels } from './list-status.ts';
 import { PagingModel, type PageRequest } from './paging-model.ts';
+import { followFocus } from './focus-follow.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
@@ -188,6 +189,8 @@ export class ScrollList {
       }),
       scroller.on('stepEnd', (towardsEnd) => this.onStepEnd(scroller, towardsEnd)),
     );
+    // A row reached by the keyboard comes into view.
+    this.cleanups.push(followFocus(this.wraper, () => this.touchScroller));
     // A touch the system took away is no release: what it armed is not served.
     const onCancel = (): void => this.gesture.cancel();
     this.wraper.addEventListener('touchcancel', onCancel);

@@ -14,18 +14,23 @@ import { readDocumentList } from '../../entities/record-reader.ts';
 import { ItemContent } from '../item/item-content.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
-import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
+import { arrowVisibility, offsetAfterArrow, offsetToReveal, resizeScrollArea } from './category-bar.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
 import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
+import { bindHomeKeys } from './home-keyboard.ts';
 import { buildHomeRows } from './home-rows.ts';
-import { HomeState, type ListEffect } from './home-state.ts';
+import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
 /** How long after initialisation the right arrow of the category bar is first decided. */
 const RIGHT_ARROW_DELAY_MS = 1000;
+/** How long the category bar takes to move for an arrow or to show a chosen entry. */
+const BAR_MOVE_MS = 300;
+/** The category bar's mark while its right arrow shows: the entries fade out under the arrow. */
+const FADE_END_MARK = 'fade-end';
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
 function logQuietly(error: unknown): void {
@@ -160,14 +165,22 @@ export class HomePage extends QuipoPage {
     icon?.classList.toggle(EXPANDED_MARK, view.menuOpen);
     icon?.classList.toggle(COLLAPSED_MARK, !view.menuOpen);
     this.mySelect.setAttribute('data-isexpaned', String(view.menuOpen));
+    this.mySelect.setAttribute('aria-expanded', String(view.menuOpen));
+    for (const entry of this.myDropMenu.querySelectorAll<HTMLElement>('[data-sid]')) {
+      const checked = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.chosenSort;
+      entry.setAttribute('aria-checked', String(checked));
+      entry.classList.toggle(CURRENT_MARK, checked);
+      entry.tabIndex = checked ? 0 : -1;
+    }
     ElementSetEx.setVisible(this.myDropMenu, view.menuOpen);
     ElementSetEx.setVisible(this.mySelect, view.headShowsSort);
     ElementSetEx.setVisible(this.lblCategoryTitle, !view.headShowsSort);
-    for (const entry of this.menuDataContainer.querySelectorAll('[data-sid]')) {
-      entry.classList.toggle(
-        CURRENT_MARK,
-        CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory,
-      );
+    for (const entry of this.menuDataContainer.querySelectorAll<HTMLElement>('[data-sid]')) {
+      const current = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory;
+      entry.classList.toggle(CURRENT_MARK, current);
+      if (current) entry.setAttribute('aria-current', 'true');
+      else entry.removeAttribute('aria-current');
+      entry.tabIndex = current ? 0 : -1;
     }
   }
 
@@ -182,6 +195,7 @@ export class HomePage extends QuipoPage {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
     list.warpPullAndRefresh(true, this.services.createScroller);
     list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    list.showStates(LIST_STATE_LABELS);
     this.ContentScroller = list;
   }
 
@@ -197,6 +211,35 @@ export class HomePage extends QuipoPage {
 
   private chooseCategory(entry: HTMLElement): void {
     this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
+    this.revealCategory(entry);
+  }
+
+  /** Moves the category bar so that `entry` shows wholly, clear of the fade under the right arrow. */
+  private revealCategory(entry: HTMLElement): void {
+    const scroller = this.menuScroller;
+    if (!scroller) return;
+    const left = entry.offsetLeft;
+    const target = offsetToReveal(
+      left,
+      left + entry.offsetWidth,
+      this.menuContainerWarper.clientWidth,
+      scroller.x,
+      scroller.maxScrollX,
+    );
+    if (Math.abs(target - scroller.x) >= 1) scroller.scrollTo(target, 0, BAR_MOVE_MS);
+  }
+
+  /** A tap on an arrow moves the category bar by most of its width. */
+  private moveBar(side: 'left' | 'right'): void {
+    const scroller = this.menuScroller;
+    if (!scroller) return;
+    const target = offsetAfterArrow(
+      side,
+      scroller.x,
+      scroller.maxScrollX,
+      this.menuContainerWarper.clientWidth,
+    );
+    if (target !== scroller.x) scroller.scrollTo(target, 0, BAR_MOVE_MS);
   }
 
   private showArrows(): void {
@@ -204,7 +247,12 @@ export class HomePage extends QuipoPage {
     if (!scroller) return;
     const { left, right } = arrowVisibility(scroller.x, scroller.maxScrollX);
     ElementSetEx.setVisible(this.leftImg, left);
-    ElementSetEx.setVisible(this.rightImg, right);
+    this.showRightArrow(right);
+  }
+
+  private showRightArrow(shown: boolean): void {
+    ElementSetEx.setVisible(this.rightImg, shown);
+    this.myMenu.classList.toggle(FADE_END_MARK, shown);
   }
 
   private readonly HomePage_OnPageInit = (): void => {
@@ -229,8 +277,10 @@ export class HomePage extends QuipoPage {
     this.menuScroller = menuScroller;
     on.add(menuScroller.on('scrollEnd', () => this.showArrows()));
     on.setTimeout(() => {
-      ElementSetEx.setVisible(this.rightImg, arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
+      this.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
     }, RIGHT_ARROW_DELAY_MS);
+    on.listen(this.leftImg, 'click', () => this.moveBar('left'));
+    on.listen(this.rightImg, 'click', () => this.moveBar('right'));
     // A drag over the list (finger, or mouse with a button held) closes the drop-down.
     const collapseOnMove = (event: Event): void => {
       if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
@@ -244,6 +294,33 @@ export class HomePage extends QuipoPage {
       if (entry) this.chooseCategory(entry);
     });
     on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
+    const root = this.rootElement;
+    if (root) {
+      bindHomeKeys(
+        on,
+        {
+          root,
+          mySelect: this.mySelect,
+          myDropMenu: this.myDropMenu,
+          categoryList: this.categoryList,
+          menuDataContainer: this.menuDataContainer,
+          btnRecommend: this.btnRecommend,
+        },
+        {
+          isMenuOpen: () => this.state.view.menuOpen,
+          toggleMenu: () => {
+            this.state.toggleMenu();
+            this.render();
+          },
+          collapseMenu: () => this.CollapseMenu(),
+          chooseSort: (entry) => this.chooseSort(entry),
+          chooseCategory: (entry) => this.chooseCategory(entry),
+          openRow: (row) => this.openRow(row),
+          recommend: () => QuipoApp.ShowOfferAd(),
+          revealCategory: (entry) => this.revealCategory(entry),
+        },
+      );
+    }
   };
 
   private readonly HomePage_OnPageShow = (): void => {
