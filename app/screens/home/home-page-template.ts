@@ -84,7 +84,7 @@ export function buildHomePageTemplate(): HTMLElement {
       ),
     ]),
   );
-  const content = element('div', { id: 'homeContentArea', class: 'home-content' }, [
+  const content = element('div', { id: 'homeContentArea', class: 'home-content', role: 'main' }, [
     element('ul', { id: 'categoryList', class: 'home-list', 'aria-label': LIST_NAME }),
   ]);
   const arrow = (id: string, side: 'left' | 'right', src: string): HTMLImageElement =>
