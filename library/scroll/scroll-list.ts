@@ -5,6 +5,7 @@ import { ListStateModel, type ListState } from './list-state.ts';
 import { ListStatus, type ListStateLabels } from './list-status.ts';
 import { PagingModel, type PageRequest } from './paging-model.ts';
 import { followFocus } from './focus-follow.ts';
+import { makeIndicatorRoom, remeasureKeepingRows } from './list-view-moves.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
@@ -17,9 +18,6 @@ export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
 export type { ScrollerFactory, ListState, ListStateLabels };
-
-/** How long the list takes to bring the pull-down indicator into view from the top. */
-const REVEAL_MS = 200;
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -256,20 +254,9 @@ export class ScrollList {
       this.hideIndicators();
       return Promise.resolve();
     }
-    if (request.kind === 'up') {
-      // Room for the indicator under the last row, and the view on it, while the page loads: a
-      // bounce under way goes there by itself, content at rest moves there at once.
-      const height = this.pullUp.fullHeight();
-      this.moveOwn(() => {
-        scroller.lowerMaxScrollY(height);
-        if (!scroller.moving) scroller.scrollTo(scroller.x, scroller.maxScrollY, 0);
-      });
-    } else if (request.kind === 'down') {
-      // Room for the indicator above the first row, which rests in view while the page loads.
-      const atTop = scroller.y >= scroller.minScrollY - 0.5;
-      scroller.raiseMinScrollY(this.pullDown.fullHeight());
-      if (atTop && !scroller.moving)
-        this.moveOwn(() => scroller.scrollTo(scroller.x, scroller.minScrollY, REVEAL_MS));
+    if (request.kind !== 'reload') {
+      const height = this.indicator(direction).fullHeight();
+      this.moveOwn(() => makeIndicatorRoom(scroller, direction, height));
     }
     return this.run(request);
   }
@@ -315,19 +302,8 @@ export class ScrollList {
     const dy = viewShift(changeRows(this.targetList, change, nodes));
     this.hideIndicators();
     if (!scroller) return;
-    // The rows in view stay where they were, also under a moving finger or momentum. At rest a
-    // re-measure brings content past the new bounds back at once, so a shift that lands within
-    // the bounds last measured goes first; one beyond them waits for the new bounds.
-    const target = scroller.y + dy;
-    const shiftFirst = scroller.moving || (target <= scroller.minScrollY && target >= scroller.maxScrollY);
-    const shift = (): void => {
-      if (dy === 0) return;
-      this.gesture.shift(dy);
-      this.moveOwn(() => scroller.shiftBy(dy));
-    };
-    if (shiftFirst) shift();
-    this.moveOwn(() => scroller.refresh());
-    if (!shiftFirst) shift();
+    if (dy !== 0) this.gesture.shift(dy);
+    this.moveOwn(() => remeasureKeepingRows(scroller, dy));
     this.pictures.watch();
   }
 

@@ -1,29 +1,12 @@
 import BScroll from '@better-scroll/core';
 import MouseWheel from '@better-scroll/mouse-wheel';
-import { clampToBounds, isBounce, isPastEnd, retargetPath } from './running-move.ts';
+import { BetterScrollMovement } from './better-scroll-movement.ts';
 import { ScrollBar } from './scroll-bar.ts';
 import type { Scroller, ScrollerEvents, ScrollerOptions } from '../platform/scroller.ts';
 
 BScroll.use(MouseWheel);
 
 type BScrollInstance = InstanceType<typeof BScroll>;
-type Point = { x: number; y: number };
-type EaseFn = (t: number) => number;
-
-/** The hook lists of BetterScroll's parts that the adapter listens to. */
-interface Hooks {
-  on(type: string, fn: (...args: never[]) => unknown): unknown;
-  off(type: string, fn: (...args: never[]) => unknown): unknown;
-}
-
-/** An eased move that BetterScroll is drawing: the very points its frames read, so both can move. */
-interface RunningMove {
-  readonly start: Point;
-  readonly end: Point;
-  /** From past an end back to the nearest bound. */
-  readonly bounce: boolean;
-}
-
 /** Keys that move the content, with the share of the view they move it by (±Infinity: to an end). */
 const KEY_STEPS: Readonly<Record<string, number>> = {
   ArrowDown: 0.1,
@@ -74,17 +57,8 @@ class BetterScrollAdapter implements Scroller {
   private readonly stepEndHandlers = new Set<(towardsEnd: boolean) => void>();
   private readonly scrollEndHandlers = new Set<() => void>();
   private readonly bounceHandlers = new Set<() => void>();
-  private readonly axis: 'x' | 'y';
+  private readonly movement: BetterScrollMovement;
   private lastStepTowardsEnd = true;
-  /** A finger or the mouse button holds the content. */
-  private held = false;
-  /** Between a release past an end and the bounce that BetterScroll starts right after it. */
-  private releasing = false;
-  /** The press stopped a running movement, which goes on as this press's movement. */
-  private pressStoppedMovement = false;
-  /** The release brought the content to rest (BetterScroll said so). */
-  private restedOnRelease = false;
-  private running: RunningMove | null = null;
   private destroyed = false;
 
   constructor(
@@ -93,8 +67,10 @@ class BetterScrollAdapter implements Scroller {
     private readonly horizontal: boolean,
     options: ScrollerOptions,
   ) {
-    this.axis = horizontal ? 'x' : 'y';
-    this.watchMovement();
+    this.movement = new BetterScrollMovement(bs, horizontal, {
+      rest: () => this.raise(this.scrollEndHandlers),
+      bounce: () => this.raise(this.bounceHandlers),
+    });
     this.bar = options.scrollBar ? new ScrollBar(wrapper, horizontal) : null;
     if (this.bar) {
       const bar = this.bar;
@@ -153,20 +129,20 @@ class BetterScrollAdapter implements Scroller {
   }
 
   get moving(): boolean {
-    return this.held || this.releasing || this.bs.scroller.animater.pending;
+    return this.movement.moving;
   }
 
   lowerMaxScrollY(by: number): void {
     if (this.horizontal) return;
     // Assigning goes through to the vertical behaviour's boundary; refresh() recomputes it.
     this.bs.maxScrollY = this.maxScrollY - by;
-    this.retargetBounce();
+    this.movement.retargetBounce();
   }
 
   raiseMinScrollY(by: number): void {
     if (this.horizontal) return;
     this.bs.scroller.scrollBehaviorY.minScrollPos = this.minScrollY + by;
-    this.retargetBounce();
+    this.movement.retargetBounce();
   }
 
   scrollTo(x: number, y: number, ms: number): void {
@@ -178,30 +154,9 @@ class BetterScrollAdapter implements Scroller {
 
   shiftBy(delta: number): void {
     if (delta === 0 || this.destroyed) return;
-    const key = this.axis;
-    if (!this.moving) {
-      if (this.horizontal) this.scrollTo(this.x + delta, this.y, 0);
-      else this.scrollTo(this.x, this.y + delta, 0);
-      return;
-    }
-    const scroller = this.bs.scroller;
-    // Frames of the running move read these points anew each time: the path moves with the rows.
-    const run = this.running;
-    if (run && scroller.animater.pending) {
-      run.start[key] += delta;
-      run.end[key] += delta;
-    }
-    // The finger's fling is measured from where it started: that place moves with the rows too.
-    if (this.held) {
-      const behaviour = this.behaviour;
-      behaviour.startPos += delta;
-      behaviour.absStartPos += delta;
-    }
-    // Translating updates the behaviours' positions, so the next frame or finger move goes on from here.
-    const point = { x: this.x, y: this.y };
-    point[key] += delta;
-    scroller.translater.translate(point);
-    this.bar?.moveTo(this.position);
+    if (this.movement.shiftBy(delta)) this.bar?.moveTo(this.position);
+    else if (this.horizontal) this.scrollTo(this.x + delta, this.y, 0);
+    else this.scrollTo(this.x, this.y + delta, 0);
   }
 
   refresh(): void {
@@ -218,21 +173,23 @@ class BetterScrollAdapter implements Scroller {
     bs.scroller.refresh(bs.content);
     bs.hooks.trigger(bs.hooks.eventTypes.refresh ?? 'refresh', bs.content);
     bs.trigger(bs.eventTypes.refresh ?? 'refresh', bs.content);
-    this.retargetBounce();
+    this.movement.retargetBounce();
   }
 
   on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
     const own = this.ownHandlers(event);
     if (own) {
-      const h = handler;
-      own.add(h);
-      return () => own.delete(h);
+      own.add(handler);
+      return () => own.delete(handler);
     }
     if (event === 'beforeRefresh') {
       const hooks = this.bs.scroller.hooks;
-      return this.hook(hooks, hooks.eventTypes.beforeRefresh ?? 'beforeRefresh', () =>
-        (handler as () => void)(),
-      );
+      const type = hooks.eventTypes.beforeRefresh ?? 'beforeRefresh';
+      const fn = (): void => (handler as () => void)();
+      hooks.on(type, fn);
+      const detach = (): void => void hooks.off(type, fn);
+      this.detachers.push(detach);
+      return detach;
     }
     return this.listen(event, handler as () => void);
   }
@@ -241,6 +198,7 @@ class BetterScrollAdapter implements Scroller {
     if (this.destroyed) return;
     this.destroyed = true;
     for (const detach of this.detachers.splice(0)) detach();
+    this.movement.dispose();
     this.refreshHandlers.clear();
     this.stepEndHandlers.clear();
     this.scrollEndHandlers.clear();
@@ -266,100 +224,13 @@ class BetterScrollAdapter implements Scroller {
     return null;
   }
 
-  /**
-   * Follows BetterScroll's parts to tell one movement from the next: a press that stops a
-   * running movement carries it on (BetterScroll's stop at the press is no rest), a release or
-   * the end of momentum past an end announces the bounce before it is drawn, and every eased
-   * move is kept so that it can be carried along or given a new end.
-   */
-  private watchMovement(): void {
-    const scroller = this.bs.scroller;
-    const animater = scroller.animater;
-    const draw = animater.move.bind(animater);
-    animater.move = (start: Point, end: Point, time: number, easing: string | EaseFn): void => {
-      const key = this.axis;
-      const path = { start: start[key], end: end[key] };
-      this.running = time > 0 ? { start, end, bounce: isBounce(path, this.minOffset, this.maxOffset) } : null;
-      draw(start, end, time, easing);
-    };
-    const handler = scroller.actionsHandler;
-    this.hook(handler.hooks, 'beforeStart', () => {
-      this.held = true;
-      this.pressStoppedMovement = animater.pending;
-    });
-    this.hook(scroller.hooks, 'beforeEnd', () => {
-      this.held = false;
-      this.restedOnRelease = false;
-    });
-    this.listenWith('touchEnd', (pos: Point) => {
-      if (!isPastEnd(pos[this.axis], this.minOffset, this.maxOffset)) return;
-      this.releasing = true;
-      this.raise(this.bounceHandlers);
-    });
-    // Runs after BetterScroll has handled the release (its own handler was added first).
-    this.hook(handler.hooks, 'end', () => {
-      this.releasing = false;
-      // A press that stopped a movement and let go without moving anything leaves it at rest,
-      // and BetterScroll says nothing of it.
-      if (this.pressStoppedMovement && !this.restedOnRelease && !animater.pending) this.raiseScrollEnd();
-      this.pressStoppedMovement = false;
-    });
-    this.listen('scrollEnd', () => {
-      if (this.held) return;
-      this.restedOnRelease = true;
-      this.raiseScrollEnd();
-    });
-    // Runs after the scroller's own handler, which starts a bounce when a move ended past an end.
-    this.hook(animater.hooks, 'end', () => {
-      if (!animater.pending || !this.running?.bounce || this.held) return;
-      this.raise(this.bounceHandlers);
-      this.retargetBounce();
-    });
-  }
-
-  private get minOffset(): number {
-    return this.behaviour.minScrollPos || 0;
-  }
-
-  private get maxOffset(): number {
-    return this.behaviour.maxScrollPos || 0;
-  }
-
-  /** Sends a running bounce to the bound nearest the content, as the bounds are now. */
-  private retargetBounce(): void {
-    const run = this.running;
-    if (!run?.bounce || !this.bs.scroller.animater.pending) return;
-    const key = this.axis;
-    const current = this.position;
-    const end = clampToBounds(current, this.minOffset, this.maxOffset);
-    if (Math.abs(end - run.end[key]) < 0.5) return;
-    const path = retargetPath({ start: run.start[key], end: run.end[key] }, current, end);
-    run.start[key] = path.start;
-    run.end[key] = path.end;
-  }
-
-  private raiseScrollEnd(): void {
-    this.raise(this.scrollEndHandlers);
-  }
-
   private raise(handlers: Set<(arg: boolean) => void>): void {
     if (this.destroyed) return;
     for (const handler of [...handlers]) handler(false);
   }
 
-  private hook(hooks: Hooks, type: string, fn: (...args: never[]) => void): () => void {
-    hooks.on(type, fn);
-    const detach = (): void => void hooks.off(type, fn);
-    this.detachers.push(detach);
-    return detach;
-  }
-
   private listen(event: string, handler: () => void): () => void {
-    return this.listenWith(event, () => handler());
-  }
-
-  private listenWith<A>(event: string, handler: (arg: A) => void): () => void {
-    const fn = (arg: A): void => handler(arg);
+    const fn = (): void => handler();
     this.bs.on(event, fn);
     const detach = (): void => void this.bs.off(event, fn);
     this.detachers.push(detach);
