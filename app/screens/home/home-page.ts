@@ -14,7 +14,8 @@ import { readDocumentList } from '../../entities/record-reader.ts';
 import { ItemContent } from '../item/item-content.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
-import { arrowVisibility, offsetAfterArrow, offsetToReveal, resizeScrollArea } from './category-bar.ts';
+import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
+import { CategoryBarView } from './category-bar-view.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
 import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
@@ -27,10 +28,6 @@ const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
 /** How long after initialisation the right arrow of the category bar is first decided. */
 const RIGHT_ARROW_DELAY_MS = 1000;
-/** How long the category bar takes to move for an arrow or to show a chosen entry. */
-const BAR_MOVE_MS = 300;
-/** The category bar's mark while its right arrow shows: the entries fade out under the arrow. */
-const FADE_END_MARK = 'fade-end';
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
 function logQuietly(error: unknown): void {
@@ -66,6 +63,7 @@ export class HomePage extends QuipoPage {
   /** The category bar's horizontal scroller, created at initialisation. */
   menuScroller: Scroller | null = null;
   private dropDownMenu: DropDownMenu | null = null;
+  private categoryBar: CategoryBarView | null = null;
   private readonly state = new HomeState();
   private readonly OnLoad = new EventList<HomePage>();
 
@@ -153,6 +151,7 @@ export class HomePage extends QuipoPage {
     super.destroy();
     this.ContentScroller = null;
     this.menuScroller = null;
+    this.categoryBar = null;
     this.dropDownMenu = null;
   }
 
@@ -214,45 +213,8 @@ export class HomePage extends QuipoPage {
     this.revealCategory(entry);
   }
 
-  /** Moves the category bar so that `entry` shows wholly, clear of the fade under the right arrow. */
   private revealCategory(entry: HTMLElement): void {
-    const scroller = this.menuScroller;
-    if (!scroller) return;
-    const left = entry.offsetLeft;
-    const target = offsetToReveal(
-      left,
-      left + entry.offsetWidth,
-      this.menuContainerWarper.clientWidth,
-      scroller.x,
-      scroller.maxScrollX,
-    );
-    if (Math.abs(target - scroller.x) >= 1) scroller.scrollTo(target, 0, BAR_MOVE_MS);
-  }
-
-  /** A tap on an arrow moves the category bar by most of its width. */
-  private moveBar(side: 'left' | 'right'): void {
-    const scroller = this.menuScroller;
-    if (!scroller) return;
-    const target = offsetAfterArrow(
-      side,
-      scroller.x,
-      scroller.maxScrollX,
-      this.menuContainerWarper.clientWidth,
-    );
-    if (target !== scroller.x) scroller.scrollTo(target, 0, BAR_MOVE_MS);
-  }
-
-  private showArrows(): void {
-    const scroller = this.menuScroller;
-    if (!scroller) return;
-    const { left, right } = arrowVisibility(scroller.x, scroller.maxScrollX);
-    ElementSetEx.setVisible(this.leftImg, left);
-    this.showRightArrow(right);
-  }
-
-  private showRightArrow(shown: boolean): void {
-    ElementSetEx.setVisible(this.rightImg, shown);
-    this.myMenu.classList.toggle(FADE_END_MARK, shown);
+    this.categoryBar?.reveal(entry);
   }
 
   private readonly HomePage_OnPageInit = (): void => {
@@ -275,12 +237,14 @@ export class HomePage extends QuipoPage {
       this.services.createScroller(this.menuContainerWarper, { horizontal: true, scrollBar: false }),
     );
     this.menuScroller = menuScroller;
-    on.add(menuScroller.on('scrollEnd', () => this.showArrows()));
+    const bar = new CategoryBarView(menuScroller, this);
+    this.categoryBar = bar;
+    on.add(menuScroller.on('scrollEnd', () => bar.showArrows()));
     on.setTimeout(() => {
-      this.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
+      bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
     }, RIGHT_ARROW_DELAY_MS);
-    on.listen(this.leftImg, 'click', () => this.moveBar('left'));
-    on.listen(this.rightImg, 'click', () => this.moveBar('right'));
+    on.listen(this.leftImg, 'click', () => bar.move('left'));
+    on.listen(this.rightImg, 'click', () => bar.move('right'));
     // A drag over the list (finger, or mouse with a button held) closes the drop-down.
     const collapseOnMove = (event: Event): void => {
       if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
