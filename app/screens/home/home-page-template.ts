@@ -107,7 +107,8 @@ export function buildHomePageTemplate(): HTMLElement {
       },
       [element('img', { src: recommendUrl, alt: '' })],
     ),
-    element('div', { id: 'myMenu', class: 'category-bar' }, [
+    // The right arrow shows from the start, with the fade under it.
+    element('div', { id: 'myMenu', class: 'category-bar fade-end' }, [
       arrow('leftImg', 'left', arrowLeftUrl),
       element('div', { id: 'menuContainerWarper', class: 'category-scroll' }, [
         element(
