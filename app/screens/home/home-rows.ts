@@ -3,7 +3,7 @@ import { ConfigData } from '../../entities/config-data.ts';
 import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { element } from '../../../library/dom/element.ts';
-import { isNewItem } from './new-badge.ts';
+import { newBadgeRule } from './new-badge.ts';
 
 /** The fields of an item that a home list row shows. */
 export type HomeRowItem = Pick<DocumentItem, 'ID' | 'PreviewImage' | 'Title' | 'Date' | 'ClickCount'>;
@@ -38,11 +38,14 @@ export function buildHomeRow(
   now: Date,
   siteZone = ConfigData.SiteTimeZone,
 ): HTMLLIElement {
+  return buildRow(item, newBadgeRule(now, siteZone));
+}
+
+function buildRow(item: HomeRowItem, isNew: (dateText: string) => boolean): HTMLLIElement {
   const head = element('div', { class: 'home-row-head' }, [
     element('p', { class: 'home-row-title', dir: 'auto' }, [element('span', {}, [item.Title])]),
   ]);
-  if (isNewItem(item.Date, now, siteZone))
-    head.append(element('span', { class: NEW_MARK }, [NEW_BADGE_TEXT]));
+  if (isNew(item.Date)) head.append(element('span', { class: NEW_MARK }, [NEW_BADGE_TEXT]));
   const info = element('p', { class: 'home-row-info' }, [
     element('span', { class: 'home-row-date-line' }, [
       element('small', {}, ['日期：']),
@@ -68,5 +71,6 @@ export function buildHomeRows(
   now: Date,
   siteZone = ConfigData.SiteTimeZone,
 ): HTMLLIElement[] {
-  return items.map((item) => buildHomeRow(item, now, siteZone));
+  const isNew = newBadgeRule(now, siteZone);
+  return items.map((item) => buildRow(item, isNew));
 }

@@ -85,8 +85,16 @@ export function itemDay(text: string, siteZone: string): string | null {
   return moment ? calendarDayIn(moment, siteZone) : null;
 }
 
+/**
+ * The rule at the moment `now`: whether an item dated `dateText` carries the "new" badge. Today's
+ * date is read once, so a page of rows asks the zone's clock only once.
+ */
+export function newBadgeRule(now: Date, siteZone: string): (dateText: string) => boolean {
+  const today = calendarDayIn(now, siteZone);
+  return (dateText) => itemDay(dateText, siteZone) === today;
+}
+
 /** Whether an item dated `dateText` carries the "new" badge at the moment `now`. */
 export function isNewItem(dateText: string, now: Date, siteZone: string): boolean {
-  const day = itemDay(dateText, siteZone);
-  return day !== null && day === calendarDayIn(now, siteZone);
+  return newBadgeRule(now, siteZone)(dateText);
 }
