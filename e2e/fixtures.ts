@@ -59,22 +59,103 @@ export async function touchDrag(
   await cdp.detach();
 }
 
+/**
+ * Installs Playwright's clock (`options` as for `page.clock.install`). Its stand-in for
+ * `performance` lacks the `timing` record, from which BetterScroll reads the time of its
+ * animation frames; without one every eased move of the scroller would stall. The record is put
+ * back, its start at 0, so `performance.now()` alone tells the time as it does in a real page.
+ */
+export async function installClock(
+  page: Page,
+  options?: Parameters<Page['clock']['install']>[0],
+): Promise<void> {
+  await page.clock.install(options);
+  await page.addInitScript(() => {
+    const timing = (performance as { timing?: unknown }).timing;
+    if (typeof timing === 'object' && timing !== null && 'navigationStart' in timing) return;
+    Object.defineProperty(performance, 'timing', { configurable: true, value: { navigationStart: 0 } });
+  });
+}
+
+/** How a quick fling is made: its moves, the time between them, and a hook after each move. */
+export interface FlingOptions {
+  moves?: number;
+  moveMs?: number;
+  /** Called once move `index` (from 1) was sent, e.g. to let a held answer go while the finger moves. */
+  afterMove?: (index: number) => void;
+}
+
+/**
+ * A quick fling at human speed: a finger (touch events) or the mouse moves from one point to
+ * another in `moves` moves `moveMs` apart and lets go at once, so the scroller carries on with
+ * momentum. The events go through the DevTools protocol without waiting for each to be handled,
+ * so a busy machine delays them all alike instead of turning the fling into a slow drag.
+ */
+export async function fling(
+  page: Page,
+  pointer: 'touch' | 'mouse',
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { moves = 6, moveMs = 12, afterMove }: FlingOptions = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / moves,
+    y: from.y + ((to.y - from.y) * i) / moves,
+  });
+  const send =
+    pointer === 'touch'
+      ? (type: 'start' | 'move' | 'end', at: { x: number; y: number }) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type: type === 'start' ? 'touchStart' : type === 'move' ? 'touchMove' : 'touchEnd',
+            touchPoints: type === 'end' ? [] : [{ ...at, id: 1 }],
+          })
+      : (type: 'start' | 'move' | 'end', at: { x: number; y: number }) =>
+          cdp.send('Input.dispatchMouseEvent', {
+            type: type === 'start' ? 'mousePressed' : type === 'move' ? 'mouseMoved' : 'mouseReleased',
+            ...at,
+            button: 'left',
+            buttons: type === 'end' ? 0 : 1,
+            clickCount: type === 'move' ? 0 : 1,
+          });
+  if (pointer === 'mouse') await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...from });
+  const sent = [send('start', from)];
+  for (let i = 1; i <= moves; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, moveMs));
+    sent.push(send('move', point(i)));
+    afterMove?.(i);
+  }
+  sent.push(send('end', to));
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
 /** The element's top edge once it has stopped moving for a few frames. */
 export function settledTop(locator: Locator): Promise<number> {
+  return settledEdge(locator, 'top');
+}
+
+/** The element's left edge once it has stopped moving for a few frames. */
+export function settledLeft(locator: Locator): Promise<number> {
+  return settledEdge(locator, 'left');
+}
+
+function settledEdge(locator: Locator, edge: 'top' | 'left'): Promise<number> {
   return locator.evaluate(
-    (element) =>
+    (element, side) =>
       new Promise<number>((resolve) => {
         let last = Number.NaN;
         let still = 0;
         const step = (): void => {
-          const top = element.getBoundingClientRect().top;
-          still = top === last ? still + 1 : 0;
-          last = top;
-          if (still >= 10) resolve(top);
+          const at = element.getBoundingClientRect()[side];
+          still = at === last ? still + 1 : 0;
+          last = at;
+          if (still >= 10) resolve(at);
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
+    edge,
   );
 }
 

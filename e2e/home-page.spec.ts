@@ -1,5 +1,14 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
-import { bridgeCalls, expect, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
+import {
+  bridgeCalls,
+  expect,
+  installClock,
+  isPhone,
+  settledLeft,
+  settledTop,
+  test,
+  touchDrag,
+} from './fixtures.ts';
 
 const SERVICE = '/app/PhoneService.php';
 
@@ -60,7 +69,8 @@ async function dragAcross(page: Page, locator: Locator, dx: number, phone: boole
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to drag');
   const y = box.y + box.height / 2;
-  const fromX = dx < 0 ? box.x + box.width - 10 : box.x + 10;
+  // Clear of the arrows, which move the bar when tapped.
+  const fromX = dx < 0 ? box.x + box.width - 40 : box.x + 40;
   if (phone) {
     await touchDrag(page, { x: fromX, y }, { x: fromX + dx, y }, 16);
     return;
@@ -128,6 +138,13 @@ test.describe('home screen', () => {
     await expect(home(page).locator('#mySelect')).toBeHidden();
     await expect(home(page).locator('#menuDataContainer .cur')).toHaveAttribute('data-sid', '10');
 
+    // The bar moved to show the chosen entry whole; the left arrow brings "首页" back into view.
+    const left = home(page).locator('#leftImg');
+    await settledLeft(home(page).locator('#menuDataContainer'));
+    if (await left.isVisible()) {
+      await press(left, phone);
+      await expect(left).toBeHidden();
+    }
     const back = waitForQuery(page, 'function=GetHomeData&type=2&pageIndex=0');
     await press(home(page).locator('#menuDataContainer [data-sid="0"]'), phone);
     await expect(rowTitles(page)).toHaveText(await titlesOf(await back));
@@ -187,7 +204,7 @@ test.describe('home screen', () => {
 
   test('the category bar shows its arrows by its offset', async ({ page }, testInfo) => {
     const phone = isPhone(testInfo);
-    await page.clock.install();
+    await installClock(page);
     await openHome(page);
     const left = home(page).locator('#leftImg');
     const right = home(page).locator('#rightImg');

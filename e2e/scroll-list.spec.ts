@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, touchDrag } from './fixtures.ts';
+import { expect, settledTop, test, touchDrag } from './fixtures.ts';
 
 const HARNESS = '/e2e/pages/scroll-list.html';
 
@@ -41,13 +41,9 @@ function jumpTo(page: Page, end: 'top' | 'end'): Promise<void> {
   return page.evaluate((y) => window.scrollListHarness.scrollTo(y), end === 'top' ? 0 : -1e9);
 }
 
-/** The on-screen top of the row labelled `label`, in CSS px. */
+/** The on-screen top of the row labelled `label`, in CSS px, once the list has come to rest. */
 function rowTop(page: Page, label: string): Promise<number> {
-  return page.evaluate((text) => {
-    const row = Array.from(document.querySelectorAll('#rows > li')).find((li) => li.textContent === text);
-    if (!row) throw new Error(`no row ${text}`);
-    return row.getBoundingClientRect().top;
-  }, label);
+  return settledTop(page.locator('#rows > li').filter({ hasText: new RegExp(`^${label}$`) }));
 }
 
 const fingerUp = (page: Page): Promise<void> => touchDrag(page, { x: 180, y: 540 }, { x: 180, y: 200 });

@@ -17,10 +17,15 @@ describe('settings from the environment', () => {
       shutdownTimeoutMs: 10_000,
       busyTimeoutMs: 200,
       origins: { read: ['*'], write: ['https://localhost', 'app://localhost'] },
+      timeZone: 'Asia/Shanghai',
     });
   });
 
   it.each([
+    [
+      { SITE_TIME_ZONE: ' UTC ' },
+      { timeZone: 'UTC' },
+    ],
     [
       { PORT: '0', HOST: '0.0.0.0' },
       { port: 0, host: '0.0.0.0' },
@@ -69,5 +74,9 @@ describe('settings from the environment', () => {
     [{ READ_ORIGINS: 'localhost' }, /READ_ORIGINS/],
   ])('refuses %j, naming the setting', (env, message) => {
     expect(() => readSettings(env, root)).toThrow(message);
+  });
+
+  it('refuses a SITE_TIME_ZONE that is no time zone', () => {
+    expect(() => readSettings({ SITE_TIME_ZONE: 'Mars/Olympus' }, root)).toThrow(/SITE_TIME_ZONE/);
   });
 });

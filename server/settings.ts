@@ -3,6 +3,7 @@ import { DEFAULT_BUSY_TIMEOUT_MS, MEMORY_DATABASE } from './db/database.ts';
 import { LOG_LEVELS, isLogLevel } from './logging.ts';
 import type { LogLevel } from './logging.ts';
 import { DEFAULT_ORIGINS, parseOrigins } from './routes/origins.ts';
+import { DEFAULT_SITE_TIME_ZONE, isTimeZone } from './db/date-text.ts';
 import type { StartServerOptions } from './start.ts';
 import { DEFAULT_SHUTDOWN_TIMEOUT_MS, DEFAULT_TIMEOUTS } from './timeouts.ts';
 
@@ -37,7 +38,8 @@ function readOrigins(env: NodeJS.ProcessEnv, name: string, fallback: readonly st
  * the project root), `CLIENT_DIR` ("dist" under the project root), `LOG_LEVEL` ("info"), the
  * time-outs `REQUEST_TIMEOUT_MS`, `CONNECTION_TIMEOUT_MS`, `KEEP_ALIVE_TIMEOUT_MS`,
  * `SHUTDOWN_TIMEOUT_MS` and `BUSY_TIMEOUT_MS`, and the browser origins `READ_ORIGINS` and
- * `WRITE_ORIGINS`. Throws on a malformed value, naming the setting.
+ * `WRITE_ORIGINS`, and `SITE_TIME_ZONE` (the zone of the site's clock, "Asia/Shanghai"). Throws on
+ * a malformed value, naming the setting.
  */
 export function readSettings(env: NodeJS.ProcessEnv, projectRoot: string): StartServerOptions {
   const portText = setting(env, 'PORT') ?? '8080';
@@ -45,6 +47,9 @@ export function readSettings(env: NodeJS.ProcessEnv, projectRoot: string): Start
   if (!(port >= 0 && port <= 65535))
     throw new Error(`PORT must be a number from 0 to 65535, not "${portText}"`);
   const dataDir = setting(env, 'DATA_DIR');
+  const timeZone = env.SITE_TIME_ZONE?.trim() || DEFAULT_SITE_TIME_ZONE;
+  if (!isTimeZone(timeZone))
+    throw new Error(`SITE_TIME_ZONE must be a time zone name such as "Asia/Shanghai", not "${timeZone}"`);
   const database =
     setting(env, 'DATABASE') ?? (dataDir ? join(dataDir, 'quipo.db') : join(projectRoot, 'data', 'quipo.db'));
   return {
@@ -64,5 +69,6 @@ export function readSettings(env: NodeJS.ProcessEnv, projectRoot: string): Start
       read: readOrigins(env, 'READ_ORIGINS', DEFAULT_ORIGINS.read),
       write: readOrigins(env, 'WRITE_ORIGINS', DEFAULT_ORIGINS.write),
     },
+    timeZone,
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import type { BuildServerOptions } from './app.ts';
 import { DEFAULT_SHUTDOWN_TIMEOUT_MS } from './timeouts.ts';
+import { DEFAULT_SITE_TIME_ZONE, useSiteTimeZone } from './db/date-text.ts';
 
 /** Where to listen, beside the options of `buildServer`. */
 export interface StartServerOptions extends BuildServerOptions {
@@ -12,6 +13,8 @@ export interface StartServerOptions extends BuildServerOptions {
   host?: string;
   /** How long closing waits for open requests; `DEFAULT_SHUTDOWN_TIMEOUT_MS` by default. */
   shutdownTimeoutMs?: number;
+  /** The zone of the site's clock, in which it writes every date; "Asia/Shanghai" by default. */
+  timeZone?: string;
 }
 
 /** A running demo site. */
@@ -62,6 +65,7 @@ async function closeWithin(app: FastifyInstance, deadlineMs: number): Promise<vo
 
 /** Builds the demo site and listens on one port; closing stops listening and closes the database. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  useSiteTimeZone(options.timeZone ?? DEFAULT_SITE_TIME_ZONE);
   const app = await buildServer(options);
   const host = options.host ?? '127.0.0.1';
   try {

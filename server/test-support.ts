@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
+import { useSiteTimeZone } from './db/date-text.ts';
 import type { Comment, DocumentItem, ResultData } from './routes/records.ts';
 import { SERVICE_PATH } from './routes/service.ts';
 
@@ -10,8 +11,12 @@ export const TEST_NOW = new Date('2025-06-18T12:00:00Z');
 /** The content type the client posts forms with, exactly. */
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
-/** A demo site on an in-memory database with the test clock. */
+/**
+ * A demo site on an in-memory database with the test clock, writing its dates on a UTC clock so
+ * that the tests read TEST_NOW's dates as written above.
+ */
 export function testServer(): Promise<FastifyInstance> {
+  useSiteTimeZone('UTC');
   return buildServer({ database: ':memory:', now: () => TEST_NOW });
 }
 

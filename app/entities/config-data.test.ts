@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultBaseSite, serviceUrl, voteUrl } from './config-data.ts';
+import { defaultBaseSite, defaultSiteTimeZone, serviceUrl, voteUrl } from './config-data.ts';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -19,6 +19,24 @@ describe('defaultBaseSite', () => {
     vi.stubEnv('VITE_BASE_SITE', '');
     expect(defaultBaseSite()).toBe(location.origin);
     expect(defaultBaseSite()).not.toMatch(/\/$/);
+  });
+});
+
+describe('defaultSiteTimeZone', () => {
+  it.each([
+    ['', 'Asia/Shanghai'],
+    [' Europe/Berlin ', 'Europe/Berlin'],
+    ['UTC', 'UTC'],
+  ])('takes the build setting %j as %j', (setting, expected) => {
+    vi.stubEnv('VITE_SITE_TIME_ZONE', setting);
+    expect(defaultSiteTimeZone()).toBe(expected);
+  });
+
+  it('falls back to the default, on the console, for a name that is no zone', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.stubEnv('VITE_SITE_TIME_ZONE', 'Mars/Olympus');
+    expect(defaultSiteTimeZone()).toBe('Asia/Shanghai');
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,8 @@
+import { isTimeZone } from '../../library/util/time-zone.ts';
 import { plainDecimal } from './service-requests.ts';
+
+/** The content site's time zone unless the build names another. */
+export const DEFAULT_SITE_TIME_ZONE = 'Asia/Shanghai';
 
 /** The content site's settings. */
 export class ConfigData {
@@ -7,6 +11,13 @@ export class ConfigData {
    * (from `defaultBaseSite`) before the first screen opens.
    */
   static BaseSite = '';
+
+  /**
+   * The time zone of the site's clock (an IANA name): the site writes an item's `Date` without a
+   * zone, on its own clock, so the client reads such a date in this zone, and today is today on
+   * that clock. From the build setting `VITE_SITE_TIME_ZONE`.
+   */
+  static SiteTimeZone: string = defaultSiteTimeZone();
 
   private constructor() {}
 }
@@ -31,4 +42,17 @@ export function serviceUrl(baseSite: string): string {
 /** The vote endpoint's address for a vote up ("good") or down ("bad") on item `id`. */
 export function voteUrl(baseSite: string, action: 'good' | 'bad', id: number): string {
   return `${baseSite}/plus/digg_ajax.php?action=${action}&id=${plainDecimal(id)}`;
+}
+
+/**
+ * The site's time zone from the build setting `VITE_SITE_TIME_ZONE`; "Asia/Shanghai" when the
+ * build sets none. A name this host does not know gives the default, with a line on the console.
+ */
+export function defaultSiteTimeZone(): string {
+  const setting: unknown = import.meta.env.VITE_SITE_TIME_ZONE;
+  const configured = typeof setting === 'string' ? setting.trim() : '';
+  if (!configured) return DEFAULT_SITE_TIME_ZONE;
+  if (isTimeZone(configured)) return configured;
+  console.error(`VITE_SITE_TIME_ZONE "${configured}" is no time zone; using ${DEFAULT_SITE_TIME_ZONE}`);
+  return DEFAULT_SITE_TIME_ZONE;
 }

@@ -16,11 +16,32 @@ export interface Scroller {
   readonly maxScrollX: number;
   /** Lowest vertical offset as last measured, less any amount lowered since. */
   readonly maxScrollY: number;
+  /** Highest vertical offset: 0, or more while raised by `raiseMinScrollY`. */
+  readonly minScrollY: number;
+  /**
+   * True while the content moves: a finger or the mouse holds it, or it moves on its own
+   * (momentum, a bounce, an eased move). False once it has come to rest.
+   */
+  readonly moving: boolean;
   /**
    * Lowers the lowest vertical offset by `by` pixels, so that `by` more pixels under the content's
-   * end can be scrolled into view. The next `refresh()` measures it anew.
+   * end can be scrolled into view. A bounce running towards the old bound goes on to the new one.
+   * The next `refresh()` measures it anew.
    */
   lowerMaxScrollY(by: number): void;
+  /**
+   * Raises the highest vertical offset by `by` pixels, so that `by` pixels above the content's
+   * start can rest in view. A bounce running towards the old bound goes on to the new one. The
+   * next `refresh()` measures it anew.
+   */
+  raiseMinScrollY(by: number): void;
+  /**
+   * Moves the content by `dy` pixels at once, for rows put in or taken away above the view, so
+   * that the view shows the same rows. A running movement is carried along: a finger drags on
+   * from the new place and its fling keeps its speed, momentum or a bounce ends `dy` further.
+   * Raises no `scroll`; at rest it may settle into the bounds like any move at once.
+   */
+  shiftBy(dy: number): void;
   /** Moves to the absolute offset (x, y) over `ms` milliseconds (0: at once). */
   scrollTo(x: number, y: number, ms: number): void;
   /** Re-measures the content and the view; raises `refresh`. */
@@ -37,8 +58,17 @@ export interface ScrollerEvents {
   scrollStart: () => void;
   /** The offset changed, on every frame of a move. */
   scroll: () => void;
-  /** A movement came to rest, after release and any bounce or momentum. */
+  /**
+   * A movement came to rest, after release and any bounce or momentum. A finger that stops a
+   * running movement does not end it: that finger carries it on, and this fires when it rests.
+   */
   scrollEnd: () => void;
+  /**
+   * No finger holds the content and it lies past an end, about to bounce back: the finger let
+   * go there, or momentum carried it there. Handlers may still move the bounds
+   * (`lowerMaxScrollY`, `raiseMinScrollY`); the bounce goes to them.
+   */
+  bounce: () => void;
   /**
    * The scroller is about to re-measure: the last moment to change the content's size for this
    * measure. (The re-measure made while the scroller was created comes before anyone can listen.)

@@ -135,11 +135,3 @@ export class PagingModel {
     this.pending = null;
   }
 }
-
-/**
- * The offset that keeps the rows in view where they were after `addedAbove` px of rows were
- * put above them and `droppedAbove` px of rows above them were taken away.
- */
-export function steadyOffset(currentY: number, addedAbove: number, droppedAbove: number): number {
-  return currentY - addedAbove + droppedAbove;
-}

@@ -7,37 +7,90 @@ export const PULL_UP_DISTANCE = 50;
 export const PULL_DOWN_DISTANCE = 15;
 
 /**
- * The pull state machine of the paged list: a move past an end arms that end (once, until it is
- * served), and the end of the scroll serves one armed end, the lower one first; an end also
- * armed waits for the next scroll end. Moves read only numbers and touch the DOM only when they
- * arm an indicator.
+ * The pull state machine of the paged list. A move that carries the content outward past an end
+ * arms that end (once, until it is served); a bounce back, or a move the list makes itself, arms
+ * nothing. An armed end is served when the movement that armed it ends: when the content turns
+ * to bounce back from past that end (the finger let go there, or momentum carried it there), or
+ * else when it comes to rest, the lower end first. One end is served per movement; an end also
+ * armed waits for the next movement's end. A finger that stops a running movement serves nothing:
+ * the movement goes on under it. Moves read only numbers and touch the DOM only when they arm an
+ * indicator.
  */
 export class PullGesture {
-  /** A pull at that end was armed and waits for the end of the scroll. */
+  /** A pull at that end was armed and waits for the end of the movement. */
   isPullUpBegin = false;
   isPullDownBegin = false;
+  private lastY = 0;
+  private servedThisMovement = false;
 
+  /**
+   * @param serve loads at an end (the indicator is already shown loading)
+   * @param canArm whether an end may arm now: not while its own page is loading
+   */
   constructor(
     private readonly pullUp: PullIndicator,
     private readonly pullDown: PullIndicator,
     private readonly serve: (direction: PullDirection) => void,
+    private readonly canArm: (direction: PullDirection) => boolean = () => true,
   ) {}
+
+  /** A user move begins (a finger or the mouse starts to move the content). */
+  start(): void {
+    this.servedThisMovement = false;
+  }
 
   /** A scroll move to offset `y`, with `maxScrollY` the lowest offset. */
   move(y: number, maxScrollY: number): void {
-    if (y < maxScrollY - PULL_UP_DISTANCE && this.pullUp.state !== 'flip') {
+    const previous = this.lastY;
+    this.lastY = y;
+    const up = PullDirection.up;
+    if (
+      y < maxScrollY - PULL_UP_DISTANCE &&
+      y < previous &&
+      this.pullUp.state !== 'flip' &&
+      this.canArm(up)
+    ) {
       this.isPullUpBegin = true;
       this.pullUp.arm();
       return;
     }
-    if (y > PULL_DOWN_DISTANCE && this.pullDown.state !== 'flip') {
+    const down = PullDirection.down;
+    if (y > PULL_DOWN_DISTANCE && y > previous && this.pullDown.state !== 'flip' && this.canArm(down)) {
       this.isPullDownBegin = true;
       this.pullDown.arm();
     }
   }
 
-  /** The scroll came to rest: serves one armed end, shown loading. */
+  /** A move the list made itself to `y`: it arms nothing, but later moves are measured from it. */
+  follow(y: number): void {
+    this.lastY = y;
+  }
+
+  /** The list moved the content by `dy` with its rows (rows changed above the view). */
+  shift(dy: number): void {
+    this.lastY += dy;
+  }
+
+  /**
+   * The content, no longer held, lies at `y` past an end and bounces back: serves that end if it
+   * is armed and nothing was served in this movement yet.
+   */
+  bounce(y: number, minScrollY: number, maxScrollY: number): void {
+    if (this.servedThisMovement) return;
+    if (y < maxScrollY && this.isPullUpBegin) {
+      this.isPullUpBegin = false;
+      this.release(this.pullUp, PullDirection.up);
+    } else if (y > minScrollY && this.isPullDownBegin) {
+      this.isPullDownBegin = false;
+      this.release(this.pullDown, PullDirection.down);
+    }
+  }
+
+  /** The content came to rest: serves one armed end, the lower one first, unless one was served. */
   end(): void {
+    const served = this.servedThisMovement;
+    this.servedThisMovement = false;
+    if (served) return;
     if (this.isPullUpBegin) {
       this.isPullUpBegin = false;
       this.release(this.pullUp, PullDirection.up);
@@ -45,6 +98,7 @@ export class PullGesture {
       this.isPullDownBegin = false;
       this.release(this.pullDown, PullDirection.down);
     }
+    this.servedThisMovement = false;
   }
 
   /** Forgets an armed pull at `direction`'s end that is being served another way (a wheel, a key). */
@@ -62,6 +116,7 @@ export class PullGesture {
   }
 
   private release(indicator: PullIndicator, direction: PullDirection): void {
+    this.servedThisMovement = true;
     if (indicator.state === 'flip') indicator.showLoading();
     this.serve(direction);
   }

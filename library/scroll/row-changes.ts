@@ -36,3 +36,8 @@ export function changeRows(list: Element, change: PageChange, nodes: readonly No
   }
   return { addedAbove, droppedAbove };
 }
+
+/** How far to move the view so that the rows that stayed show where they were. */
+export function viewShift(shift: RowShift): number {
+  return shift.droppedAbove - shift.addedAbove;
+}

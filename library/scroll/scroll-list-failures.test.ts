@@ -135,3 +135,50 @@ describe('ScrollList: answers that come too late', () => {
     expect(list.scroller).toBeNull();
   });
 });
+
+describe('ScrollList: the states of page 0 in its frame, once turned on', () => {
+  const labels = { loading: 'loading…', empty: 'nothing here', failed: 'failed, tap to retry' };
+  const statusOf = (list: ReturnType<typeof makeList>['list']) =>
+    list.wraper.querySelector<HTMLElement>('.c-list-status') as HTMLElement;
+  const visibleText = (status: HTMLElement) =>
+    Array.from(status.children)
+      .filter((child) => !(child as HTMLElement).hidden)
+      .map((child) => child.textContent)
+      .join('');
+
+  it('shows nothing until turned on, and keeps requests and counters as they were', async () => {
+    const made = makeList();
+    expect(statusOf(made.list)).toBeNull();
+    const load = made.list.reLoad();
+    made.loader.answer(0);
+    await load;
+    expect([made.list.listState, made.loader.asked]).toEqual(['empty', [0]]);
+  });
+
+  it('shows loading, then empty, then after a failure a retry that loads page 0 again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const made = makeList();
+    made.list.showStates(labels);
+    const status = statusOf(made.list);
+    expect(status.hidden).toBe(true);
+    let load = made.list.reLoad();
+    expect([status.dataset.state, visibleText(status)]).toEqual(['loading', 'loading…']);
+    made.loader.answer(0);
+    await load;
+    expect([status.dataset.state, visibleText(status)]).toEqual(['empty', 'nothing here']);
+    load = made.list.reLoad();
+    made.loader.fail(new ReportedFailure('offline'));
+    await load;
+    expect([status.dataset.state, visibleText(status)]).toEqual(['failed', 'failed, tap to retry']);
+    status.querySelector('button')?.click();
+    expect([made.loader.asked, status.dataset.state]).toEqual([[0, 0, 0], 'loading']);
+    made.loader.answer(20);
+    await made.list.whenIdle();
+    expect([status.hidden, rowsSummary(made.list)]).toEqual([true, 'p0-0…p0-19 (20)']);
+    // A failed page at an end leaves the rows and says nothing here.
+    pullUp(made.scroller);
+    made.loader.fail(new ReportedFailure('offline'));
+    await made.list.whenIdle();
+    expect([made.list.listState, status.hidden]).toEqual(['rows', true]);
+  });
+});

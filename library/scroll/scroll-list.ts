@@ -1,11 +1,15 @@
 import { isReportedFailure } from '../data/reported-failure.ts';
 import { ScrollEx } from './scroll-ex.ts';
 import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
-import { PagingModel, steadyOffset, type PageRequest } from './paging-model.ts';
+import { ListStateModel, type ListState } from './list-state.ts';
+import { ListStatus, type ListStateLabels } from './list-status.ts';
+import { PagingModel, type PageRequest } from './paging-model.ts';
+import { followFocus } from './focus-follow.ts';
+import { makeIndicatorRoom, remeasureKeepingRows } from './list-view-moves.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
-import { changeRows } from './row-changes.ts';
+import { changeRows, viewShift } from './row-changes.ts';
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
@@ -13,7 +17,7 @@ export { PageData, PullDirection };
 export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
-export type { ScrollerFactory };
+export type { ScrollerFactory, ListState, ListStateLabels };
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -25,6 +29,11 @@ export type { ScrollerFactory };
  * other end waits for it, and `reLoad` supersedes it (its late answer is dropped). A failed load
  * leaves the list as it was before the pull. In a desktop host the wheel and the keys do what a
  * pull does once they reach an end.
+ *
+ * A pull is served when the movement that armed it ends (see `PullGesture`), never when the next
+ * finger goes down; the indicator of the end that loads stays in view until its page arrives. A
+ * page that arrives while a finger or momentum moves the list is put in at once, and the running
+ * movement is carried along with the rows, so the view stays steady and the fling goes on.
  */
 export class ScrollList {
   static readonly PullDirection = PullDirection;
@@ -48,6 +57,8 @@ export class ScrollList {
   private readonly model: PagingModel;
   private readonly pictures: PictureWatch;
   private readonly gesture: PullGesture;
+  private readonly states = new ListStateModel();
+  private status: ListStatus | null = null;
   private touchScroller: Scroller | null = null;
   private readonly cleanups: (() => void)[] = [];
   private load: Promise<void> | null = null;
@@ -80,6 +91,7 @@ export class ScrollList {
       this.pullUp,
       this.pullDown,
       (direction) => void this.onPullToEnd(direction),
+      (direction) => this.canArm(direction),
     );
   }
 
@@ -118,6 +130,27 @@ export class ScrollList {
     return this.load;
   }
 
+  /** What the list area shows: its rows, or the loading, empty or failed state of page 0. */
+  get listState(): ListState {
+    return this.states.state;
+  }
+
+  /**
+   * Shows the list's own states in its frame from now on (off until called): a spinner while
+   * page 0 loads, `labels.empty` when it came back empty, and after it failed a button with
+   * `labels.failed` that loads it again. Requests and indicators stay as they are.
+   */
+  showStates(labels: ListStateLabels): void {
+    if (this.status || this.destroyed) return;
+    this.status = new ListStatus(this.wraper.ownerDocument, labels, (hadFocus) => {
+      // The button goes with the state: the keyboard stays in the list.
+      if (hadFocus) this.wraper.focus({ preventScroll: true });
+      void this.reLoad();
+    });
+    this.wraper.appendChild(this.status.element);
+    this.status.show(this.states.state);
+  }
+
   /** Resolves once no load runs any more, also when a load finishing starts a waiting one. */
   async whenIdle(): Promise<void> {
     while (this.load) await this.load;
@@ -140,15 +173,22 @@ export class ScrollList {
     const extra = this.onScroll;
     this.cleanups.push(
       scroller.on('beforeRefresh', () => this.hideIndicators()),
+      scroller.on('scrollStart', () => this.gesture.start()),
       scroller.on('scroll', () => {
-        if (!this.ownMove) this.gesture.move(scroller.y, scroller.maxScrollY);
+        if (this.ownMove) this.gesture.follow(scroller.y);
+        else this.gesture.move(scroller.y, scroller.maxScrollY);
         extra?.(scroller);
+      }),
+      scroller.on('bounce', () => {
+        if (!this.ownMove) this.gesture.bounce(scroller.y, scroller.minScrollY, scroller.maxScrollY);
       }),
       scroller.on('scrollEnd', () => {
         if (!this.ownMove) this.gesture.end();
       }),
       scroller.on('stepEnd', (towardsEnd) => this.onStepEnd(scroller, towardsEnd)),
     );
+    // A row reached by the keyboard comes into view.
+    this.cleanups.push(followFocus(this.wraper, () => this.touchScroller));
     // A touch the system took away is no release: what it armed is not served.
     const onCancel = (): void => this.gesture.cancel();
     this.wraper.addEventListener('touchcancel', onCancel);
@@ -188,6 +228,8 @@ export class ScrollList {
     this.model.cancel();
     this.deferred = null;
     this.pictures.dispose();
+    this.status?.dispose();
+    this.status = null;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.touchScroller?.destroy();
     this.touchScroller = null;
@@ -212,18 +254,15 @@ export class ScrollList {
       this.hideIndicators();
       return Promise.resolve();
     }
-    if (request.kind === 'up') {
-      // Room for the indicator under the last row, and the view on it, while the page loads.
-      const height = this.pullUp.fullHeight();
-      this.moveOwn(() => {
-        scroller.lowerMaxScrollY(height);
-        scroller.scrollTo(scroller.x, scroller.maxScrollY, 0);
-      });
+    if (request.kind !== 'reload') {
+      const height = this.indicator(direction).fullHeight();
+      this.moveOwn(() => makeIndicatorRoom(scroller, direction, height));
     }
     return this.run(request);
   }
 
   private run(request: PageRequest): Promise<void> {
+    this.showState(this.states.started(request));
     let task: Promise<PageData>;
     try {
       task = Promise.resolve((this.getPageData as PageLoader)(request.pageIndex));
@@ -248,6 +287,7 @@ export class ScrollList {
     if (this.destroyed) return;
     const change = this.model.apply(request, page.recordCount);
     if (!change) return;
+    this.showState(this.states.answered(request, this.model.rowCount));
     const nodes = page.recordCount > 0 ? rowNodes(page.resultElement) : [];
     const scroller = this.touchScroller;
     if (request.kind === 'reload') {
@@ -259,17 +299,11 @@ export class ScrollList {
       }
       return;
     }
-    const shift = changeRows(this.targetList, change, nodes);
+    const dy = viewShift(changeRows(this.targetList, change, nodes));
     this.hideIndicators();
     if (!scroller) return;
-    const y = scroller.y;
-    const target = steadyOffset(y, shift.addedAbove, shift.droppedAbove);
-    const move = (): void => this.moveOwn(() => scroller.scrollTo(scroller.x, target, 0));
-    // Moving within the bounds last measured keeps the scroller from bouncing towards them.
-    const inOldBounds = target <= 0 && target >= scroller.maxScrollY;
-    if (target !== y && inOldBounds) move();
-    scroller.refresh();
-    if (target !== y && !inOldBounds) move();
+    if (dy !== 0) this.gesture.shift(dy);
+    this.moveOwn(() => remeasureKeepingRows(scroller, dy));
     this.pictures.watch();
   }
 
@@ -277,9 +311,22 @@ export class ScrollList {
     if (!isReportedFailure(error))
       console.error(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
-    // Back to the state before the pull: the re-measure also restores the lowest offset.
+    this.showState(this.states.failed(request));
+    // Back to the state before the pull: the re-measure also restores the bounds.
     this.hideIndicators();
-    this.touchScroller?.refresh();
+    const scroller = this.touchScroller;
+    if (scroller) this.moveOwn(() => scroller.refresh());
+  }
+
+  /** An end may arm unless its own page, or page 0 of a reload, is loading. */
+  private canArm(direction: PullDirection): boolean {
+    const running = this.model.pendingRequest?.kind;
+    if (!running) return true;
+    return running !== 'reload' && running !== (direction === PullDirection.up ? 'up' : 'down');
+  }
+
+  private showState(changed: boolean): void {
+    if (changed) this.status?.show(this.states.state);
   }
 
   private runDeferred(): void {

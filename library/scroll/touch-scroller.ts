@@ -1,12 +1,12 @@
 import BScroll from '@better-scroll/core';
 import MouseWheel from '@better-scroll/mouse-wheel';
+import { BetterScrollMovement } from './better-scroll-movement.ts';
 import { ScrollBar } from './scroll-bar.ts';
 import type { Scroller, ScrollerEvents, ScrollerOptions } from '../platform/scroller.ts';
 
 BScroll.use(MouseWheel);
 
 type BScrollInstance = InstanceType<typeof BScroll>;
-
 /** Keys that move the content, with the share of the view they move it by (±Infinity: to an end). */
 const KEY_STEPS: Readonly<Record<string, number>> = {
   ArrowDown: 0.1,
@@ -26,6 +26,10 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
  * once a move has gone 5 px one way; taps reach the elements under them as clicks. Offsets are
  * reported on every frame of a move. The content is never watched for changes: call `refresh()`
  * after changing it (window resizes are re-measured by the scroller itself).
+ *
+ * Momentum, bounces and eased moves are drawn frame by frame from script, not by a CSS
+ * transition: the offsets read during them are the ones on screen, and a running move can be
+ * carried along when rows change above the view (`shiftBy`).
  */
 export function createTouchScroller(wrapper: HTMLElement, options: ScrollerOptions = {}): Scroller {
   const horizontal = options.horizontal ?? false;
@@ -40,6 +44,7 @@ export function createTouchScroller(wrapper: HTMLElement, options: ScrollerOptio
     bounce,
     observeDOM: false,
     stopPropagation: options.stopPropagation ?? false,
+    useTransition: false,
     mouseWheel: { speed: 20, invert: false, easeTime: 300, discreteTime: 400 },
   });
   return new BetterScrollAdapter(wrapper, bs, horizontal, options);
@@ -51,6 +56,9 @@ export class BetterScrollAdapter implements Scroller {
   private readonly detachers: (() => void)[] = [];
   private readonly refreshHandlers = new Set<() => void>();
   private readonly stepEndHandlers = new Set<(towardsEnd: boolean) => void>();
+  private readonly scrollEndHandlers = new Set<() => void>();
+  private readonly bounceHandlers = new Set<() => void>();
+  private readonly movement: BetterScrollMovement;
   private lastStepTowardsEnd = true;
   private destroyed = false;
 
@@ -60,6 +68,10 @@ export class BetterScrollAdapter implements Scroller {
     private readonly horizontal: boolean,
     options: ScrollerOptions,
   ) {
+    this.movement = new BetterScrollMovement(bs, horizontal, {
+      rest: () => this.raise(this.scrollEndHandlers),
+      bounce: () => this.raise(this.bounceHandlers),
+    });
     this.bar = options.scrollBar ? new ScrollBar(wrapper, horizontal) : null;
     if (this.bar) {
       const bar = this.bar;
@@ -67,8 +79,8 @@ export class BetterScrollAdapter implements Scroller {
       this.measureBar();
       this.listen('scrollStart', () => bar.setActive(true));
       this.listen('mousewheelStart', () => bar.setActive(true));
-      this.listen('scroll', () => bar.moveTo(this.horizontal ? this.x : this.y));
-      this.listen('scrollEnd', () => bar.setActive(false));
+      this.listen('scroll', () => bar.moveTo(this.position));
+      this.scrollEndHandlers.add(() => bar.setActive(false));
     }
     this.listen('refresh', () => {
       this.measureBar();
@@ -115,9 +127,25 @@ export class BetterScrollAdapter implements Scroller {
     return this.horizontal ? 0 : this.bs.maxScrollY || 0;
   }
 
+  get minScrollY(): number {
+    return this.horizontal ? 0 : this.bs.scroller.scrollBehaviorY.minScrollPos || 0;
+  }
+
+  get moving(): boolean {
+    return this.movement.moving;
+  }
+
   lowerMaxScrollY(by: number): void {
+    if (this.horizontal) return;
     // Assigning goes through to the vertical behaviour's boundary; refresh() recomputes it.
     this.bs.maxScrollY = this.maxScrollY - by;
+    this.movement.retargetBounce();
+  }
+
+  raiseMinScrollY(by: number): void {
+    if (this.horizontal) return;
+    this.bs.scroller.scrollBehaviorY.minScrollPos = this.minScrollY + by;
+    this.movement.retargetBounce();
   }
 
   scrollTo(x: number, y: number, ms: number): void {
@@ -127,26 +155,42 @@ export class BetterScrollAdapter implements Scroller {
     this.bs.scrollTo(x, y, ms);
   }
 
+  shiftBy(delta: number): void {
+    if (delta === 0 || this.destroyed) return;
+    if (this.movement.shiftBy(delta)) this.bar?.moveTo(this.position);
+    else if (this.horizontal) this.scrollTo(this.x + delta, this.y, 0);
+    else this.scrollTo(this.x, this.y + delta, 0);
+  }
+
   refresh(): void {
-    if (!this.destroyed) this.bs.refresh();
+    if (this.destroyed) return;
+    const bs = this.bs;
+    if (!this.moving) {
+      // At rest BetterScroll also brings content past an end back at once.
+      bs.refresh();
+      return;
+    }
+    // While something moves the content, BetterScroll's reset would snap it into the new bounds
+    // under the finger, or end a bounce at once while its frame loop goes on drawing: re-measure
+    // only, and let a running bounce head for the new bounds.
+    bs.scroller.refresh(bs.content);
+    bs.hooks.trigger(bs.hooks.eventTypes.refresh ?? 'refresh', bs.content);
+    bs.trigger(bs.eventTypes.refresh ?? 'refresh', bs.content);
+    this.movement.retargetBounce();
   }
 
   on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
-    if (event === 'refresh') {
-      const h = handler as () => void;
-      this.refreshHandlers.add(h);
-      return () => this.refreshHandlers.delete(h);
-    }
-    if (event === 'stepEnd') {
-      const h = handler;
-      this.stepEndHandlers.add(h);
-      return () => this.stepEndHandlers.delete(h);
+    const own = this.ownHandlers(event);
+    if (own) {
+      own.add(handler);
+      return () => own.delete(handler);
     }
     if (event === 'beforeRefresh') {
       const hooks = this.bs.scroller.hooks;
+      const type = hooks.eventTypes.beforeRefresh ?? 'beforeRefresh';
       const fn = (): void => (handler as () => void)();
-      hooks.on(hooks.eventTypes.beforeRefresh, fn);
-      const detach = (): void => void hooks.off(hooks.eventTypes.beforeRefresh, fn);
+      hooks.on(type, fn);
+      const detach = (): void => void hooks.off(type, fn);
       this.detachers.push(detach);
       return detach;
     }
@@ -157,10 +201,35 @@ export class BetterScrollAdapter implements Scroller {
     if (this.destroyed) return;
     this.destroyed = true;
     for (const detach of this.detachers.splice(0)) detach();
+    this.movement.dispose();
     this.refreshHandlers.clear();
     this.stepEndHandlers.clear();
+    this.scrollEndHandlers.clear();
+    this.bounceHandlers.clear();
     this.bar?.remove();
     this.bs.destroy();
+  }
+
+  private get behaviour(): BScrollInstance['scroller']['scrollBehaviorY'] {
+    return this.horizontal ? this.bs.scroller.scrollBehaviorX : this.bs.scroller.scrollBehaviorY;
+  }
+
+  /** The offset along the scroll axis. */
+  private get position(): number {
+    return this.horizontal ? this.x : this.y;
+  }
+
+  private ownHandlers(event: keyof ScrollerEvents): Set<(arg: boolean) => void> | null {
+    if (event === 'refresh') return this.refreshHandlers;
+    if (event === 'stepEnd') return this.stepEndHandlers;
+    if (event === 'scrollEnd') return this.scrollEndHandlers;
+    if (event === 'bounce') return this.bounceHandlers;
+    return null;
+  }
+
+  private raise(handlers: Set<(arg: boolean) => void>): void {
+    if (this.destroyed) return;
+    for (const handler of [...handlers]) handler(false);
   }
 
   private listen(event: string, handler: () => void): () => void {
@@ -178,9 +247,9 @@ export class BetterScrollAdapter implements Scroller {
 
   private measureBar(): void {
     if (!this.bar) return;
-    const behaviour = this.horizontal ? this.bs.scroller.scrollBehaviorX : this.bs.scroller.scrollBehaviorY;
+    const behaviour = this.behaviour;
     this.bar.measure(behaviour.wrapperSize, behaviour.contentSize);
-    this.bar.moveTo(this.horizontal ? this.x : this.y);
+    this.bar.moveTo(this.position);
   }
 
   /**

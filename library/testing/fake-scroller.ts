@@ -5,16 +5,25 @@ export const FAKE_VIEW_HEIGHT = 400;
 
 /**
  * A scroller that moves only when told, with BetterScroll's habits: a move at once ends at once
- * (a `scrollEnd` inside `scrollTo(…, 0)`), and a re-measure finds the lowest offset anew from the
- * content's height when it was given a way to read it. Widget and screen tests drive it by hand.
+ * (a `scrollEnd` inside `scrollTo(…, 0)`), a release past an end announces its `bounce` before
+ * the content comes back, a finger that stops momentum carries the movement on (no `scrollEnd`
+ * until it rests), and a re-measure finds the bounds anew from the content's height when it was
+ * given a way to read it (at rest bringing content past them back at once). Widget and screen
+ * tests drive it by hand.
  */
 export class FakeScroller implements Scroller {
   x = 0;
   y = 0;
   maxScrollX = 0;
   maxScrollY = 0;
+  minScrollY = 0;
   destroyed = false;
+  /** Every offset moved to by `scrollTo`, in order. */
   readonly moves: number[] = [];
+  /** Every `shiftBy`, with whether the content was moving at the time. */
+  readonly shifts: { by: number; moving: boolean }[] = [];
+  private held = false;
+  private coasting = false;
   private readonly handlers = new Map<string, Set<(arg?: boolean) => void>>();
 
   constructor(
@@ -24,8 +33,16 @@ export class FakeScroller implements Scroller {
     private readonly viewHeight = FAKE_VIEW_HEIGHT,
   ) {}
 
+  get moving(): boolean {
+    return this.held || this.coasting;
+  }
+
   lowerMaxScrollY(by: number): void {
     this.maxScrollY -= by;
+  }
+
+  raiseMinScrollY(by: number): void {
+    this.minScrollY += by;
   }
 
   scrollTo(x: number, y: number, ms: number): void {
@@ -36,10 +53,20 @@ export class FakeScroller implements Scroller {
     if (ms === 0) this.fire('scrollEnd');
   }
 
+  shiftBy(dy: number): void {
+    this.shifts.push({ by: dy, moving: this.moving });
+    if (this.moving) this.y += dy;
+    else this.scrollTo(this.x, this.y + dy, 0);
+  }
+
   refresh(): void {
     this.fire('beforeRefresh');
+    this.minScrollY = 0;
     if (this.contentHeight) this.maxScrollY = Math.min(0, this.viewHeight - this.contentHeight());
     this.fire('refresh');
+    // At rest, content past the new bounds comes back at once, as BetterScroll's reset does.
+    const inBounds = Math.min(this.minScrollY, Math.max(this.maxScrollY, this.y));
+    if (!this.moving && Math.abs(inBounds - this.y) > 0.5) this.scrollTo(this.x, inBounds, 0);
   }
 
   on<K extends keyof ScrollerEvents>(event: K, handler: ScrollerEvents[K]): () => void {
@@ -62,15 +89,52 @@ export class FakeScroller implements Scroller {
     return count;
   }
 
-  /** A finger holds the content at `y`. */
+  /** A finger goes down: momentum or a bounce stops where it is, and no `scrollEnd` is said. */
+  press(): void {
+    this.held = true;
+    this.coasting = false;
+  }
+
+  /** A finger holds the content at `y` (pressing first when it was not down). */
   drag(y: number): void {
+    if (!this.held) {
+      this.press();
+      this.fire('scrollStart');
+    }
     this.y = y;
     this.fire('scroll');
   }
 
-  /** The finger lets go and the content comes to rest (at the nearest end when past it). */
+  /**
+   * The finger lets go and the content comes to rest: past an end it announces its `bounce` (the
+   * handlers may move the bounds) and comes back to the nearest bound.
+   */
   release(): void {
-    this.y = Math.min(0, Math.max(this.maxScrollY, this.y));
+    this.held = false;
+    this.coasting = true;
+    this.settle();
+  }
+
+  /** The finger lets go with a fling: the content goes on moving (`coast`) until it `settle`s. */
+  releaseMoving(): void {
+    this.held = false;
+    this.coasting = true;
+  }
+
+  /** A frame of momentum, or of a bounce, at `y`. */
+  coast(y: number): void {
+    this.y = y;
+    this.fire('scroll');
+  }
+
+  /** Momentum ends: past an end it bounces back to the nearest bound; then it rests. */
+  settle(): void {
+    if (this.y > this.minScrollY + 0.5 || this.y < this.maxScrollY - 0.5) {
+      this.fire('bounce');
+      this.y = Math.min(this.minScrollY, Math.max(this.maxScrollY, this.y));
+      this.fire('scroll');
+    }
+    this.coasting = false;
     this.fire('scrollEnd');
   }
 

@@ -1,5 +1,5 @@
 import type { NewComment, NewItem } from '../db/schema.ts';
-import { formatDateText } from '../db/date-text.ts';
+import { formatDateText, secondsSinceSiteMidnight } from '../db/date-text.ts';
 import { SITE_PLACEHOLDER } from '../db/site-address.ts';
 import { CATEGORIES } from './categories.ts';
 import type { Category } from './categories.ts';
@@ -129,18 +129,19 @@ function comments(prng: Prng, itemId: number, itemTime: number, nowTime: number)
 export function generateContent(now: Date): { items: NewItem[]; comments: NewComment[] } {
   const prng = new Prng(CONTENT_SEED);
   const nowTime = Math.floor(now.getTime() / 1000) * 1000;
-  const secondsSinceMidnight = Math.floor((nowTime % (DAY * 1000)) / 1000);
+  // Today is today on the site's clock.
+  const secondsSinceMidnight = secondsSinceSiteMidnight(new Date(nowTime));
   const items: NewItem[] = [];
   const allComments: NewComment[] = [];
+  let previousTime = nowTime;
   for (let index = 0; index < GENERATED_ITEM_COUNT; index++) {
     const previous = items.at(-1);
     const tied = previous !== undefined && index % 37 === 36;
     const category = tied
       ? (CATEGORIES.find((c) => c.id === previous.category) ?? CATEGORIES[0])
       : CATEGORIES[index % CATEGORIES.length];
-    const time = tied
-      ? Date.parse(`${previous.date.replace(' ', 'T')}Z`)
-      : nowTime - ageInSeconds(prng, index, secondsSinceMidnight) * 1000;
+    const time = tied ? previousTime : nowTime - ageInSeconds(prng, index, secondsSinceMidnight) * 1000;
+    previousTime = time;
     const clickCount = Math.floor(20 + 8000 * prng.next() ** 3);
     const goodPost = Math.floor(clickCount * (0.01 + 0.1 * prng.next()));
     const item: NewItem = {

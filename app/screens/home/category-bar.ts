@@ -25,3 +25,35 @@ export function resizeScrollArea(target: HTMLElement): void {
   const leftWidth = before instanceof HTMLElement ? measureOuterWidth(before) : 0;
   target.style.width = `${String(menuAreaWidth(parent.clientWidth, leftWidth))}px`;
 }
+
+/** The width of the fade under the right arrow, where entries pass out of sight. */
+export const END_FADE_WIDTH = 36;
+
+/**
+ * The offset that shows the entry spanning `[left, right]` (px from the start of the entries)
+ * wholly in a view `viewWidth` wide, moving the bar as little as needed, from offset `x` with
+ * lowest offset `maxX`. While the bar has not reached its end the last `endInset` px of the view
+ * lie under the fade, so an entry counts as shown only left of it.
+ */
+export function offsetToReveal(
+  left: number,
+  right: number,
+  viewWidth: number,
+  x: number,
+  maxX: number,
+  endInset = END_FADE_WIDTH,
+): number {
+  const clamp = (offset: number): number => Math.min(0, Math.max(maxX, offset));
+  if (left < -x) return clamp(-left);
+  // Shown up to the fade, or up to the view's edge once the bar rests at its end.
+  const towards = clamp(viewWidth - endInset - right);
+  const visibleEnd = towards <= maxX ? viewWidth : viewWidth - endInset;
+  if (right > -x + visibleEnd) return towards <= maxX ? maxX : towards;
+  return x;
+}
+
+/** Where a tap on an arrow moves the bar: by most of its width, towards `side`, within its range. */
+export function offsetAfterArrow(side: 'left' | 'right', x: number, maxX: number, viewWidth: number): number {
+  const step = Math.round(viewWidth * 0.8);
+  return Math.min(0, Math.max(maxX, side === 'left' ? x + step : x - step));
+}

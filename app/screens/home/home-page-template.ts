@@ -12,19 +12,32 @@ export const CURRENT_MARK = 'cur';
 /** The style marks of the sort title's arrow: collapsed and expanded. */
 export const COLLAPSED_MARK = 'down';
 export const EXPANDED_MARK = 'up';
+/** Accessible names of the screen's groups and of the recommend button. */
+export const SORT_MENU_NAME = '排序';
+export const CATEGORY_BAR_NAME = '分类';
+export const LIST_NAME = '内容列表';
+export const RECOMMEND_NAME = '推荐';
 
 /**
  * Renders menu entries as elements that carry `data-sid` and show the label, in order; the
- * drop-down and the category bar both come from here.
+ * drop-down and the category bar both come from here. `role` gives each entry its part for
+ * assistive technology; the keyboard reaches one entry of the group at a time (`tabindex` 0 on
+ * the current one, -1 on the others), and the arrow keys move within it.
  */
 export function renderEntries(
   entries: readonly MenuEntry[],
   tag: 'li' | 'span',
   className: string,
   currentId?: number,
+  role?: string,
 ): HTMLElement[] {
-  return entries.map((entry) => {
-    const made = element(tag, { class: className, 'data-sid': String(entry.id) }, [entry.label]);
+  return entries.map((entry, index) => {
+    const attributes: Record<string, string> = { class: className, 'data-sid': String(entry.id) };
+    if (role) {
+      attributes.role = role;
+      attributes.tabindex = entry.id === currentId || (currentId === undefined && index === 0) ? '0' : '-1';
+    }
+    const made = element(tag, attributes, [entry.label]);
     if (entry.id === currentId) made.classList.add(CURRENT_MARK);
     return made;
   });
@@ -42,45 +55,74 @@ function hidden<T extends HTMLElement>(target: T): T {
  */
 export function buildHomePageTemplate(): HTMLElement {
   const head = element('header', { id: 'homeHead', class: 'home-head' }, [
-    element('div', { id: 'mySelect', class: 'home-select', 'data-isexpaned': 'false', role: 'button' }, [
-      element('span', { id: 'lbltitle', class: 'home-select-label' }, [HOME_LIST_ENTRIES[0].label]),
-      element('i', { class: `home-select-icon ${COLLAPSED_MARK}`, 'aria-hidden': 'true' }),
-    ]),
+    element(
+      'div',
+      {
+        id: 'mySelect',
+        class: 'home-select',
+        'data-isexpaned': 'false',
+        role: 'button',
+        tabindex: '0',
+        'aria-haspopup': 'menu',
+        'aria-expanded': 'false',
+        'aria-controls': 'myDropMenu',
+      },
+      [
+        element('span', { id: 'lbltitle', class: 'home-select-label' }, [HOME_LIST_ENTRIES[0].label]),
+        element('i', { class: `home-select-icon ${COLLAPSED_MARK}`, 'aria-hidden': 'true' }),
+      ],
+    ),
     hidden(element('h1', { id: 'lblCategoryTitle', class: 'home-category-title' })),
   ]);
   const dropMenu = hidden(
     element('div', { id: 'myDropMenu', class: 'drop-menu' }, [
       element('img', { class: 'drop-menu-pointer', src: pointerUrl, alt: '' }),
-      element('ul', { class: 'drop-menu-list' }, renderEntries(HOME_LIST_ENTRIES, 'li', 'drop-menu-entry')),
+      element(
+        'ul',
+        { class: 'drop-menu-list', role: 'menu', 'aria-label': SORT_MENU_NAME },
+        renderEntries(HOME_LIST_ENTRIES, 'li', 'drop-menu-entry', 1, 'menuitemradio'),
+      ),
     ]),
   );
-  const content = element('div', { id: 'homeContentArea', class: 'home-content' }, [
-    element('ul', { id: 'categoryList', class: 'home-list' }),
+  const content = element('div', { id: 'homeContentArea', class: 'home-content', role: 'main' }, [
+    element('ul', { id: 'categoryList', class: 'home-list', 'aria-label': LIST_NAME }),
   ]);
+  const arrow = (id: string, side: 'left' | 'right', src: string): HTMLImageElement =>
+    element('img', {
+      id,
+      class: `category-arrow category-arrow-${side}`,
+      src,
+      alt: '',
+      'aria-hidden': 'true',
+    });
   const footer = element('footer', { id: 'homeFooter', class: 'home-footer' }, [
-    element('div', { id: 'btnRecommend', class: 'home-recommend', role: 'button', 'aria-label': '推荐' }, [
-      element('img', { src: recommendUrl, alt: '' }),
-    ]),
-    element('div', { id: 'myMenu', class: 'category-bar' }, [
-      element('img', {
-        id: 'leftImg',
-        class: 'category-arrow category-arrow-left',
-        src: arrowLeftUrl,
-        alt: '',
-      }),
+    element(
+      'div',
+      {
+        id: 'btnRecommend',
+        class: 'home-recommend',
+        role: 'button',
+        tabindex: '0',
+        'aria-label': RECOMMEND_NAME,
+      },
+      [element('img', { src: recommendUrl, alt: '' })],
+    ),
+    // The right arrow shows from the start, with the fade under it.
+    element('div', { id: 'myMenu', class: 'category-bar fade-end' }, [
+      arrow('leftImg', 'left', arrowLeftUrl),
       element('div', { id: 'menuContainerWarper', class: 'category-scroll' }, [
         element(
           'div',
-          { id: 'menuDataContainer', class: 'category-entries' },
-          renderEntries(CATEGORY_BAR_ENTRIES, 'span', 'category-entry', 0),
+          {
+            id: 'menuDataContainer',
+            class: 'category-entries',
+            role: 'toolbar',
+            'aria-label': CATEGORY_BAR_NAME,
+          },
+          renderEntries(CATEGORY_BAR_ENTRIES, 'span', 'category-entry', 0, 'button'),
         ),
       ]),
-      element('img', {
-        id: 'rightImg',
-        class: 'category-arrow category-arrow-right',
-        src: arrowRightUrl,
-        alt: '',
-      }),
+      arrow('rightImg', 'right', arrowRightUrl),
     ]),
   ]);
   return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'home-page' }, [

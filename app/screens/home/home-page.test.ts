@@ -172,12 +172,13 @@ describe('GetPageData', () => {
     expect([data.recordCount, data.resultElement]).toEqual([0, undefined]);
   });
 
-  it('builds one row per item with its texts as text and the badge by the UTC weekday', async () => {
+  it("builds one row per item with its texts as text and the badge for today on the site's clock", async () => {
     const page = await openedHome();
+    // It is 17:00 on 15 May in Shanghai: a week ago carries no badge any more.
     post.mockResolvedValueOnce(
       reply([
-        { ...item(7, '<b>loud</b>'), Date: '2024-05-08 23:00:00' },
-        { ...item(8), Date: '2024-05-14 23:00:00' },
+        { ...item(7, '<b>loud</b>'), Date: '2024-05-15 08:00:00' },
+        { ...item(8), Date: '2024-05-08 17:00:00' },
       ]),
     );
     const data = await page.GetPageData(0);

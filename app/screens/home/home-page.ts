@@ -15,11 +15,13 @@ import { ItemContent } from '../item/item-content.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
+import { CategoryBarView } from './category-bar-view.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
 import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
+import { bindHomeKeys } from './home-keyboard.ts';
 import { buildHomeRows } from './home-rows.ts';
-import { HomeState, type ListEffect } from './home-state.ts';
+import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
@@ -61,6 +63,7 @@ export class HomePage extends QuipoPage {
   /** The category bar's horizontal scroller, created at initialisation. */
   menuScroller: Scroller | null = null;
   private dropDownMenu: DropDownMenu | null = null;
+  private categoryBar: CategoryBarView | null = null;
   private readonly state = new HomeState();
   private readonly OnLoad = new EventList<HomePage>();
 
@@ -148,6 +151,7 @@ export class HomePage extends QuipoPage {
     super.destroy();
     this.ContentScroller = null;
     this.menuScroller = null;
+    this.categoryBar = null;
     this.dropDownMenu = null;
   }
 
@@ -160,14 +164,22 @@ export class HomePage extends QuipoPage {
     icon?.classList.toggle(EXPANDED_MARK, view.menuOpen);
     icon?.classList.toggle(COLLAPSED_MARK, !view.menuOpen);
     this.mySelect.setAttribute('data-isexpaned', String(view.menuOpen));
+    this.mySelect.setAttribute('aria-expanded', String(view.menuOpen));
+    for (const entry of this.myDropMenu.querySelectorAll<HTMLElement>('[data-sid]')) {
+      const checked = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.chosenSort;
+      entry.setAttribute('aria-checked', String(checked));
+      entry.classList.toggle(CURRENT_MARK, checked);
+      entry.tabIndex = checked ? 0 : -1;
+    }
     ElementSetEx.setVisible(this.myDropMenu, view.menuOpen);
     ElementSetEx.setVisible(this.mySelect, view.headShowsSort);
     ElementSetEx.setVisible(this.lblCategoryTitle, !view.headShowsSort);
-    for (const entry of this.menuDataContainer.querySelectorAll('[data-sid]')) {
-      entry.classList.toggle(
-        CURRENT_MARK,
-        CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory,
-      );
+    for (const entry of this.menuDataContainer.querySelectorAll<HTMLElement>('[data-sid]')) {
+      const current = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory;
+      entry.classList.toggle(CURRENT_MARK, current);
+      if (current) entry.setAttribute('aria-current', 'true');
+      else entry.removeAttribute('aria-current');
+      entry.tabIndex = current ? 0 : -1;
     }
   }
 
@@ -182,6 +194,7 @@ export class HomePage extends QuipoPage {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
     list.warpPullAndRefresh(true, this.services.createScroller);
     list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    list.showStates(LIST_STATE_LABELS);
     this.ContentScroller = list;
   }
 
@@ -197,14 +210,11 @@ export class HomePage extends QuipoPage {
 
   private chooseCategory(entry: HTMLElement): void {
     this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
+    this.revealCategory(entry);
   }
 
-  private showArrows(): void {
-    const scroller = this.menuScroller;
-    if (!scroller) return;
-    const { left, right } = arrowVisibility(scroller.x, scroller.maxScrollX);
-    ElementSetEx.setVisible(this.leftImg, left);
-    ElementSetEx.setVisible(this.rightImg, right);
+  private revealCategory(entry: HTMLElement): void {
+    this.categoryBar?.reveal(entry);
   }
 
   private readonly HomePage_OnPageInit = (): void => {
@@ -227,10 +237,14 @@ export class HomePage extends QuipoPage {
       this.services.createScroller(this.menuContainerWarper, { horizontal: true, scrollBar: false }),
     );
     this.menuScroller = menuScroller;
-    on.add(menuScroller.on('scrollEnd', () => this.showArrows()));
+    const bar = new CategoryBarView(menuScroller, this);
+    this.categoryBar = bar;
+    on.add(menuScroller.on('scrollEnd', () => bar.showArrows()));
     on.setTimeout(() => {
-      ElementSetEx.setVisible(this.rightImg, arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
+      bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
     }, RIGHT_ARROW_DELAY_MS);
+    on.listen(this.leftImg, 'click', () => bar.move('left'));
+    on.listen(this.rightImg, 'click', () => bar.move('right'));
     // A drag over the list (finger, or mouse with a button held) closes the drop-down.
     const collapseOnMove = (event: Event): void => {
       if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
@@ -244,6 +258,33 @@ export class HomePage extends QuipoPage {
       if (entry) this.chooseCategory(entry);
     });
     on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
+    const root = this.rootElement;
+    if (root) {
+      bindHomeKeys(
+        on,
+        {
+          root,
+          mySelect: this.mySelect,
+          myDropMenu: this.myDropMenu,
+          categoryList: this.categoryList,
+          menuDataContainer: this.menuDataContainer,
+          btnRecommend: this.btnRecommend,
+        },
+        {
+          isMenuOpen: () => this.state.view.menuOpen,
+          toggleMenu: () => {
+            this.state.toggleMenu();
+            this.render();
+          },
+          collapseMenu: () => this.CollapseMenu(),
+          chooseSort: (entry) => this.chooseSort(entry),
+          chooseCategory: (entry) => this.chooseCategory(entry),
+          openRow: (row) => this.openRow(row),
+          recommend: () => QuipoApp.ShowOfferAd(),
+          revealCategory: (entry) => this.revealCategory(entry),
+        },
+      );
+    }
   };
 
   private readonly HomePage_OnPageShow = (): void => {

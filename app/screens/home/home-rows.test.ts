@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigData } from '../../entities/config-data.ts';
 import { buildHomeRow, buildHomeRows, type HomeRowItem } from './home-rows.ts';
 
-// A Wednesday.
+// 15 May 2024, 17:00 in Shanghai.
 const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
 
 function item(overrides: Partial<HomeRowItem> = {}): HomeRowItem {
@@ -27,20 +27,40 @@ describe('home list rows', () => {
     ConfigData.BaseSite = site;
   });
 
-  it('carries the id as `sid` and shows picture, title, badge and information line', () => {
-    const row = buildHomeRow(item(), NOW);
+  it('carries the id as `sid` and shows picture, title, badge and information line in a link', () => {
+    const row = buildHomeRow(item(), NOW, 'Asia/Shanghai');
     expect(row.tagName).toBe('LI');
     expect(row.getAttribute('sid')).toBe('42');
+    const link = row.firstElementChild;
+    expect([link?.getAttribute('role'), link?.getAttribute('tabindex')]).toEqual(['link', '0']);
     expect(row.querySelector('img')?.getAttribute('src')).toBe('http://site.test/uploads/42.png');
-    expect(row.querySelector('.home-row-title')?.textContent).toBe('A titlenew');
-    expect(row.querySelector('.new')?.textContent).toBe('new');
+    expect(row.querySelector('.home-row-title')?.textContent).toBe('A title');
+    // The badge stands beside the title, outside its two-line clamp.
+    expect(row.querySelector('.home-row-title + .new')?.textContent).toBe('new');
     expect(row.querySelector('.home-row-info')?.textContent).toBe('日期：2024-05-15 08:00:00 点击：318');
+    expect([
+      row.querySelector('.home-row-title')?.getAttribute('dir'),
+      row.querySelector('.home-row-date')?.getAttribute('dir'),
+    ]).toEqual(['auto', 'auto']);
   });
 
-  it('leaves the badge off an item of another weekday and one whose date cannot be read', () => {
-    const rows = buildHomeRows([item({ Date: '2024-05-14 08:00:00' }), item({ Date: 'soon' })], NOW);
-    expect(rows.map((row) => row.querySelector('.new'))).toEqual([null, null]);
-    expect(rows[1].querySelector('.home-row-date')?.textContent).toBe('soon');
+  it('leaves the badge off an item of another day, one a week old, and one whose date cannot be read', () => {
+    const rows = buildHomeRows(
+      [item({ Date: '2024-05-14 08:00:00' }), item({ Date: '2024-05-08 08:00:00' }), item({ Date: 'soon' })],
+      NOW,
+      'Asia/Shanghai',
+    );
+    expect(rows.map((row) => row.querySelector('.new'))).toEqual([null, null, null]);
+    expect(rows[2].querySelector('.home-row-date')?.textContent).toBe('soon');
+  });
+
+  it("reads today on the site's clock: late at night in UTC it is already tomorrow in Shanghai", () => {
+    const lateUtc = new Date(Date.UTC(2024, 4, 15, 20, 0, 0));
+    const row = (zone: string) => buildHomeRow(item({ Date: '2024-05-16 01:00:00' }), lateUtc, zone);
+    expect([
+      row('Asia/Shanghai').querySelector('.new') !== null,
+      row('UTC').querySelector('.new') !== null,
+    ]).toEqual([true, false]);
   });
 
   it('sets the texts of a record as text, never as markup', () => {

@@ -1,8 +1,9 @@
 import placeholderUrl from '../../../resources/icons/placeholder.svg';
+import { ConfigData } from '../../entities/config-data.ts';
 import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { element } from '../../../library/dom/element.ts';
-import { isNewItem } from './new-badge.ts';
+import { newBadgeRule } from './new-badge.ts';
 
 /** The fields of an item that a home list row shows. */
 export type HomeRowItem = Pick<DocumentItem, 'ID' | 'PreviewImage' | 'Title' | 'Date' | 'ClickCount'>;
@@ -25,32 +26,51 @@ function previewPicture(item: HomeRowItem): HTMLImageElement {
 }
 
 /**
- * One row of the home list: `<li sid="ID">` with the preview at the left and, at the right, the
- * title, the "new" badge when the item is new at `now`, and the information line. Every text of
- * the record is set as text.
+ * One row of the home list: `<li sid="ID">` holding a link (reached by Tab, opened by a tap, Enter
+ * or Space) with the preview at the left and, at the right, the title (two lines at most), the
+ * "new" badge beside it when the item is new at `now` on the site's clock, and the information
+ * line: the date on one line, the click count under it, on every row alike. Every text of the
+ * record is set as text, and the title and date keep their own direction, so a right-to-left
+ * mark in them cannot turn the row around them.
  */
-export function buildHomeRow(item: HomeRowItem, now: Date): HTMLLIElement {
-  const title = element('p', { class: 'home-row-title' }, [element('span', {}, [item.Title])]);
-  if (isNewItem(item.Date, now)) title.append(element('span', { class: NEW_MARK }, [NEW_BADGE_TEXT]));
-  // Two groups, so that on a narrow screen the click count moves under the date as a whole.
+export function buildHomeRow(
+  item: HomeRowItem,
+  now: Date,
+  siteZone = ConfigData.SiteTimeZone,
+): HTMLLIElement {
+  return buildRow(item, newBadgeRule(now, siteZone));
+}
+
+function buildRow(item: HomeRowItem, isNew: (dateText: string) => boolean): HTMLLIElement {
+  const head = element('div', { class: 'home-row-head' }, [
+    element('p', { class: 'home-row-title', dir: 'auto' }, [element('span', {}, [item.Title])]),
+  ]);
+  if (isNew(item.Date)) head.append(element('span', { class: NEW_MARK }, [NEW_BADGE_TEXT]));
   const info = element('p', { class: 'home-row-info' }, [
-    element('span', {}, [
+    element('span', { class: 'home-row-date-line' }, [
       element('small', {}, ['日期：']),
-      element('span', { class: 'home-row-date' }, [item.Date]),
+      element('span', { class: 'home-row-date', dir: 'auto' }, [item.Date]),
     ]),
     ' ',
-    element('span', {}, [
+    element('span', { class: 'home-row-clicks-line' }, [
       element('small', {}, ['点击：']),
       element('span', { class: 'home-row-clicks' }, [String(item.ClickCount)]),
     ]),
   ]);
   return element('li', { sid: String(item.ID), class: 'home-row' }, [
-    element('div', { class: 'home-row-thumb' }, [previewPicture(item)]),
-    element('div', { class: 'home-row-body' }, [title, info]),
+    element('div', { class: 'home-row-link', role: 'link', tabindex: '0' }, [
+      element('div', { class: 'home-row-thumb' }, [previewPicture(item)]),
+      element('div', { class: 'home-row-body' }, [head, info]),
+    ]),
   ]);
 }
 
 /** The rows of one page, in reply order. */
-export function buildHomeRows(items: readonly HomeRowItem[], now: Date): HTMLLIElement[] {
-  return items.map((item) => buildHomeRow(item, now));
+export function buildHomeRows(
+  items: readonly HomeRowItem[],
+  now: Date,
+  siteZone = ConfigData.SiteTimeZone,
+): HTMLLIElement[] {
+  const isNew = newBadgeRule(now, siteZone);
+  return items.map((item) => buildRow(item, isNew));
 }

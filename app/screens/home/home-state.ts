@@ -19,7 +19,16 @@ export interface HomeView {
   readonly highlightedCategory: number;
   /** Whether the sort drop-down is expanded. */
   readonly menuOpen: boolean;
+  /** The home list chosen last (a `HomeListType` value): its drop-down entry is the checked one. */
+  readonly chosenSort: number;
 }
+
+/** What the list area shows in place of rows while page 0 loads, when it is empty, after it failed. */
+export const LIST_STATE_LABELS = {
+  loading: '载入中...',
+  empty: '暂无内容',
+  failed: '加载失败，点击重试',
+} as const;
 
 /** What the screen must do to its list after a decision. */
 export interface ListEffect {
@@ -69,6 +78,7 @@ export class HomeState {
       headShowsSort: this.headShowsSort,
       highlightedCategory: this.highlightedCategory,
       menuOpen: this.menuOpen,
+      chosenSort: this.data?.HomeListType ?? 1,
     };
   }
 

@@ -1,40 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { isNewItem, parseItemDate } from './new-badge.ts';
 
-// A Wednesday, 10:00 UTC.
-const NOW = new Date(Date.UTC(2024, 4, 15, 10, 0, 0));
+const SHANGHAI = 'Asia/Shanghai';
+// 15 May 2024, 10:00 in Shanghai (02:00 UTC), a Wednesday.
+const NOW = new Date(Date.UTC(2024, 4, 15, 2, 0, 0));
 
-describe('the "new" badge rule', () => {
+describe('the "new" badge: today on the site\'s clock', () => {
   it.each([
-    ['the same day, earlier', '2024-05-15 00:00:01', true],
-    ['the same day, later than now', '2024-05-15 23:59:59', true],
-    ['exactly one week earlier', '2024-05-08 10:00:00', true],
-    ['exactly two weeks earlier', '2024-05-01 10:00:00', true],
-    ['yesterday', '2024-05-14 10:00:00', false],
-    ['tomorrow', '2024-05-16 10:00:00', false],
-    ['an ISO text in UTC', '2024-05-15T03:00:00Z', true],
-    ['an ISO text with a fraction', '2024-05-15T03:00:00.250Z', true],
-    // 23:30 on Tuesday at UTC-2 is 01:30 on Wednesday in UTC.
-    ['late Tuesday west of UTC, Wednesday in UTC', '2024-05-14T23:30:00-02:00', true],
-    // 00:30 on Wednesday at UTC+8 is 16:30 on Tuesday in UTC.
-    ['early Wednesday east of UTC, Tuesday in UTC', '2024-05-15 00:30:00+08:00', false],
-    ['a date without a time', '2024-05-08', true],
+    ['earlier today', '2024-05-15 00:00:01', true],
+    ['later today', '2024-05-15 23:59:59', true],
+    ['yesterday', '2024-05-14 23:59:59', false],
+    ['exactly a week earlier, the same weekday', '2024-05-08 10:00:00', false],
+    ['two weeks earlier', '2024-05-01 10:00:00', false],
+    ['63 days earlier', '2024-03-13 10:00:00', false],
+    ['tomorrow', '2024-05-16 00:00:00', false],
+    ['a date without a time', '2024-05-15', true],
+    ['an ISO text in UTC that is today in Shanghai', '2024-05-14T17:30:00Z', true],
+    ['an ISO text in UTC that was yesterday in Shanghai', '2024-05-14T15:30:00Z', false],
     ['unreadable text', '昨天', false],
     ['empty text', '', false],
     ['a day that does not exist', '2024-02-30 10:00:00', false],
     ['an hour that does not exist', '2024-05-15 24:00:00', false],
   ])('%s: %s → %s', (_case, text, expected) => {
-    expect(isNewItem(text, NOW)).toBe(expected);
+    expect(isNewItem(text, NOW, SHANGHAI)).toBe(expected);
   });
 
-  it('takes a time without a zone as UTC, whatever the local zone', () => {
-    expect(parseItemDate('2024-05-15 23:30:00')?.toISOString()).toBe('2024-05-15T23:30:00.000Z');
+  it("takes today from the site's clock, not from UTC or the device, near midnight", () => {
+    // 23:30 UTC on the 15th is already 07:30 on the 16th in Shanghai.
+    const late = new Date(Date.UTC(2024, 4, 15, 23, 30, 0));
+    expect(isNewItem('2024-05-16 00:10:00', late, SHANGHAI)).toBe(true);
+    expect(isNewItem('2024-05-15 20:00:00', late, SHANGHAI)).toBe(false);
+    // The same moment on a site whose clock runs on UTC.
+    expect(isNewItem('2024-05-15 20:00:00', late, 'UTC')).toBe(true);
   });
 
-  it('compares with the current UTC weekday, not the local one, near midnight', () => {
-    // 23:50 UTC on Wednesday: a host east of UTC already has Thursday.
-    const lateWednesday = new Date(Date.UTC(2024, 4, 15, 23, 50, 0));
-    expect(isNewItem('2024-05-15 00:10:00', lateWednesday)).toBe(true);
-    expect(isNewItem('2024-05-16 00:10:00', lateWednesday)).toBe(false);
+  it.each([
+    ['Shanghai', SHANGHAI, '2024-05-15 23:30:00', '2024-05-15T15:30:00.000Z'],
+    ['UTC', 'UTC', '2024-05-15 23:30:00', '2024-05-15T23:30:00.000Z'],
+    ['New York in summer time', 'America/New_York', '2024-07-01 08:00:00', '2024-07-01T12:00:00.000Z'],
+    ['a text with its own zone', SHANGHAI, '2024-05-15 00:30:00+02:00', '2024-05-14T22:30:00.000Z'],
+  ])("reads a zone-less time on the site's clock: %s", (_, zone, text, iso) => {
+    expect(parseItemDate(text, zone)?.toISOString()).toBe(iso);
   });
 });

@@ -1,0 +1,59 @@
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
+import type { Scroller } from '../../../library/platform/scroller.ts';
+import { arrowVisibility, offsetAfterArrow, offsetToReveal } from './category-bar.ts';
+
+/** How long the category bar takes to move for an arrow or to show a chosen entry. */
+const BAR_MOVE_MS = 300;
+/** The category bar's mark while its right arrow shows: the entries fade out under the arrow. */
+export const FADE_END_MARK = 'fade-end';
+
+/** The parts of the category bar. */
+export interface CategoryBarParts {
+  readonly myMenu: HTMLElement;
+  readonly leftImg: HTMLElement;
+  readonly rightImg: HTMLElement;
+  readonly menuContainerWarper: HTMLElement;
+}
+
+/**
+ * The category bar's moves and arrows over its horizontal scroller: the arrows show by the
+ * bar's offset (the fade under the right one with it), a tap on an arrow moves the bar by most
+ * of its width, and a chosen or focused entry is brought wholly into view. Reads layout only on
+ * a tap, a key or the end of a scroll.
+ */
+export class CategoryBarView {
+  constructor(
+    private readonly scroller: Scroller,
+    private readonly parts: CategoryBarParts,
+  ) {}
+
+  /** Both arrows by the bar's offset: the left one off its start, the right one short of its end. */
+  showArrows(): void {
+    const { left, right } = arrowVisibility(this.scroller.x, this.scroller.maxScrollX);
+    ElementSetEx.setVisible(this.parts.leftImg, left);
+    this.showRightArrow(right);
+  }
+
+  /** The right arrow alone, with the fade under it. */
+  showRightArrow(shown: boolean): void {
+    ElementSetEx.setVisible(this.parts.rightImg, shown);
+    this.parts.myMenu.classList.toggle(FADE_END_MARK, shown);
+  }
+
+  /** Moves the bar so that `entry` shows wholly, clear of the fade under the right arrow. */
+  reveal(entry: HTMLElement): void {
+    const { scroller } = this;
+    const left = entry.offsetLeft;
+    const view = this.parts.menuContainerWarper.clientWidth;
+    const target = offsetToReveal(left, left + entry.offsetWidth, view, scroller.x, scroller.maxScrollX);
+    if (Math.abs(target - scroller.x) >= 1) scroller.scrollTo(target, 0, BAR_MOVE_MS);
+  }
+
+  /** A tap on an arrow: the bar moves by most of its width towards `side`. */
+  move(side: 'left' | 'right'): void {
+    const { scroller } = this;
+    const view = this.parts.menuContainerWarper.clientWidth;
+    const target = offsetAfterArrow(side, scroller.x, scroller.maxScrollX, view);
+    if (target !== scroller.x) scroller.scrollTo(target, 0, BAR_MOVE_MS);
+  }
+}

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Disposables } from '../../../library/util/disposables.ts';
+import { bindHomeKeys, type HomeKeyActions } from './home-keyboard.ts';
+import { buildHomePageTemplate } from './home-page-template.ts';
+
+/** The template with a row, the keys bound to actions that log what they were asked. */
+function setUp(menuOpen = false) {
+  const root = buildHomePageTemplate();
+  document.body.replaceChildren(root);
+  const part = (id: string) => root.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
+  const row = document.createElement('li');
+  row.setAttribute('sid', '42');
+  row.innerHTML = '<div role="link" tabindex="0">a row</div>';
+  part('categoryList').append(row);
+  const log: string[] = [];
+  const state = { open: menuOpen };
+  const actions: HomeKeyActions = {
+    isMenuOpen: () => state.open,
+    toggleMenu: () => {
+      state.open = !state.open;
+      log.push(`toggle:${String(state.open)}`);
+    },
+    collapseMenu: () => {
+      state.open = false;
+      log.push('collapse');
+    },
+    chooseSort: (entry) => log.push(`sort:${String(entry.dataset.sid)}`),
+    chooseCategory: (entry) => log.push(`category:${String(entry.dataset.sid)}`),
+    openRow: (target) => log.push(`row:${String(target.getAttribute('sid'))}`),
+    recommend: () => log.push('recommend'),
+    revealCategory: (entry) => log.push(`reveal:${String(entry.dataset.sid)}`),
+  };
+  const on = new Disposables();
+  bindHomeKeys(
+    on,
+    {
+      root,
+      mySelect: part('mySelect'),
+      myDropMenu: part('myDropMenu'),
+      categoryList: part('categoryList'),
+      menuDataContainer: part('menuDataContainer'),
+      btnRecommend: part('btnRecommend'),
+    },
+    actions,
+  );
+  disposers.push(on);
+  return { root, part, row, log };
+}
+
+const disposers: Disposables[] = [];
+afterEach(() => {
+  for (const on of disposers.splice(0)) on.dispose();
+});
+
+function key(target: Element, name: string): boolean {
+  const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+describe('the home screen by keyboard', () => {
+  it.each([
+    ['Enter on the sort title toggles the drop-down', '#mySelect', 'Enter', 'toggle:true'],
+    ['Space on a drop-down entry chooses it', '#myDropMenu [data-sid="3"]', ' ', 'sort:3'],
+    ['Enter on a category chooses it', '#menuDataContainer [data-sid="10"]', 'Enter', 'category:10'],
+    ['Space on a row opens it', '[sid="42"] [role="link"]', ' ', 'row:42'],
+    ['Enter on the recommend button opens the offer wall', '#btnRecommend', 'Enter', 'recommend'],
+  ])('%s', (_, selector, name, logged) => {
+    const { root, log } = setUp();
+    expect(key(root.querySelector(selector) as Element, name)).toBe(true);
+    expect(log).toEqual([logged]);
+  });
+
+  it('closes the drop-down on Escape and hands the focus back to the sort title', () => {
+    const { part, log } = setUp(true);
+    const entry = part('myDropMenu').querySelector('[data-sid="2"]') as HTMLElement;
+    expect(key(entry, 'Escape')).toBe(true);
+    expect(log).toEqual(['collapse']);
+    expect(document.activeElement).toBe(part('mySelect'));
+  });
+
+  it('closes it on a press outside, not on one inside', () => {
+    const { part, log } = setUp(true);
+    part('myDropMenu').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(log).toEqual([]);
+    part('homeFooter').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(log).toEqual(['collapse']);
+  });
+
+  it('moves along the category bar with the arrows, one Tab stop at a time, wrapping at the ends', () => {
+    const { part, log } = setUp();
+    const entries = Array.from(part('menuDataContainer').querySelectorAll<HTMLElement>('[data-sid]'));
+    key(entries[0], 'ArrowLeft');
+    const last = entries[entries.length - 1];
+    expect(document.activeElement).toBe(last);
+    expect(entries.map((entry) => entry.tabIndex).filter((index) => index === 0)).toHaveLength(1);
+    expect(last.tabIndex).toBe(0);
+    expect(log.at(-1)).toBe(`reveal:${String(last.dataset.sid)}`);
+  });
+
+  it('opens the drop-down with the down arrow on the title and moves within it', () => {
+    const { part, log } = setUp();
+    key(part('mySelect'), 'ArrowDown');
+    expect(log).toEqual(['toggle:true']);
+    const entries = Array.from(part('myDropMenu').querySelectorAll<HTMLElement>('[data-sid]'));
+    expect(document.activeElement).toBe(entries[0]);
+    key(entries[0], 'ArrowUp');
+    expect(document.activeElement).toBe(entries[3]);
+  });
+});

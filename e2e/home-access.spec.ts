@@ -1,0 +1,301 @@
+import { resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, isPhone, settledLeft, test } from './fixtures.ts';
+
+/**
+ * The home screen for every hand: the keyboard alone in the desktop host, thumbs on the category
+ * bar, the phone's safe areas, and what axe finds.
+ */
+
+const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
+const rows = (page: Page) => home(page).locator('#categoryList > li');
+const AXE = resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js');
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(rows(page)).toHaveCount(20);
+}
+
+/** What has the keyboard focus: its id, else its role and text, else its class. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    if (active.id) return `#${active.id}`;
+    const role = active.getAttribute('role');
+    if (role)
+      return `${role}:${active.getAttribute('data-sid') ?? active.closest('[sid]')?.getAttribute('sid') ?? ''}`;
+    return `.${active.className}`;
+  });
+}
+
+/** The focus ring of the focused element: its outline or inset shadow, which must show. */
+function focusRing(page: Page): Promise<{ outline: string; width: number; shadow: string }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { outline: style.outlineStyle, width: parseFloat(style.outlineWidth), shadow: style.boxShadow };
+  });
+}
+
+async function expectRing(page: Page): Promise<void> {
+  const ring = await focusRing(page);
+  const outlined = ring.outline !== 'none' && ring.width >= 2;
+  expect(outlined || ring.shadow.includes('inset'), JSON.stringify(ring)).toBe(true);
+}
+
+test.describe('by keyboard alone', () => {
+  test.skip(({ hasTouch }) => hasTouch, 'the keyboard is the desktop host’s');
+
+  test('Tab goes from the sort title through the drop-down to the list, its rows, the recommend button and the categories', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const select = home(page).locator('#mySelect');
+    await expect(select).toHaveAttribute('role', 'button');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('#mySelect');
+    await expectRing(page);
+    await page.keyboard.press('Enter');
+    await expect(select).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('menuitemradio:1');
+    await expectRing(page);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe('menuitemradio:3');
+    await page.keyboard.press('Escape');
+    await expect(home(page).locator('#myDropMenu')).toBeHidden();
+    await expect(select).toHaveAttribute('aria-expanded', 'false');
+    expect(await focused(page)).toBe('#mySelect');
+
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('.c-scroll-container');
+    await expectRing(page);
+    for (let row = 0; row < 20; row += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe(`link:${String(await rows(page).nth(row).getAttribute('sid'))}`);
+    }
+    await expectRing(page);
+    // The last row reached is wholly in view.
+    const [last, frame] = await Promise.all([
+      rows(page).nth(19).boundingBox(),
+      home(page).locator('.c-scroll-container').boundingBox(),
+    ]);
+    if (!last || !frame) throw new Error('not laid out');
+    await expect
+      .poll(async () => {
+        const box = await rows(page).nth(19).boundingBox();
+        return box ? box.y + box.height <= frame.y + frame.height + 1 && box.y >= frame.y - 1 : false;
+      })
+      .toBe(true);
+    expect(last).not.toBeNull();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('#btnRecommend');
+    await expectRing(page);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button:0');
+    await expectRing(page);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).not.toMatch(/^button:/);
+  });
+
+  test('Enter or Space acts as a tap; the arrow keys move within the drop-down and the category bar', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const queries: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/app/PhoneService.php') queries.push(url.search.slice(1));
+    });
+    const select = home(page).locator('#mySelect');
+    await select.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(select).toHaveAttribute('aria-expanded', 'true');
+    expect(await focused(page)).toBe('menuitemradio:1');
+    await page.keyboard.press('End');
+    await page.keyboard.press(' ');
+    await expect(home(page).locator('#lbltitle')).toHaveText('最受好评');
+    await expect(home(page).locator('#myDropMenu')).toBeHidden();
+    expect(await focused(page)).toBe('#mySelect');
+    await expect(home(page).locator('#myDropMenu [data-sid="4"]')).toHaveAttribute('aria-checked', 'true');
+
+    const bar = home(page).locator('#menuDataContainer');
+    await bar.locator('[data-sid="0"]').focus();
+    await expect(bar.locator('[data-sid="0"]')).toHaveAttribute('aria-current', 'true');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('button:10');
+    await page.keyboard.press('Enter');
+    await expect(home(page).locator('#lblCategoryTitle')).toHaveText('趣味图集');
+    await expect(bar.locator('[data-sid="10"]')).toHaveAttribute('aria-current', 'true');
+    await expect(bar.locator('[aria-current]')).toHaveCount(1);
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe('button:63430');
+    // The entry that has the focus shows wholly in the bar.
+    await settledLeft(bar);
+    await expectWhollyIn(bar.locator('[data-sid="63430"]'), home(page).locator('#menuContainerWarper'));
+
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    await expect(home(page).locator('#mySelect')).toBeVisible();
+    const row = rows(page).nth(2).locator('[role="link"]');
+    await row.focus();
+    const id = await rows(page).nth(2).getAttribute('sid');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-url="PhoneCode-ItemContent"] #pnlConent')).toHaveText(
+      `ID: ${String(id)}`,
+    );
+    expect(queries).toEqual([
+      'function=GetHomeData&type=4&pageIndex=0',
+      'function=GetCategoryList&categoryID=10&pageIndex=0',
+      'function=GetHomeData&type=4&pageIndex=0',
+    ]);
+  });
+
+  test('a click anywhere outside the drop-down closes it, and the click still acts', async ({ page }) => {
+    await openHome(page);
+    const select = home(page).locator('#mySelect');
+    await select.click();
+    await expect(home(page).locator('#myDropMenu')).toBeVisible();
+    await home(page)
+      .locator('#homeHead')
+      .click({ position: { x: 5, y: 5 } });
+    await expect(home(page).locator('#myDropMenu')).toBeHidden();
+    await expect(select).toHaveAttribute('aria-expanded', 'false');
+    await select.click();
+    const category = page.waitForRequest((request) => request.url().includes('categoryID=1&'));
+    await home(page).locator('#menuDataContainer [data-sid="1"]').click();
+    await category;
+    await expect(home(page).locator('#myDropMenu')).toBeHidden();
+  });
+});
+
+async function expectWhollyIn(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (!a || !b) throw new Error('not laid out');
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 1);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 1);
+}
+
+test.describe('the category bar under a thumb', () => {
+  test('targets are 44 px high; a tapped entry comes wholly into view; the arrows move the bar by most of its width', async ({
+    page,
+  }, testInfo) => {
+    const phone = isPhone(testInfo);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openHome(page);
+    const press = (locator: Locator) => (phone ? locator.tap() : locator.click());
+    const heights = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll('[data-url="PhoneCode-HomePage"] .category-entry'),
+        document.querySelector('#btnRecommend'),
+        document.querySelector('#mySelect'),
+        document.querySelector('#rightImg'),
+      ].map((el) => Math.round(el?.getBoundingClientRect().height ?? 0)),
+    );
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+
+    const area = home(page).locator('#menuContainerWarper');
+    const entries = home(page).locator('#menuDataContainer');
+    const right = home(page).locator('#rightImg');
+    await expect(right).toBeVisible();
+    // The right arrow lies over the fade only: no label that can be read is under it.
+    await expect(home(page).locator('#myMenu')).toHaveClass(/fade-end/);
+    const [arrowBox, areaBox] = await Promise.all([right.boundingBox(), area.boundingBox()]);
+    if (!arrowBox || !areaBox) throw new Error('not laid out');
+    expect(arrowBox.x).toBeGreaterThanOrEqual(areaBox.x + areaBox.width - 36);
+
+    // An entry cut by the fade: tapping it brings it wholly out.
+    const cut = await entries.locator('[data-sid]').evaluateAll((list, end) => {
+      const found = list.find((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left < end && box.right > end - 36;
+      });
+      return found?.getAttribute('data-sid') ?? null;
+    }, areaBox.x + areaBox.width);
+    if (cut === null) throw new Error('no entry under the fade');
+    const entry = entries.locator(`[data-sid="${cut}"]`);
+    const box = await entry.boundingBox();
+    if (!box) throw new Error('not laid out');
+    if (phone) await page.touchscreen.tap(box.x + 10, box.y + box.height / 2);
+    else await page.mouse.click(box.x + 10, box.y + box.height / 2);
+    await expect(entry).toHaveClass(/cur/);
+    await settledLeft(entries);
+    const shown = await entry.boundingBox();
+    if (!shown) throw new Error('not laid out');
+    const atEnd = !(await right.isVisible());
+    expect(shown.x).toBeGreaterThanOrEqual(areaBox.x - 1);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(areaBox.x + areaBox.width - (atEnd ? 0 : 36) + 1);
+
+    // The left arrow moves it back by most of the bar's width, or to its start.
+    const before = await settledLeft(entries);
+    await press(home(page).locator('#leftImg'));
+    const after = await settledLeft(entries);
+    expect(after - before >= areaBox.width * 0.6 || Math.abs(after - areaBox.x) < 1).toBe(true);
+    await expect(home(page).locator('#leftImg')).toBeHidden();
+    const start = await settledLeft(entries);
+    await press(right);
+    expect(start - (await settledLeft(entries))).toBeGreaterThanOrEqual(
+      Math.min(areaBox.width * 0.6, start - areaBox.x),
+    );
+  });
+});
+
+test('the header and the bottom bar keep clear of the phone’s safe areas', async ({ page }) => {
+  test.skip(!test.info().project.use.hasTouch, 'safe areas are a phone’s');
+  await openHome(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    { insets: { top: 44, bottom: 34, left: 0, right: 0 } } as never,
+  );
+  const box = (id: string) => home(page).locator(`#${id}`).boundingBox();
+  await expect.poll(async () => (await box('homeHead'))?.height).toBe(48 + 44);
+  const [head, title, content, footer, recommend] = await Promise.all(
+    ['homeHead', 'mySelect', 'homeContentArea', 'homeFooter', 'btnRecommend'].map(box),
+  );
+  if (!head || !title || !content || !footer || !recommend) throw new Error('not laid out');
+  expect(title.y).toBeGreaterThanOrEqual(44);
+  expect(content.y).toBeCloseTo(head.y + head.height, 0);
+  expect(footer.height).toBeCloseTo(52 + 34, 0);
+  expect(recommend.y + recommend.height).toBeLessThanOrEqual(640 - 34 + 0.5);
+  expect(content.y + content.height).toBeCloseTo(footer.y, 0);
+});
+
+test.describe('axe', () => {
+  for (const menu of ['closed', 'open'] as const) {
+    test(`finds no serious or critical fault on the home screen, drop-down ${menu}`, async ({ page }) => {
+      await openHome(page);
+      if (menu === 'open') {
+        await home(page).locator('#mySelect').click();
+        await expect(home(page).locator('#myDropMenu')).toBeVisible();
+      }
+      await page.addScriptTag({ path: AXE });
+      const violations = await page.evaluate(async () => {
+        const axe = (
+          window as unknown as {
+            axe: {
+              run(
+                context: unknown,
+                options: unknown,
+              ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
+            };
+          }
+        ).axe;
+        const result = await axe.run(document, { resultTypes: ['violations'] });
+        return result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+        }));
+      });
+      const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(grave).toEqual([]);
+      // What remains is of lower impact; the report keeps it for the record.
+      test.info().annotations.push({
+        type: `axe, drop-down ${menu}`,
+        description: violations.map((v) => `${v.id} (${v.impact})`).join(', '),
+      });
+    });
+  }
+});

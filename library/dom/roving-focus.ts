@@ -1,0 +1,36 @@
+/**
+ * Keyboard moves within a group of controls that the Tab key reaches as one stop (a menu, a
+ * toolbar): the arrow keys of the group's direction step to the next or previous control,
+ * wrapping around, and Home and End go to the first and the last.
+ */
+
+/** Where `key` moves from control `index` of `count`, or null when the key does not move within the group. */
+export function rovingIndex(
+  key: string,
+  index: number,
+  count: number,
+  orientation: 'horizontal' | 'vertical',
+): number | null {
+  if (count <= 0) return null;
+  const next = orientation === 'horizontal' ? 'ArrowRight' : 'ArrowDown';
+  const previous = orientation === 'horizontal' ? 'ArrowLeft' : 'ArrowUp';
+  if (key === next) return (index + 1) % count;
+  if (key === previous) return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * Makes `current` the group's one Tab stop among `controls` (tabindex 0, the others -1) and
+ * focuses it when `focus` is true, without letting the browser scroll anything for it.
+ */
+export function setRovingStop(controls: readonly HTMLElement[], current: HTMLElement, focus: boolean): void {
+  for (const control of controls) control.tabIndex = control === current ? 0 : -1;
+  if (focus) current.focus({ preventScroll: true });
+}
+
+/** Whether a key acts as a tap on a control that is not a native button: Enter or Space. */
+export function isActivationKey(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar';
+}

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { offsetToShow } from './focus-follow.ts';
+
+// A view from 50 to 550 on screen; the content rests at offset -300 with the lowest offset -2000.
+describe('showing a focused row', () => {
+  it.each([
+    ['a row in view stays', [100, 200], -300],
+    ['a row below the view comes up to its bottom edge', [560, 660], -410],
+    ['a row above the view comes down to its top edge', [0, 100], -250],
+    ['a row taller than the view shows from its top', [20, 700], -270],
+    ['never past the top', [-400, -300], 0],
+  ])('%s', (_, [top, bottom], expected) => {
+    expect(offsetToShow(top, bottom, 50, 550, -300, 0, -2000)).toBe(expected);
+  });
+});
