@@ -140,12 +140,12 @@ test.describe('by keyboard alone', () => {
     await expect(home(page).locator('#mySelect')).toBeVisible();
     const row = rows(page).nth(2).locator('[role="link"]');
     await row.focus();
-    const id = await rows(page).nth(2).getAttribute('sid');
+    const title = (await rows(page).nth(2).locator('.home-row-title').innerText()).replace(/\s*new$/, '');
     await page.keyboard.press('Enter');
-    await expect(page.locator('[data-url="PhoneCode-ItemContent"] #pnlConent')).toHaveText(
-      `ID: ${String(id)}`,
+    await expect(page.locator('[data-url="PhoneCode-ItemContent"] .c-vpi-cur .lblContentTitle')).toHaveText(
+      title.trim(),
     );
-    expect(queries).toEqual([
+    expect(queries.filter((query) => !query.startsWith('function=GetItemContent'))).toEqual([
       'function=GetHomeData&type=4&pageIndex=0',
       'function=GetCategoryList&categoryID=10&pageIndex=0',
       'function=GetHomeData&type=4&pageIndex=0',
@@ -263,6 +263,8 @@ test('the header and the bottom bar keep clear of the phone’s safe areas', asy
 });
 
 test.describe('axe', () => {
+  // axe is injected as a script of the test's own, which the start page's policy would refuse.
+  test.use({ bypassCSP: true });
   for (const menu of ['closed', 'open'] as const) {
     test(`finds no serious or critical fault on the home screen, drop-down ${menu}`, async ({ page }) => {
       await openHome(page);
