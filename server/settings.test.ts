@@ -22,10 +22,7 @@ describe('settings from the environment', () => {
   });
 
   it.each([
-    [
-      { SITE_TIME_ZONE: ' UTC ' },
-      { timeZone: 'UTC' },
-    ],
+    [{ SITE_TIME_ZONE: ' UTC ' }, { timeZone: 'UTC' }],
     [
       { PORT: '0', HOST: '0.0.0.0' },
       { port: 0, host: '0.0.0.0' },
