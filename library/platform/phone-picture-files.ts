@@ -10,7 +10,7 @@ import type { DirectoryStorage, PictureFiles, PluginBridge, SavedPicture } from 
 import { fetchPicture } from './picture-download.ts';
 
 /** How many names a save tries before it gives up: a folder that full is not a normal case. */
-export const MAX_NAME_ATTEMPTS = 1000;
+export const MAX_NAME_ATTEMPTS = 100;
 
 /** A failure of the file plug-in, with its code in the message. */
 export class FileSystemError extends Error {
