@@ -483,10 +483,30 @@ test.describe('on the desktop', () => {
     const dragged = await settledBox(picture(page));
     expect(dragged.x).toBeGreaterThan(zoomed.x + 40);
     await expect(viewer(page)).toBeVisible();
+    // A wheel without Ctrl moves the zoomed picture, here sideways.
+    await page.mouse.wheel(120, 0);
+    expect((await settledBox(picture(page))).x).toBeLessThan(dragged.x - 20);
 
     await page.keyboard.press('Escape');
     await expect(itemScreen(page)).toBeVisible();
     await expect(viewer(page)).toBeHidden();
+  });
+
+  test('a trackpad pinch, many small wheel steps with Ctrl, zooms step by step', async ({
+    page,
+  }, testInfo) => {
+    await openViewer(page, testInfo);
+    const before = await boxOf(picture(page));
+    await page.mouse.move(before.x + 100, before.y + 100);
+    await page.keyboard.down('Control');
+    const widths: number[] = [];
+    for (let step = 0; step < 20; step += 1) {
+      await page.mouse.wheel(0, -5);
+      widths.push((await boxOf(picture(page))).width);
+    }
+    await page.keyboard.up('Control');
+    expect(widths.every((width, i) => i === 0 || width >= widths[i - 1])).toBe(true);
+    expect(widths[widths.length - 1] / before.width).toBeCloseTo(Math.SQRT2, 1);
   });
 
   test('keys alone: "+" zooms the focused picture, "0" restores it, Enter on the back button goes back', async ({
