@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
 import { bridgeCalls, expect, tapAt, test } from './fixtures.ts';
+import { accessibilityViolations } from './gallery-page.ts';
 
 /**
  * The picture viewer on the demo site, opened from a picture of the item with every form of
@@ -158,6 +159,19 @@ test.describe('viewing', () => {
     await expect(itemScreen(page)).toBeVisible();
     await expect(viewer(page)).toBeHidden();
     await expect(page).toHaveURL(/#PhoneCode-ItemContent$/);
+  });
+});
+
+test.describe('accessibility', () => {
+  // The start page's policy allows no inline script, which is how the checker comes in.
+  test.use({ bypassCSP: true });
+
+  test('the viewer breaks no accessibility rule', async ({ page }, testInfo) => {
+    await openViewer(page, testInfo);
+    // The start page's viewport turns the browser's page zoom off for the whole client: a choice
+    // of the start page's, not of this screen, which zooms its picture itself.
+    const violations = await accessibilityViolations(page);
+    expect(violations.filter((line) => !line.startsWith('meta-viewport:'))).toEqual([]);
   });
 });
 

@@ -22,13 +22,15 @@ function headButton(id: string, icon: string, caption: string, captionShown: boo
 /**
  * Builds the picture viewer's root element: the header `picHead` with the back button (a
  * back-arrow picture, its caption "返回" read out but not shown) at the left and, at the right, the
- * save button "保存图片" and the share button "分享" (outermost); below it the black content area
- * with the zoom frame `picContentArea`, whose one child is the picture `picArea`, and the note shown
- * while the picture loads or after it failed.
+ * save button "保存图片" and the share button "分享" (outermost), and the item's title as a heading
+ * that is read out but not shown; below it the black content area with the zoom frame
+ * `picContentArea`, whose one child is the picture `picArea`, and the note shown while the picture
+ * loads or after it failed.
  */
 export function buildImageViewerTemplate(): HTMLElement {
   const head = element('header', { id: 'picHead', class: 'viewer-head' }, [
     headButton('btnBack', backArrowUrl, '返回', false),
+    element('h1', { id: 'lblPictureTitle', class: 'viewer-caption-hidden' }),
     element('div', { class: 'viewer-actions' }, [
       headButton('btnSavePicture', savePictureUrl, SAVE_CAPTION, true),
       headButton('btnShare', shareUrl, '分享', true),
@@ -36,7 +38,7 @@ export function buildImageViewerTemplate(): HTMLElement {
   ]);
   const frame = element(
     'div',
-    { id: 'picContentArea', class: 'viewer-frame', tabindex: '0', 'aria-label': FRAME_LABEL },
+    { id: 'picContentArea', class: 'viewer-frame', role: 'group', tabindex: '0', 'aria-label': FRAME_LABEL },
     [element('img', { id: 'picArea', class: 'viewer-picture', alt: '', draggable: 'false' })],
   );
   const status = element('div', { id: 'pnlPictureStatus', class: 'viewer-status', role: 'status' }, [
@@ -44,6 +46,6 @@ export function buildImageViewerTemplate(): HTMLElement {
   ]);
   return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'viewer-page' }, [
     head,
-    element('div', { class: 'viewer-content' }, [frame, status]),
+    element('main', { class: 'viewer-content' }, [frame, status]),
   ]);
 }

@@ -32,6 +32,7 @@ export class ImageViewer extends QuipoPage {
   btnSavePicture!: HTMLElement;
   picContentArea!: HTMLElement;
   picArea!: HTMLImageElement;
+  private lblPictureTitle!: HTMLElement;
   private pnlPictureStatus!: HTMLElement;
   private saveCaption!: HTMLElement;
 
@@ -87,6 +88,7 @@ export class ImageViewer extends QuipoPage {
     this.btnSavePicture = find('btnSavePicture');
     this.picContentArea = find('picContentArea');
     this.picArea = find('picArea') as HTMLImageElement;
+    this.lblPictureTitle = find('lblPictureTitle');
     this.pnlPictureStatus = find('pnlPictureStatus');
     const caption = this.btnSavePicture.querySelector<HTMLElement>(`.${CAPTION_CLASS}`);
     this.saveCaption = caption ?? this.btnSavePicture;
@@ -159,6 +161,7 @@ export class ImageViewer extends QuipoPage {
     const visit = this.state.show(this.initialData);
     const picture = this.picArea;
     picture.alt = this.state.title;
+    this.lblPictureTitle.textContent = this.state.title;
     if (visit.src) {
       picture.src = visit.src;
       // A picture the browser holds already may be there at once, with no load to come.
