@@ -1,137 +1,22 @@
-import { statSync } from 'node:fs';
-import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
 import { bridgeCalls, expect, tapAt, test } from './fixtures.ts';
 import { accessibilityViolations } from './gallery-page.ts';
+import {
+  boxOf,
+  centreOf,
+  expectUnzoomedAtTopLeft,
+  frame,
+  itemScreen,
+  openPicture,
+  openViewer,
+  picture,
+  pinch,
+  saveButton,
+  settledBox,
+  TITLE,
+  viewer,
+} from './viewer-page.ts';
 
-/**
- * The picture viewer on the demo site, opened from a picture of the item with every form of
- * picture address (fixture 9005): zoom and pan, the visit reset, back, share, and the save on
- * both hosts (the phone's through the fake bridge's file system).
- */
-
-const SERVICE = '/app/PhoneService.php';
-const PICTURES_ITEM = 9005;
-const TITLE = '图片地址测试';
-const PICTURE_DIRECTORY = '/sdcard/My Pictures';
-/** 13:05:09 and 01:05:09 of one day, in the time zone the tests' browser runs in. */
-const ONE_PM = '2025-01-02T13:05:09+08:00';
-const ONE_AM = '2025-01-02T01:05:09+08:00';
-const NAME = 'Quipo2025-01-02-01-05-09.jpg';
-
-test.use({ timezoneId: 'Asia/Shanghai' });
-
-const viewer = (page: Page) => page.locator('[data-url="PhoneCode-ImageViewer"]');
-const picture = (page: Page) => viewer(page).locator('#picArea');
-const frame = (page: Page) => viewer(page).locator('#picContentArea');
-const saveButton = (page: Page) => viewer(page).locator('#btnSavePicture');
-const itemScreen = (page: Page) => page.locator('[data-url="PhoneCode-ItemContent"]');
-const itemPictures = (page: Page) => itemScreen(page).locator('.c-vpi-cur .pnlBody img');
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element has no box on the screen');
-  return box;
-}
-
-/** Opens the client with a home list of the pictures item alone and opens that item. */
-async function openItem(page: Page, testInfo: TestInfo): Promise<void> {
-  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSuccess: true,
-        Data: [
-          { ID: PICTURES_ITEM, Title: TITLE, PreviewImage: '', Date: '2001-03-05 08:00:00', ClickCount: 0 },
-        ],
-      }),
-    }),
-  );
-  await page.goto('/');
-  const row = page.locator('[data-url="PhoneCode-HomePage"] #categoryList > li').first();
-  await tapAt(page, testInfo, await centreOf(row));
-  await expect(itemScreen(page).locator('.c-vpi-cur .lblContentTitle')).toHaveText(TITLE);
-}
-
-async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await boxOf(locator);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * Taps the item's `index`-th picture where it shows (its top part, when it reaches below the
- * screen: a tap by locator would scroll the clipped view natively) and waits for the viewer's
- * picture to have loaded.
- */
-async function openPicture(page: Page, testInfo: TestInfo, index: number): Promise<void> {
-  const target = itemPictures(page).nth(index);
-  await expect(target).toHaveJSProperty('complete', true);
-  const box = await boxOf(target);
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  await tapAt(page, testInfo, { x: box.x + box.width / 2, y: Math.min(box.y + 40, viewport.height - 10) });
-  await expect(viewer(page)).toBeVisible();
-  await expect(picture(page)).toHaveJSProperty('complete', true);
-  await expect(viewer(page).locator('#pnlPictureStatus')).toBeHidden();
-}
-
-async function openViewer(page: Page, testInfo: TestInfo, index = 0): Promise<void> {
-  await openItem(page, testInfo);
-  await openPicture(page, testInfo, index);
-}
-
-/** The picture's box once it has stopped moving (a zoom's spring back, a pan's momentum). */
-function settledBox(locator: Locator): Promise<Box> {
-  return locator.evaluate(
-    (element) =>
-      new Promise<Box>((resolve) => {
-        let last = '';
-        let still = 0;
-        const step = (): void => {
-          const { x, y, width, height } = element.getBoundingClientRect();
-          const now = [x, y, width, height].join();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 10) resolve({ x, y, width, height });
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
-/** Two fingers around `centre`, `from` px apart, moved apart to `to` px in `moves` steps. */
-async function pinch(
-  cdp: CDPSession,
-  centre: { x: number; y: number },
-  from: number,
-  to: number,
-  moves = 20,
-): Promise<void> {
-  const points = (gap: number) => [
-    { x: centre.x - gap / 2, y: centre.y, id: 1 },
-    { x: centre.x + gap / 2, y: centre.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= moves; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(from + ((to - from) * i) / moves),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The picture sits unzoomed at the frame's top left, as wide as it may be. */
-async function expectUnzoomedAtTopLeft(page: Page): Promise<void> {
-  const [frameBox, box, natural] = await Promise.all([
-    boxOf(frame(page)),
-    settledBox(picture(page)),
-    picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ]);
-  expect([box.x, box.y]).toEqual([frameBox.x, frameBox.y]);
-  expect(box.width).toBeCloseTo(Math.min(natural, frameBox.width), 0);
-}
+/** The picture viewer on the demo site: showing, zoom and pan by touch, mouse and keys, back, share. */
 
 test.describe('viewing', () => {
   test('shows the tapped picture unzoomed at the top left, never wider than the screen', async ({
@@ -242,236 +127,8 @@ test.describe('on the phone', () => {
   });
 });
 
-/** The native dialogs and plug-in calls of a save, as the fake bridge recorded them. */
-async function saveCalls(page: Page): Promise<unknown[]> {
-  return (await bridgeCalls(page)).filter(
-    (call) =>
-      call.kind === 'alert' ||
-      call.kind === 'confirm' ||
-      (call.kind === 'exec' && call.service === 'FileOpener'),
-  );
-}
-
-const SAVED_QUESTION = {
-  kind: 'confirm',
-  message: '下载成功,要立即查看吗？',
-  title: '确认',
-  buttons: ['确认', '取消'],
-};
-
-/** Presses save at `time` and waits for the save's dialog. */
-async function save(page: Page, time: string): Promise<void> {
-  await page.clock.setFixedTime(time);
-  const asked = (await saveCalls(page)).length;
-  await saveButton(page).tap();
-  await expect.poll(async () => (await saveCalls(page)).length).toBeGreaterThan(asked);
-}
-
-test.describe('saving on the phone', () => {
-  test.skip(({ hasTouch }) => !hasTouch, 'the phone bridge');
-
-  test.describe('into a folder that is there', () => {
-    test.use({ bridge: { autoDeviceReady: true, fileSystem: { directories: [PICTURE_DIRECTORY] } } });
-
-    test('downloads at once; "下载中..." until it is written; declined, nothing is opened', async ({
-      page,
-    }, testInfo) => {
-      await openViewer(page, testInfo);
-      const size = (await (await page.request.get('/pictures/photo-01.png')).body()).length;
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/pictures/photo-01.png', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.clock.setFixedTime(ONE_PM);
-      await saveButton(page).tap();
-      await expect(saveButton(page)).toHaveText('下载中...');
-      release();
-      await expect.poll(() => saveCalls(page)).toEqual([SAVED_QUESTION]);
-      await expect(saveButton(page)).toHaveText('保存图片');
-      const files = await page.evaluate(() => window.__bridge.files);
-      expect(files).toEqual({
-        created: [],
-        written: [{ path: `${PICTURE_DIRECTORY}/${NAME}`, size, type: 'image/png' }],
-      });
-      await page.evaluate(() => window.__bridge.answerConfirm(2));
-      await expect(saveButton(page)).toHaveText('保存图片');
-      expect(await saveCalls(page)).toEqual([SAVED_QUESTION]);
-    });
-
-    test('accepted, the file opener gets the saved file\'s "file://" address', async ({ page }, testInfo) => {
-      await openViewer(page, testInfo);
-      await save(page, ONE_PM);
-      await page.evaluate(() => window.__bridge.answerConfirm(1));
-      await expect
-        .poll(() => saveCalls(page))
-        .toEqual([
-          SAVED_QUESTION,
-          {
-            kind: 'exec',
-            service: 'FileOpener',
-            action: '',
-            args: [`file://${PICTURE_DIRECTORY}/${NAME}`],
-            withCallbacks: false,
-          },
-        ]);
-    });
-
-    test('13:05:09 and 01:05:09 of one day share a stamp; no save overwrites another', async ({
-      page,
-    }, testInfo) => {
-      await openViewer(page, testInfo);
-      for (const time of [ONE_AM, ONE_PM, ONE_PM]) {
-        await save(page, time);
-        await page.evaluate(() => window.__bridge.answerConfirm(2));
-      }
-      const written = await page.evaluate(() => window.__bridge.files.written.map((file) => file.path));
-      expect(written).toEqual([
-        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09.jpg`,
-        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-1.jpg`,
-        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-2.jpg`,
-      ]);
-    });
-  });
-
-  test.describe('into a folder with a picture of that name', () => {
-    test.use({
-      bridge: {
-        autoDeviceReady: true,
-        fileSystem: { directories: [PICTURE_DIRECTORY], files: [`${PICTURE_DIRECTORY}/${NAME}`] },
-      },
-    });
-
-    test('keeps the earlier picture and saves under "-1"', async ({ page }, testInfo) => {
-      await openViewer(page, testInfo);
-      await save(page, ONE_PM);
-      const written = await page.evaluate(() => window.__bridge.files.written.map((file) => file.path));
-      expect(written).toEqual([`${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-1.jpg`]);
-    });
-  });
-
-  test.describe('into a folder that is missing', () => {
-    test('makes the folder, then saves into it', async ({ page }, testInfo) => {
-      await openViewer(page, testInfo);
-      await save(page, ONE_PM);
-      expect(await page.evaluate(() => window.__bridge.files)).toEqual({
-        created: [PICTURE_DIRECTORY],
-        written: [expect.objectContaining({ path: `${PICTURE_DIRECTORY}/${NAME}` })],
-      });
-      expect(await saveCalls(page)).toEqual([SAVED_QUESTION]);
-    });
-  });
-
-  test.describe('when the folder cannot be made', () => {
-    test.use({ bridge: { autoDeviceReady: true, fileSystem: { createFails: true } } });
-
-    test('"创建文件失败!", the caption back, and no download', async ({ page }, testInfo) => {
-      await openViewer(page, testInfo);
-      const fetches: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'fetch') fetches.push(request.url());
-      });
-      await save(page, ONE_PM);
-      expect(await saveCalls(page)).toEqual([
-        { kind: 'alert', message: '创建文件失败!', title: '提示', button: '确认' },
-      ]);
-      await expect(saveButton(page)).toHaveText('保存图片');
-      expect(fetches).toEqual([]);
-      expect(await page.evaluate(() => window.__bridge.files)).toEqual({ created: [], written: [] });
-    });
-  });
-
-  test.describe('when the file plug-in is missing', () => {
-    test.use({ bridge: { autoDeviceReady: true, fileSystem: { absent: true } } });
-
-    test('the folder cannot be had: "创建文件失败!"', async ({ page }, testInfo) => {
-      await openViewer(page, testInfo);
-      await save(page, ONE_PM);
-      expect(await saveCalls(page)).toEqual([
-        { kind: 'alert', message: '创建文件失败!', title: '提示', button: '确认' },
-      ]);
-    });
-  });
-});
-
-test.describe('a failed download on the phone', () => {
-  test.skip(({ hasTouch }) => !hasTouch, 'the phone bridge');
-
-  for (const [what, fileSystem, breakIt] of [
-    [
-      'the network fails',
-      { directories: [PICTURE_DIRECTORY] },
-      (page: Page) => page.route('**/pictures/photo-01.png', (route) => route.abort('internetdisconnected')),
-    ],
-    [
-      'the site answers an error',
-      { directories: [PICTURE_DIRECTORY] },
-      (page: Page) =>
-        page.route('**/pictures/photo-01.png', (route) => route.fulfill({ status: 503, body: '' })),
-    ],
-    ['the write fails', { directories: [PICTURE_DIRECTORY], writeFails: true }, () => Promise.resolve()],
-  ] as const) {
-    test.describe(what, () => {
-      test.use({ bridge: { autoDeviceReady: true, fileSystem } });
-
-      test(`${what}: "下载失败！", the error on the console, nothing written`, async ({ page }, testInfo) => {
-        await openViewer(page, testInfo);
-        const errors: string[] = [];
-        page.on('console', (message) => {
-          if (message.type() === 'error') errors.push(message.text());
-        });
-        await breakIt(page);
-        await save(page, ONE_PM);
-        expect(await saveCalls(page)).toEqual([
-          { kind: 'alert', message: '下载失败！', title: '提示', button: '确认' },
-        ]);
-        await expect(saveButton(page)).toHaveText('保存图片');
-        await expect.poll(() => errors.length).toBeGreaterThan(0);
-        expect(await page.evaluate(() => window.__bridge.files.written)).toEqual([]);
-      });
-    });
-  }
-});
-
 test.describe('on the desktop', () => {
-  test.skip(({ hasTouch }) => hasTouch, 'mouse, keyboard and the browser downloads');
-
-  test('the save downloads the picture under its name; confirmed, it opens in a new tab', async ({
-    page,
-    baseURL,
-  }, testInfo) => {
-    await openViewer(page, testInfo);
-    const questions: string[] = [];
-    page.on('dialog', (dialog) => {
-      questions.push(dialog.message());
-      void dialog.accept();
-    });
-    await page.clock.setFixedTime(ONE_PM);
-    const [download, tab] = await Promise.all([
-      page.waitForEvent('download'),
-      page.context().waitForEvent('page'),
-      saveButton(page).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe(NAME);
-    const size = (await (await page.request.get('/pictures/photo-01.png')).body()).length;
-    expect(statSync(await download.path()).size).toBe(size);
-    await tab.waitForLoadState();
-    expect(tab.url()).toBe(`${baseURL ?? ''}pictures/photo-01.png`);
-    expect(questions).toEqual(['下载成功,要立即查看吗？']);
-    await expect(saveButton(page)).toHaveText('保存图片');
-  });
-
-  test('declined, no tab opens', async ({ page }, testInfo) => {
-    await openViewer(page, testInfo);
-    page.on('dialog', (dialog) => void dialog.dismiss());
-    const tabs: string[] = [];
-    page.context().on('page', (tab) => tabs.push(tab.url()));
-    const [download] = await Promise.all([page.waitForEvent('download'), saveButton(page).click()]);
-    await download.path();
-    await expect(saveButton(page)).toHaveText('保存图片');
-    expect(tabs).toEqual([]);
-  });
+  test.skip(({ hasTouch }) => hasTouch, 'mouse and keyboard');
 
   test('Ctrl + wheel zooms around the pointer, a drag moves the picture, Escape goes back', async ({
     page,
@@ -523,18 +180,29 @@ test.describe('on the desktop', () => {
     expect(widths[widths.length - 1] / before.width).toBeCloseTo(Math.SQRT2, 1);
   });
 
-  test('keys alone: "+" zooms the focused picture, "0" restores it, Enter on the back button goes back', async ({
+  test('keys alone: Tab reaches the picture, "+" zooms it, the arrows move it, "0" restores it', async ({
     page,
   }, testInfo) => {
     await openViewer(page, testInfo);
     const before = await boxOf(picture(page));
-    await frame(page).focus();
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
+    const reached: string[] = [];
+    for (let press = 0; press < 4; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused());
+    }
+    expect(reached).toEqual(['btnBack', 'btnSavePicture', 'btnShare', 'picContentArea']);
     await page.keyboard.press('+');
-    expect((await settledBox(picture(page))).width / before.width).toBeCloseTo(1.5, 1);
+    const zoomed = await settledBox(picture(page));
+    expect(zoomed.width / before.width).toBeCloseTo(1.5, 1);
     await page.keyboard.press('ArrowRight');
+    expect((await settledBox(picture(page))).x).toBeLessThan(zoomed.x - 20);
     await page.keyboard.press('0');
     await expectUnzoomedAtTopLeft(page);
-    await viewer(page).locator('#btnBack').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('btnBack');
     await page.keyboard.press('Enter');
     await expect(itemScreen(page)).toBeVisible();
   });
