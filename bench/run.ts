@@ -6,6 +6,7 @@ import { runMd5Bench } from './md5.ts';
 import { runMemoryBench } from './memory.ts';
 import { runStartupBench } from './startup.ts';
 import { runTouchBench } from './touch.ts';
+import { runViewerTouchBench } from './viewer.ts';
 
 /** Runs every benchmark and prints its figures beside a baseline measured in the same run. */
 async function main(): Promise<void> {
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     'pager-touch',
     'pager-memory',
     'item-open',
+    'viewer-touch',
   ];
   if (!inBrowser.some(wanted)) return;
   buildClient();
@@ -167,6 +169,37 @@ async function main(): Promise<void> {
           open.slowTapToTitleMs / open.slowReplyMs,
         ]),
       );
+    }
+    if (wanted('viewer-touch')) {
+      const viewer = await runViewerTouchBench(site);
+      console.log(
+        `\nPicture viewer: a 60-move pinch (to scale ${viewer.scale.toFixed(2)}), then a 60-move pan, phone, 4x CPU (handler times per move, ms)`,
+      );
+      console.log(
+        formatRow([
+          '',
+          'moving from move',
+          'layouts until',
+          'layouts/move',
+          'recalcs/move',
+          'handlers: med / max',
+        ]),
+      );
+      for (const [name, gesture] of [
+        ['pinch', viewer.pinch],
+        ['pan', viewer.pan],
+      ] as const) {
+        console.log(
+          formatRow([
+            name,
+            String(gesture.firstMovingMove),
+            gesture.layoutsUntilMoving,
+            gesture.layoutsPerMoveAfter,
+            gesture.recalcsPerMoveAfter,
+            `${gesture.handlerMsMedian.toFixed(2)} / ${gesture.handlerMsMax.toFixed(2)}`,
+          ]),
+        );
+      }
     }
   } finally {
     await site.close();

@@ -6,8 +6,25 @@ export type BridgeCall =
   | { kind: 'exitApp' }
   | { kind: 'open'; url: string; target: string | undefined };
 
+/** A file that the client wrote through the fake file system. */
+export interface WrittenFile {
+  /** The full path from the file system's root, as "/sdcard/My Pictures/Quipo….jpg". */
+  path: string;
+  size: number;
+  type: string;
+}
+
+/** What the client did to the fake file system. */
+export interface FakeFileSystemRecord {
+  /** Directories made by `getDirectory` with the create flag, in order. */
+  created: string[];
+  /** Files written, in order. */
+  written: WrittenFile[];
+}
+
 export interface FakeBridge {
   calls: BridgeCall[];
+  files: FakeFileSystemRecord;
   /** Closes the open confirmation as if button `index` (1-based; 0 = dismissed) was chosen. */
   answerConfirm(index: number): void;
   /** Dispatches a bridge event on the document: 'deviceready' or 'backbutton'. */
@@ -20,9 +37,24 @@ declare global {
   }
 }
 
+/** How the fake file plug-in behaves; by default it works and holds only its root. */
+export interface FakeFileSystemOptions {
+  /** No file plug-in at all: no `requestFileSystem`, no `LocalFileSystem`. */
+  absent?: boolean;
+  /** Directories there from the start, by full path ("/sdcard/My Pictures"). */
+  directories?: readonly string[];
+  /** Files there from the start, by full path. */
+  files?: readonly string[];
+  /** Making a directory fails (no permission, a read-only card). */
+  createFails?: boolean;
+  /** Writing a file fails (a full card). */
+  writeFails?: boolean;
+}
+
 export interface FakeBridgeOptions {
   /** Fire 'deviceready' shortly after the document has loaded, as a real host does. */
   autoDeviceReady: boolean;
+  fileSystem?: FakeFileSystemOptions;
 }
 
 /**
@@ -33,8 +65,10 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
   type Confirm = (index: number) => void;
   let pendingConfirm: Confirm | null = null;
   const calls: BridgeCall[] = [];
+  const files: FakeFileSystemRecord = { created: [], written: [] };
   const bridge: FakeBridge = {
     calls,
+    files,
     answerConfirm(index: number) {
       const callback = pendingConfirm;
       pendingConfirm = null;
@@ -71,7 +105,100 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     calls.push({ kind: 'open', url: String(url ?? ''), target });
     return null;
   };
+  installFakeFileSystem(options.fileSystem ?? {}, files);
   if (options.autoDeviceReady) {
     window.addEventListener('load', () => setTimeout(() => bridge.fire('deviceready'), 0));
+  }
+
+  /**
+   * The file plug-in's API in the page: `requestFileSystem` with `LocalFileSystem.PERSISTENT`,
+   * directory entries with `getDirectory` and `getFile`, file entries with `createWriter`, answering
+   * on a later turn as the plug-in does and with its error codes. A name is claimed at once by an
+   * exclusive create, as the device's file system claims it. It is declared inside the installer:
+   * `addInitScript` sends only the installer's own source to the page.
+   */
+  function installFakeFileSystem(options: FakeFileSystemOptions, record: FakeFileSystemRecord): void {
+    if (options.absent) return;
+    const NOT_FOUND_ERR = 1;
+    const INVALID_MODIFICATION_ERR = 9;
+    const PATH_EXISTS_ERR = 12;
+    type Failure = (error: { code: number }) => void;
+    type Flags = { create?: boolean; exclusive?: boolean };
+    const normal = (path: string) => (path.length > 1 ? path.replace(/\/+$/, '') : path);
+    const join = (directory: string, name: string) =>
+      name.startsWith('/') ? normal(name) : normal(`${directory === '/' ? '' : directory}/${name}`);
+    const later = (action: () => void) => setTimeout(action, 0);
+    const directories = new Set(['/', ...(options.directories ?? []).map(normal)]);
+    const present = new Set((options.files ?? []).map(normal));
+    const nameOf = (path: string) => path.split('/').pop() ?? '';
+
+    const fileEntry = (fullPath: string) => ({
+      isFile: true,
+      isDirectory: false,
+      name: nameOf(fullPath),
+      fullPath,
+      remove(success: () => void) {
+        present.delete(fullPath);
+        later(success);
+      },
+      createWriter(success: (writer: unknown) => void) {
+        const writer = {
+          onwriteend: null as ((event: unknown) => void) | null,
+          onerror: null as ((event: unknown) => void) | null,
+          error: undefined as unknown,
+          write(data: Blob) {
+            later(() => {
+              if (options.writeFails) {
+                writer.error = { code: INVALID_MODIFICATION_ERR };
+                writer.onerror?.({});
+                return;
+              }
+              record.written.push({ path: fullPath, size: data.size, type: data.type });
+              writer.onwriteend?.({});
+            });
+          },
+        };
+        later(() => success(writer));
+      },
+    });
+
+    const directoryEntry = (fullPath: string): unknown => ({
+      isFile: false,
+      isDirectory: true,
+      name: nameOf(fullPath),
+      fullPath,
+      remove(success: () => void) {
+        directories.delete(fullPath);
+        later(success);
+      },
+      getDirectory(path: string, flags: Flags, success: (entry: unknown) => void, failure?: Failure) {
+        const target = join(fullPath, path);
+        later(() => {
+          if (directories.has(target)) success(directoryEntry(target));
+          else if (!flags.create) failure?.({ code: NOT_FOUND_ERR });
+          else if (options.createFails) failure?.({ code: INVALID_MODIFICATION_ERR });
+          else {
+            directories.add(target);
+            record.created.push(target);
+            success(directoryEntry(target));
+          }
+        });
+      },
+      getFile(path: string, flags: Flags, success: (entry: unknown) => void, failure?: Failure) {
+        const target = join(fullPath, path);
+        const exists = present.has(target);
+        if (!exists && flags.create) present.add(target);
+        later(() => {
+          if (exists && flags.create && flags.exclusive) failure?.({ code: PATH_EXISTS_ERR });
+          else if (!exists && !flags.create) failure?.({ code: NOT_FOUND_ERR });
+          else success(fileEntry(target));
+        });
+      },
+    });
+
+    const globals = window as unknown as Record<string, unknown>;
+    globals.LocalFileSystem = { TEMPORARY: 0, PERSISTENT: 1 };
+    globals.requestFileSystem = (_type: number, _size: number, success: (fileSystem: unknown) => void) =>
+      later(() => success({ name: 'persistent', root: directoryEntry('/') }));
   }
 }

@@ -488,8 +488,8 @@ test.describe('the body', () => {
     await press(first, phone);
     const viewer = page.locator('[data-url="PhoneCode-ImageViewer"]');
     await expect(viewer).toBeVisible();
-    await expect(viewer.locator('#lblTitle')).toHaveText(item.Title);
-    const picture = viewer.locator('#imgPicture');
+    const picture = viewer.locator('#picArea');
+    await expect(picture).toHaveAttribute('alt', item.Title);
     await expect(picture).toHaveAttribute('src', `${baseURL ?? ''}pictures/photo-01.png`);
     const [pictureBox, pageBox] = await Promise.all([picture.boundingBox(), viewer.boundingBox()]);
     expect(pictureBox?.width).toBeCloseTo(pageBox?.width ?? 0, 0);

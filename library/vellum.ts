@@ -1,4 +1,5 @@
 import { Application } from './mobile/application.ts';
+import { DeviceStorage } from './mobile/device-storage.ts';
 import { detectDeviceType, DeviceType } from './mobile/device-type.ts';
 import { MobilePage } from './mobile/mobile-page.ts';
 import { requestBridgeScript } from './platform/cordova-bridge.ts';
@@ -46,7 +47,7 @@ export function initializeVellum(userAgent: string): void {
     console.log(userAgent);
     Application.isBrowser = true;
   }
-  Application.host = Application.isBrowser ? createDesktopHost() : createPhoneHost();
+  Application.host = Application.isBrowser ? createDesktopHost() : createPhoneHost(DeviceStorage);
   console.log(`设备信息:${deviceType}`);
 
   if (isPhoneBuild()) {

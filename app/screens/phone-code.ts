@@ -1,4 +1,6 @@
+import { MobilePage } from '../../library/mobile/mobile-page.ts';
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
+import { createZoomScroller } from '../../library/scroll/zoom-scroller.ts';
 import { ConfigData, defaultBaseSite } from '../entities/config-data.ts';
 import { CommentViewer } from './comments/comment-viewer.ts';
 import { HomePage } from './home/home-page.ts';
@@ -20,6 +22,10 @@ export interface PhoneCodeExports {
 }
 
 ConfigData.BaseSite = defaultBaseSite();
+
+// The zoom scroller comes with the screens that use it, so the start page carries none of its code;
+// no screen exists yet, so every screen is created with it.
+if (MobilePage.services) MobilePage.services = { ...MobilePage.services, createZoomScroller };
 
 const exportsOfPhoneCode: PhoneCodeExports = {
   HomePage,

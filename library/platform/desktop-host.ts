@@ -6,6 +6,7 @@ import type {
   PluginArgument,
   PluginBridge,
 } from './host.ts';
+import { DesktopPictureFiles } from './desktop-picture-files.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { WebStorage } from './web-storage.ts';
 
@@ -83,11 +84,13 @@ class DesktopLinks implements ExternalLinks {
 
 /** The desktop development host: the browser's own dialogs, no device signals. */
 export function createDesktopHost(): Host {
+  const links = new DesktopLinks();
   return {
     dialogs: new DesktopDialogs(),
     lifecycle: new DesktopLifecycle(),
     plugins: new DesktopPlugins(),
     storage: new WebStorage(),
-    links: new DesktopLinks(),
+    links,
+    files: new DesktopPictureFiles(links),
   };
 }

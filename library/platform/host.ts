@@ -55,10 +55,51 @@ export interface ExternalLinks {
   openExternal(url: string): void;
 }
 
+/**
+ * The directories of the device's file system. Each answer is a promise that always settles: with
+ * false when the directory is not there (or cannot be made), and also when the host's file system
+ * itself cannot be had.
+ */
+export interface DirectoryStorage {
+  /** Whether the directory at `directoryPath` exists. */
+  isExistDirectory(directoryPath: string): Promise<boolean>;
+  /** Makes the directory at `directoryPath`; true when it exists afterwards (made or already there). */
+  createDirectory(directoryPath: string): Promise<boolean>;
+}
+
+/** A picture that `savePicture` wrote. */
+export interface SavedPicture {
+  /**
+   * Where it was written: the directory and the file name on a phone; the file name alone where
+   * the browser keeps its downloads in a place of its own.
+   */
+  readonly fullPath: string;
+  /** The address it was downloaded from. */
+  readonly source: string;
+}
+
+/**
+ * Saving pictures: the picture folder's directory, the download into it, and showing a saved
+ * picture. On a phone the device's file system and file opener; on a desktop the browser's
+ * downloads and a new tab.
+ */
+export interface PictureFiles extends DirectoryStorage {
+  /**
+   * Downloads the picture at `url` into `directoryPath`, under the first of the names `nameAt(0)`,
+   * `nameAt(1)`, … that no file there has yet, so no earlier picture is ever overwritten. Throws at
+   * once when this host cannot download at all; the promise rejects when the download or the write
+   * fails.
+   */
+  savePicture(url: string, directoryPath: string, nameAt: (attempt: number) => string): Promise<SavedPicture>;
+  /** Shows a saved picture: in the device's viewer, or in a new tab. Reports nothing. */
+  viewPicture(picture: SavedPicture): void;
+}
+
 export interface Host {
   readonly dialogs: DialogService;
   readonly lifecycle: DeviceLifecycle;
   readonly plugins: PluginBridge;
   readonly storage: KeyValueStorage;
   readonly links: ExternalLinks;
+  readonly files: PictureFiles;
 }

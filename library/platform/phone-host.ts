@@ -2,11 +2,13 @@ import { appBridge, cordovaBridge, notificationBridge } from './cordova-bridge.t
 import type {
   DeviceLifecycle,
   DialogService,
+  DirectoryStorage,
   ExternalLinks,
   Host,
   PluginArgument,
   PluginBridge,
 } from './host.ts';
+import { PhonePictureFiles } from './phone-picture-files.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { WebStorage } from './web-storage.ts';
 
@@ -88,13 +90,18 @@ class PhoneLinks implements ExternalLinks {
   }
 }
 
-/** The phone host: a Cordova-compatible bridge in a WebView. */
-export function createPhoneHost(): Host {
+/**
+ * The phone host: a Cordova-compatible bridge in a WebView. `directories` is the device's
+ * directory service (`DeviceStorage`, which library initialisation hands in from the layer above).
+ */
+export function createPhoneHost(directories: DirectoryStorage): Host {
+  const plugins = new PhonePlugins();
   return {
     dialogs: new PhoneDialogs(),
     lifecycle: new PhoneLifecycle(),
-    plugins: new PhonePlugins(),
+    plugins,
     storage: new WebStorage(),
     links: new PhoneLinks(),
+    files: new PhonePictureFiles(directories, plugins),
   };
 }

@@ -110,3 +110,36 @@ export interface ScrollerOptions {
  * widgets receive one and never build a scroller themselves, so tests hand in a fake.
  */
 export type ScrollerFactory = (wrapper: HTMLElement, options?: ScrollerOptions) => Scroller;
+
+/**
+ * A touch scroller that also zooms its content: two fingers pinch it, and on a desktop Ctrl + the
+ * wheel (which is also how a trackpad's pinch arrives) or "+", "-" and "0" zoom it, around the
+ * point under the fingers, the pointer or the view's centre. Zoomed, it moves both ways, by
+ * finger, mouse drag, wheel or arrow keys. It shows no scroll bars, and re-measures by itself when
+ * its content changes (a picture inside finishes loading, or another one takes its place).
+ */
+export interface ZoomScroller extends Scroller {
+  /** The current zoom scale, 1 when unzoomed. */
+  readonly scale: number;
+  /**
+   * Zooms to `scale` (kept within the scroller's limits) over `ms` milliseconds (0: at once),
+   * keeping the content's point (x, y) where it is on the screen. The point is measured in screen
+   * pixels from the content's top left corner as drawn now, so (0, 0) keeps that corner in place;
+   * the offset is then kept within the new range.
+   */
+  zoomTo(scale: number, x: number, y: number, ms: number): void;
+}
+
+/** How a zoom scroller made by a `ZoomScrollerFactory` behaves. */
+export interface ZoomScrollerOptions {
+  /** The largest zoom scale. Default 4; the smallest is always 1. */
+  maxScale?: number;
+  /**
+   * Pan with the arrow keys and zoom with "+", "-" and "0" while the wrapper has focus (the
+   * wrapper gets `tabindex="0"` if it has none). Default false.
+   */
+  keyboard?: boolean;
+}
+
+/** Makes the zoom scroller over `wrapper`, whose first child is the content that moves and zooms. */
+export type ZoomScrollerFactory = (wrapper: HTMLElement, options?: ZoomScrollerOptions) => ZoomScroller;

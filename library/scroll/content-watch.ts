@@ -3,9 +3,9 @@ import { PictureWatch } from './picture-watch.ts';
 
 /**
  * Calls `onChange` once at the next frame after the content changed its size by itself: nodes
- * or texts added or removed anywhere inside, or a picture inside finished loading. Changes of
- * attributes (classes, the scroller's transform) do not count. Several changes in one frame
- * make one call.
+ * or texts added or removed anywhere inside, a picture given another source, or a picture (the
+ * content itself, or one inside) finished loading. Changes of other attributes (classes, the
+ * scroller's transform) do not count. Several changes in one frame make one call.
  */
 export class ContentWatch {
   private readonly on = new Disposables();
@@ -26,7 +26,12 @@ export class ContentWatch {
       this.pictures.watch();
       schedule();
     });
-    observer.observe(content, { childList: true, subtree: true, characterData: true });
+    observer.observe(content, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['src', 'srcset'],
+    });
     this.on.add(() => observer.disconnect());
     this.pictures.watch();
   }

@@ -1,6 +1,7 @@
 /**
- * Calls `onFinished` once for each picture inside a container that is still loading, when it
- * finishes (loaded or broken): its size is known only then. Pictures already watched are not
+ * Calls `onFinished` once for each picture of a container that is still loading, when it
+ * finishes (loaded or broken): its size is known only then. The pictures are those inside the
+ * container, and the container itself when it is a picture. Pictures already watched are not
  * watched twice.
  */
 export class PictureWatch {
@@ -13,7 +14,9 @@ export class PictureWatch {
 
   /** Watches every picture in the container that has not finished yet. */
   watch(): void {
-    for (const picture of Array.from(this.container.getElementsByTagName('img'))) {
+    const inside = Array.from(this.container.getElementsByTagName('img'));
+    const pictures = this.container instanceof HTMLImageElement ? [this.container, ...inside] : inside;
+    for (const picture of pictures) {
       if (picture.complete || this.watching.has(picture)) continue;
       const done = (): void => {
         this.forget(picture);

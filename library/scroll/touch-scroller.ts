@@ -6,7 +6,8 @@ import type { Scroller, ScrollerEvents, ScrollerOptions } from '../platform/scro
 
 BScroll.use(MouseWheel);
 
-type BScrollInstance = InstanceType<typeof BScroll>;
+export type BScrollInstance = InstanceType<typeof BScroll>;
+
 /** Keys that move the content, with the share of the view they move it by (±Infinity: to an end). */
 const KEY_STEPS: Readonly<Record<string, number>> = {
   ArrowDown: 0.1,
@@ -63,8 +64,8 @@ export class BetterScrollAdapter implements Scroller {
   private destroyed = false;
 
   constructor(
-    private readonly wrapper: HTMLElement,
-    private readonly bs: BScrollInstance,
+    protected readonly wrapper: HTMLElement,
+    protected readonly bs: BScrollInstance,
     private readonly horizontal: boolean,
     options: ScrollerOptions,
   ) {

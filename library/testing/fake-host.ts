@@ -1,4 +1,5 @@
 import type { Host, KeyValueStorage, PluginArgument } from '../platform/host.ts';
+import { FakePictureFiles, type PictureFilesCall } from './fake-picture-files.ts';
 
 /** One thing a screen asked of the fake host. */
 export type HostCall =
@@ -7,7 +8,8 @@ export type HostCall =
   | { kind: 'plainAlert'; message: string }
   | { kind: 'exec'; service: string; action: string; args: readonly PluginArgument[] }
   | { kind: 'exit' }
-  | { kind: 'openExternal'; url: string };
+  | { kind: 'openExternal'; url: string }
+  | PictureFilesCall;
 
 /** Storage in a map, so a test can read and seed it. */
 export class MemoryStorage implements KeyValueStorage {
@@ -24,7 +26,8 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * An in-memory host that records every dialog, plug-in call, outside link and exit in `calls`, answers
+ * An in-memory host that records every dialog, plug-in call, outside link, exit and picture file
+ * operation in `calls`, answers
  * confirmations with `confirmAnswer`, and fires device-ready and the back button when told.
  */
 export class FakeHost implements Host {
@@ -70,6 +73,8 @@ export class FakeHost implements Host {
       this.calls.push({ kind: 'openExternal', url });
     },
   };
+
+  readonly files = new FakePictureFiles(this.calls);
 
   fireDeviceReady(): void {
     for (const action of this.readyActions) action();

@@ -1,4 +1,12 @@
-import type { Scroller, ScrollerEvents, ScrollerFactory, ScrollerOptions } from '../platform/scroller.ts';
+import type {
+  Scroller,
+  ScrollerEvents,
+  ScrollerFactory,
+  ScrollerOptions,
+  ZoomScroller,
+  ZoomScrollerFactory,
+  ZoomScrollerOptions,
+} from '../platform/scroller.ts';
 
 /** Height of the view of a fake scroller that measures its content, unless given. */
 export const FAKE_VIEW_HEIGHT = 400;
@@ -153,6 +161,57 @@ export function fakeScrollerFactory(): { factory: ScrollerFactory; made: FakeScr
   const made: FakeScroller[] = [];
   const factory: ScrollerFactory = (wrapper, options = {}) => {
     const scroller = new FakeScroller(wrapper, options);
+    made.push(scroller);
+    return scroller;
+  };
+  return { factory, made };
+}
+
+/**
+ * A zoom scroller that zooms only when told, and logs every move, zoom and re-measure in order
+ * (`"scrollTo 0,0 0"`, `"zoomTo 1 0,0 0"`, `"refresh"`), so a test can compare what a screen did
+ * in one assertion. `pinch(scale, x, y)` stands for a user's pinch that ends zoomed in and moved.
+ */
+export class FakeZoomScroller extends FakeScroller implements ZoomScroller {
+  scale = 1;
+  readonly log: string[] = [];
+
+  constructor(
+    wrapper: HTMLElement | null = null,
+    readonly zoomOptions: ZoomScrollerOptions = {},
+  ) {
+    super(wrapper);
+  }
+
+  zoomTo(scale: number, x: number, y: number, ms: number): void {
+    this.log.push(`zoomTo ${String(scale)} ${String(x)},${String(y)} ${String(ms)}`);
+    this.scale = scale;
+  }
+
+  override scrollTo(x: number, y: number, ms: number): void {
+    this.log.push(`scrollTo ${String(x)},${String(y)} ${String(ms)}`);
+    super.scrollTo(x, y, ms);
+  }
+
+  override refresh(): void {
+    this.log.push('refresh');
+    super.refresh();
+  }
+
+  /** The user pinched the content to `scale` and left it at the offset (x, y). */
+  pinch(scale: number, x: number, y: number): void {
+    this.scale = scale;
+    this.x = x;
+    this.y = y;
+    this.fire('scrollEnd');
+  }
+}
+
+/** A zoom scroller factory that makes fakes and keeps every one it made, in order. */
+export function fakeZoomScrollerFactory(): { factory: ZoomScrollerFactory; made: FakeZoomScroller[] } {
+  const made: FakeZoomScroller[] = [];
+  const factory: ZoomScrollerFactory = (wrapper, options = {}) => {
+    const scroller = new FakeZoomScroller(wrapper, options);
     made.push(scroller);
     return scroller;
   };

@@ -1,71 +1,194 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
-import { element, partById } from '../../../library/dom/element.ts';
+import { partById } from '../../../library/dom/element.ts';
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
+import type { ZoomScroller } from '../../../library/platform/scroller.ts';
+import type { Disposer } from '../../../library/util/disposables.ts';
+import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import { buildImageViewerTemplate, CAPTION_CLASS } from './image-viewer-template.ts';
+import { runSaveFlow, type SaveOutcome } from './save-flow.ts';
+import { ViewerState, type ImageViewerData } from './viewer-state.ts';
 
-/** What the item screen hands the picture viewer: the item's title and the picture's address. */
-export interface ImageViewerData {
-  readonly title: string;
-  readonly imageurl: string;
-}
+export type { ImageViewerData } from './viewer-state.ts';
 
-function isViewerData(value: unknown): value is ImageViewerData {
-  if (typeof value !== 'object' || value === null) return false;
-  const fields = value as Record<string, unknown>;
-  return typeof fields.title === 'string' && typeof fields.imageurl === 'string';
-}
+/** The mark of the picture while it is not shown (loading, or failed). */
+const PENDING_MARK = 'viewer-picture-pending';
 
 /**
- * The picture viewer, for now a stand-in: the item's title in the header and the picture the full
- * width of the screen, with a way back. The full viewer replaces it.
+ * The picture viewer: one picture of an item full screen, zoomed and moved by pinch and drag (on
+ * a desktop also by Ctrl + wheel, a trackpad's pinch and the keys), saved into the picture folder
+ * and shared. A tap on the picture goes back, as the back button and Escape do; a double tap is
+ * two taps, not a zoom. Every visit starts unzoomed at the top left. Its decisions live in
+ * `ViewerState`, the save in `runSaveFlow`; this file forwards input there and writes the state's
+ * view into the elements.
  */
 export class ImageViewer extends QuipoPage {
   static readonly fullName = 'PhoneCode.ImageViewer';
 
+  picHead!: HTMLElement;
   btnBack!: HTMLElement;
-  lblTitle!: HTMLElement;
-  imgPicture!: HTMLImageElement;
+  btnShare!: HTMLElement;
+  btnSavePicture!: HTMLElement;
+  picContentArea!: HTMLElement;
+  picArea!: HTMLImageElement;
+  private lblPictureTitle!: HTMLElement;
+  private pnlPictureStatus!: HTMLElement;
+  private saveCaption!: HTMLElement;
+
+  /** The scroller that pans and zooms the picture, created at initialisation. */
+  _picContent: ZoomScroller | null = null;
+  private readonly state = new ViewerState();
+  private readonly saves = new Set<Promise<SaveOutcome>>();
+  private stopKeys: Disposer | null = null;
 
   constructor(services: PageServices) {
     super(services);
-    this.rootElement = element(
-      'div',
-      { 'data-role': 'page', 'data-enhance': 'false', class: 'item-page stand-in-page' },
-      [
-        element('header', { class: 'item-head' }, [
-          element('button', { id: 'btnBack', type: 'button', class: 'item-head-button' }, [
-            element('img', { src: backArrowUrl, alt: '' }),
-            element('span', { class: 'item-caption' }, ['返回']),
-          ]),
-          element('h1', { id: 'lblTitle', class: 'item-title viewer-title' }),
-        ]),
-        element('div', { class: 'stand-in-content viewer-content' }, [
-          element('img', { id: 'imgPicture', class: 'viewer-picture', alt: '' }),
-        ]),
-      ],
-    );
-    this.add_onPageInit(() => {
-      this.disposables.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
-    });
-    this.add_onPageShow(() => {
-      const data = isViewerData(this.initialData) ? this.initialData : { title: '', imageurl: '' };
-      this.lblTitle.textContent = data.title;
-      this.imgPicture.alt = data.title;
-      if (data.imageurl) this.imgPicture.src = data.imageurl;
-      else this.imgPicture.removeAttribute('src');
-    });
+    this.rootElement = buildImageViewerTemplate();
+    this.add_onPageInit(this.ImageViewer_OnPageInit);
+    this.add_onPageShow(this.ImageViewer_OnPageShow);
+    this.add_onPagehide(this.ImageViewer_OnPageHide);
+  }
+
+  /** The item title of the current visit, passed on when sharing. */
+  get title(): string {
+    return this.state.title;
+  }
+
+  /** The picture address of the current visit. */
+  get imageUrl(): string {
+    return this.state.imageUrl;
+  }
+
+  /** The initial data record of the current visit. */
+  get _data(): ImageViewerData {
+    return this.state.data;
+  }
+
+  /** Settles when every save started so far has ended, with their outcomes in the order started. */
+  whenSaved(): Promise<SaveOutcome[]> {
+    return Promise.all([...this.saves]);
   }
 
   /** Puts the root element into the page container and finds its parts. */
   AddToParent(container: HTMLElement): HTMLElement {
-    const root = this.rootElement;
-    if (!root) return container;
     // Parts are found before the root joins the document, where other screens' parts share ids.
-    this.btnBack = partById(root, 'btnBack', 'picture viewer');
-    this.lblTitle = partById(root, 'lblTitle', 'picture viewer');
-    this.imgPicture = partById(root, 'imgPicture', 'picture viewer') as HTMLImageElement;
-    container.appendChild(root);
+    this.InitialComponent();
+    if (this.rootElement) container.appendChild(this.rootElement);
     return container;
   }
+
+  private InitialComponent(): void {
+    const root = this.rootElement;
+    if (!root) return;
+    const find = (id: string): HTMLElement => partById(root, id, 'picture viewer');
+    this.picHead = find('picHead');
+    this.btnBack = find('btnBack');
+    this.btnShare = find('btnShare');
+    this.btnSavePicture = find('btnSavePicture');
+    this.picContentArea = find('picContentArea');
+    this.picArea = find('picArea') as HTMLImageElement;
+    this.lblPictureTitle = find('lblPictureTitle');
+    this.pnlPictureStatus = find('pnlPictureStatus');
+    const caption = this.btnSavePicture.querySelector<HTMLElement>(`.${CAPTION_CLASS}`);
+    this.saveCaption = caption ?? this.btnSavePicture;
+  }
+
+  /**
+   * Saves the picture shown now into the picture folder; a second press while one is under way
+   * starts a second, independent save with a name of its own.
+   */
+  SavePicture(): Promise<SaveOutcome> {
+    this.state.saveStarted();
+    this.render();
+    let ended = false;
+    const flow = runSaveFlow(
+      {
+        files: this.services.host.files,
+        dialogs: this.services.host.dialogs,
+        console,
+        ended: () => {
+          if (ended) return;
+          ended = true;
+          this.state.saveEnded();
+          this.render();
+        },
+      },
+      this.picArea.src,
+      new Date(),
+    );
+    this.saves.add(flow);
+    void flow.finally(() => this.saves.delete(flow));
+    return flow;
+  }
+
+  /** Writes the state's view into the elements. */
+  private render(): void {
+    const view = this.state.view;
+    this.saveCaption.textContent = view.saveCaption;
+    this.picArea.classList.toggle(PENDING_MARK, view.status !== 'shown');
+    ElementSetEx.setVisible(this.pnlPictureStatus, view.status !== 'shown');
+    this.pnlPictureStatus.textContent = view.statusText;
+  }
+
+  private back(): void {
+    MobilePage.toolkit.back();
+  }
+
+  private readonly onPictureFinished = (event: Event): void => {
+    this.state.pictureFinished(event.type === 'load');
+    this.render();
+  };
+
+  private readonly ImageViewer_OnPageInit = (): void => {
+    const on = this.disposables;
+    const createZoomScroller = this.services.createZoomScroller;
+    if (createZoomScroller) {
+      this._picContent = on.own(createZoomScroller(this.picContentArea, { keyboard: true }));
+    } else {
+      console.warn('picture viewer: no zoom scroller was installed; the picture shows unzoomed');
+    }
+    on.listen(this.btnBack, 'click', () => this.back());
+    // The zoom scroller turns a tap into a click, and keeps pinches and drags from making one.
+    on.listen(this.picArea, 'click', () => this.back());
+    on.listen(this.btnShare, 'click', () => QuipoApp.Share(...this.state.shareArguments()));
+    on.listen(this.btnSavePicture, 'click', () => void this.SavePicture());
+    on.listen(this.picArea, 'load', this.onPictureFinished);
+    on.listen(this.picArea, 'error', this.onPictureFinished);
+  };
+
+  private readonly ImageViewer_OnPageShow = (): void => {
+    const visit = this.state.show(this.initialData);
+    const picture = this.picArea;
+    picture.alt = this.state.title;
+    this.lblPictureTitle.textContent = this.state.title;
+    if (visit.src) {
+      picture.src = visit.src;
+      // A picture the browser holds already may be there at once, with no load to come.
+      if (picture.complete && picture.naturalWidth > 0) this.state.pictureFinished(true);
+    } else {
+      picture.removeAttribute('src');
+    }
+    this.render();
+    const scroller = this._picContent;
+    if (scroller) {
+      const { scale, x, y, ms } = visit.reset;
+      scroller.refresh();
+      scroller.zoomTo(scale, x, y, ms);
+      // Zooming keeps the offset where it can; a picture taller than the view may have been left
+      // moved down, so the visit also starts at the top left.
+      scroller.scrollTo(x, y, ms);
+    }
+    this.stopKeys ??= this.disposables.listen(document, 'keydown', (event) => {
+      if (event.key === 'Escape' && !event.isComposing) {
+        event.preventDefault();
+        this.back();
+      }
+    });
+  };
+
+  private readonly ImageViewer_OnPageHide = (): void => {
+    this.stopKeys?.();
+    this.stopKeys = null;
+  };
 }

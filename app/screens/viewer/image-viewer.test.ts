@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Application } from '../../../library/mobile/application.ts';
+import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageServices } from '../../../library/mobile/page-services.ts';
+import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
+import type { Host } from '../../../library/platform/host.ts';
+import { FakeHost } from '../../../library/testing/fake-host.ts';
+import {
+  fakeScrollerFactory,
+  fakeZoomScrollerFactory,
+  type FakeZoomScroller,
+} from '../../../library/testing/fake-scroller.ts';
+import { TaskCompletionSource } from '../../../library/util/task.ts';
+import { ImageViewer } from './image-viewer.ts';
+
+const FIRST = { title: '第一条', imageurl: 'http://site.test/pictures/photo-01.png' };
+const SECOND = { title: '第二条', imageurl: 'http://site.test/pictures/photo-02.png' };
+
+/** The screen the viewer is opened from and gone back to. */
+class Elsewhere extends MobilePage {
+  static readonly fullName = 'Test.Elsewhere';
+  constructor(services: PageServices) {
+    super(services);
+    this.rootElement = document.createElement('section');
+  }
+  AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    return container;
+  }
+}
+
+let host: FakeHost;
+let hostBefore: Host;
+let zooms: FakeZoomScroller[];
+let back: MockInstance<() => void>;
+
+function open(data: unknown): ImageViewer {
+  MobilePage.gotoPage(Elsewhere, null);
+  return MobilePage.gotoPage(ImageViewer, data);
+}
+
+const click = (target: Element): void =>
+  void target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+const escape = (): void =>
+  void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+const caption = (page: ImageViewer) => page.btnSavePicture.textContent;
+const status = (page: ImageViewer) =>
+  page.rootElement?.querySelector<HTMLElement>('#pnlPictureStatus')?.style.display === 'none'
+    ? 'hidden'
+    : page.rootElement?.querySelector('#pnlPictureStatus')?.textContent;
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  MobilePage.resetDefaults();
+  MobilePage.toolkit = new PageToolkit();
+  back = vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+  host = new FakeHost();
+  hostBefore = Application.host;
+  Application.host = host;
+  const made = fakeZoomScrollerFactory();
+  zooms = made.made;
+  MobilePage.services = {
+    host,
+    createScroller: fakeScrollerFactory().factory,
+    createZoomScroller: made.factory,
+  };
+});
+
+afterEach(() => {
+  // The viewer listens on the document while shown: a page left over would hear the next test.
+  MobilePage.objectPool.get(ImageViewer.fullName)?.destroy();
+  Application.host = hostBefore;
+});
+
+describe('showing a picture', () => {
+  it('builds the header and the zoom frame, with the picture as the frame’s content', () => {
+    const page = open(FIRST);
+    const captions = [page.btnBack, page.btnSavePicture, page.btnShare].map((button) => button.textContent);
+    expect(captions).toEqual(['返回', '保存图片', '分享']);
+    expect(page.picHead.lastElementChild?.lastElementChild).toBe(page.btnShare);
+    expect(page.picContentArea.firstElementChild).toBe(page.picArea);
+    expect(zooms.map((zoom) => [zoom.wrapper, zoom.zoomOptions])).toEqual([
+      [page.picContentArea, { keyboard: true }],
+    ]);
+  });
+
+  it('shows the visit’s picture, re-measured, unzoomed at the top left, loading until it has loaded', () => {
+    const page = open(FIRST);
+    expect([page.picArea.src, page.picArea.alt, page.title, page.imageUrl]).toEqual([
+      FIRST.imageurl,
+      FIRST.title,
+      FIRST.title,
+      FIRST.imageurl,
+    ]);
+    expect(zooms[0].log).toEqual(['refresh', 'zoomTo 1 0,0 0', 'scrollTo 0,0 0']);
+    expect(status(page)).toBe('加载中...');
+    page.picArea.dispatchEvent(new Event('load'));
+    expect([status(page), page.picArea.classList.contains('viewer-picture-pending')]).toEqual([
+      'hidden',
+      false,
+    ]);
+  });
+
+  it('starts the next visit unzoomed at the top left after the user zoomed in and moved', () => {
+    const page = open(FIRST);
+    const zoom = zooms[0];
+    zoom.pinch(3, -420, -260);
+    zoom.log.length = 0;
+    open(SECOND);
+    expect(zoom.log).toEqual(['refresh', 'zoomTo 1 0,0 0', 'scrollTo 0,0 0']);
+    expect([zoom.scale, zoom.x, zoom.y, page.picArea.src]).toEqual([1, 0, 0, SECOND.imageurl]);
+  });
+
+  it('says so when the picture fails to load, or when the visit has none', () => {
+    const page = open(FIRST);
+    page.picArea.dispatchEvent(new Event('error'));
+    expect(status(page)).toBe('图片加载失败。');
+    open({ title: '空', imageurl: '' });
+    expect([status(page), page.picArea.hasAttribute('src')]).toEqual(['图片加载失败。', false]);
+  });
+
+  it('goes without zoom, and says so, where no zoom scroller was installed', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    MobilePage.services = { host, createScroller: fakeScrollerFactory().factory };
+    const page = open(FIRST);
+    expect([page._picContent, page.picArea.src, warn.mock.calls.length]).toEqual([null, FIRST.imageurl, 1]);
+    click(page.picArea);
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('going back and sharing', () => {
+  it.each([
+    ['a tap on the picture', (page: ImageViewer) => click(page.picArea)],
+    ['the back button', (page: ImageViewer) => click(page.btnBack)],
+    ['Escape', () => escape()],
+  ])('%s goes back one step', (_, act) => {
+    const page = open(FIRST);
+    act(page);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('leaves Escape alone once the viewer is hidden', () => {
+    open(FIRST);
+    MobilePage.gotoPage(Elsewhere, null);
+    escape();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('shares the title and the address of the current visit', () => {
+    const page = open(FIRST);
+    open(SECOND);
+    click(page.btnShare);
+    expect(host.calls).toEqual([
+      {
+        kind: 'exec',
+        service: 'BaiduSharePlugin',
+        action: 'ShowShareContent',
+        args: [{ title: SECOND.title, imageurl: SECOND.imageurl }],
+      },
+    ]);
+  });
+});
+
+describe('saving', () => {
+  it('reads "下载中..." while the save works, and "保存图片" again before asking to view it', async () => {
+    const release = new TaskCompletionSource<void>();
+    host.files.savesWaitFor = release.task;
+    host.confirmAnswer = true;
+    const page = open(FIRST);
+    click(page.btnSavePicture);
+    expect(caption(page)).toBe('下载中...');
+    await vi.waitFor(() => expect(host.calls.map((call) => call.kind)).toContain('savePicture'));
+    expect(caption(page)).toBe('下载中...');
+    release.setResult();
+    expect(await page.whenSaved()).toEqual(['viewed']);
+    expect(caption(page)).toBe('保存图片');
+    const saved = host.files.saved[0]?.fullPath;
+    expect(saved).toMatch(/^\/sdcard\/My Pictures\/Quipo\d{4}(-\d\d){5}\.jpg$/);
+    expect(host.calls.slice(-2)).toEqual([
+      { kind: 'confirm', message: '下载成功,要立即查看吗？' },
+      { kind: 'viewPicture', fullPath: saved },
+    ]);
+  });
+
+  it('a second press while a save works starts a second save; the caption waits for both', async () => {
+    const first = new TaskCompletionSource<void>();
+    host.files.savesWaitFor = first.task;
+    host.confirmAnswer = false;
+    const page = open(FIRST);
+    const saves = [page.SavePicture(), page.SavePicture()];
+    await vi.waitFor(() => expect(host.calls.filter((call) => call.kind === 'savePicture')).toHaveLength(2));
+    first.setResult();
+    await saves[0];
+    expect(await Promise.all(saves)).toEqual(['saved', 'saved']);
+    expect(caption(page)).toBe('保存图片');
+    const names = host.files.saved.map((picture) => picture.fullPath);
+    expect(new Set(names).size).toBe(2);
+  });
+
+  it('saves the picture of the current visit', async () => {
+    host.confirmAnswer = false;
+    const page = open(FIRST);
+    open(SECOND);
+    await page.SavePicture();
+    expect(host.files.saved.map((picture) => picture.source)).toEqual([SECOND.imageurl]);
+  });
+});
+
+it('destroy() releases the zoom scroller and every listener', () => {
+  const page = open(FIRST);
+  page.destroy();
+  click(page.picArea);
+  click(page.btnBack);
+  click(page.btnShare);
+  escape();
+  expect([zooms[0].destroyed, back.mock.calls.length, host.calls]).toEqual([true, 0, []]);
+});

@@ -1,0 +1,64 @@
+import type { DialogService, PictureFiles, SavedPicture } from '../../../library/platform/host.ts';
+import { fileNameAt, PICTURE_DIRECTORY, pictureFileName, SAVE_MESSAGES } from './viewer-state.ts';
+
+/** How a save ended. */
+export type SaveOutcome =
+  /** Saved, and the user chose to view it. */
+  | 'viewed'
+  /** Saved; the user declined to view it. */
+  | 'saved'
+  /** The picture folder could not be made: "创建文件失败!". */
+  | 'createFailed'
+  /** The download or the write failed: "下载失败！". */
+  | 'downloadFailed'
+  /** A step before the download raised an error: written to the console, nothing shown. */
+  | 'stepFailed';
+
+/** What a save needs: the host's files and dialogs, the console, and a call when its work is over. */
+export interface SaveFlowPorts {
+  readonly files: PictureFiles;
+  readonly dialogs: Pick<DialogService, 'alert' | 'confirm'>;
+  readonly console: Pick<Console, 'info' | 'error'>;
+  /** The save's work is over: called once, before any message the save shows. */
+  readonly ended: () => void;
+}
+
+/**
+ * One save of the picture at `source` into the picture folder, named after `now`: the folder is
+ * looked up and made when it is missing ("创建文件失败!" when it cannot be), then the picture is
+ * downloaded into it under the first free name ("下载失败！" with the error on the console when that
+ * fails), and the user is asked whether to view it ("下载成功,要立即查看吗？"). An error raised by the
+ * steps before the download (no picture, a host that cannot download) is written to the console at
+ * information level and nothing is shown. Never rejects.
+ */
+export async function runSaveFlow(ports: SaveFlowPorts, source: string, now: Date): Promise<SaveOutcome> {
+  let download: Promise<SavedPicture>;
+  try {
+    if (!source) throw new Error('there is no picture to save');
+    const fileName = pictureFileName(now);
+    const exists = await ports.files.isExistDirectory(PICTURE_DIRECTORY);
+    if (!exists && !(await ports.files.createDirectory(PICTURE_DIRECTORY))) {
+      ports.ended();
+      ports.dialogs.alert(SAVE_MESSAGES.createFailed);
+      return 'createFailed';
+    }
+    download = ports.files.savePicture(source, PICTURE_DIRECTORY, (attempt) => fileNameAt(fileName, attempt));
+  } catch (error) {
+    ports.ended();
+    ports.console.info('保存图片', error);
+    return 'stepFailed';
+  }
+  let saved: SavedPicture;
+  try {
+    saved = await download;
+  } catch (error) {
+    ports.ended();
+    ports.console.error(error);
+    ports.dialogs.alert(SAVE_MESSAGES.downloadFailed);
+    return 'downloadFailed';
+  }
+  ports.ended();
+  if (!(await ports.dialogs.confirm(SAVE_MESSAGES.saved))) return 'saved';
+  ports.files.viewPicture(saved);
+  return 'viewed';
+}

@@ -1,0 +1,65 @@
+import type { PictureFiles, SavedPicture } from '../platform/host.ts';
+
+/** One thing a screen asked of the fake picture files. */
+export type PictureFilesCall =
+  | { kind: 'isExistDirectory'; path: string }
+  | { kind: 'createDirectory'; path: string }
+  | { kind: 'savePicture'; url: string; directory: string }
+  | { kind: 'viewPicture'; fullPath: string };
+
+/**
+ * Picture files in memory: directories that exist or can be made as told, saves that succeed,
+ * fail or wait as told, and the files they wrote. Names are claimed as a phone's file system
+ * does: the first of `nameAt(0)`, `nameAt(1)`, … that no file has yet.
+ */
+export class FakePictureFiles implements PictureFiles {
+  directoryExists = true;
+  createSucceeds = true;
+  /** Thrown by `savePicture` itself: a host that cannot download at all. */
+  cannotSave: Error | null = null;
+  /** The rejection of the next saves: a failed download or write. */
+  saveFailure: Error | null = null;
+  /** Saves settle only after this promise has. */
+  savesWaitFor: Promise<unknown> | null = null;
+  /** Full paths of the files there are, the saved ones included. */
+  readonly files = new Set<string>();
+  readonly saved: SavedPicture[] = [];
+
+  constructor(private readonly calls: { push(call: PictureFilesCall): unknown }) {}
+
+  isExistDirectory(path: string): Promise<boolean> {
+    this.calls.push({ kind: 'isExistDirectory', path });
+    return Promise.resolve(this.directoryExists);
+  }
+
+  createDirectory(path: string): Promise<boolean> {
+    this.calls.push({ kind: 'createDirectory', path });
+    if (this.createSucceeds) this.directoryExists = true;
+    return Promise.resolve(this.createSucceeds);
+  }
+
+  savePicture(url: string, directory: string, nameAt: (attempt: number) => string): Promise<SavedPicture> {
+    this.calls.push({ kind: 'savePicture', url, directory });
+    if (this.cannotSave !== null) throw this.cannotSave;
+    return this.save(url, directory, nameAt);
+  }
+
+  viewPicture(picture: SavedPicture): void {
+    this.calls.push({ kind: 'viewPicture', fullPath: picture.fullPath });
+  }
+
+  private async save(
+    url: string,
+    directory: string,
+    nameAt: (attempt: number) => string,
+  ): Promise<SavedPicture> {
+    if (this.savesWaitFor) await this.savesWaitFor;
+    if (this.saveFailure !== null) throw this.saveFailure;
+    let attempt = 0;
+    while (this.files.has(directory + nameAt(attempt))) attempt += 1;
+    const picture = { fullPath: directory + nameAt(attempt), source: url };
+    this.files.add(picture.fullPath);
+    this.saved.push(picture);
+    return picture;
+  }
+}
