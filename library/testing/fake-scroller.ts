@@ -193,9 +193,14 @@ export class FakeZoomScroller extends FakeScroller implements ZoomScroller {
     super.scrollTo(x, y, ms);
   }
 
+  /**
+   * Re-measures without bringing the content back into bounds: this fake knows no zoomed size, so
+   * a zoomed offset stays where the pinch left it, until the screen moves it.
+   */
   override refresh(): void {
     this.log.push('refresh');
-    super.refresh();
+    this.fire('beforeRefresh');
+    this.fire('refresh');
   }
 
   /** The user pinched the content to `scale` and left it at the offset (x, y). */
