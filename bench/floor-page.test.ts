@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { markRow, staticCopy } from './floor-page.ts';
 
@@ -6,7 +7,7 @@ describe('the static floor page', () => {
     const body =
       '<div id="homeContentArea" style="transform: translate(0px, 0px)"><ul id="categoryList">' +
       '<li sid="7"><img src="/pictures/wide-01.png" alt=""><p>一行</p></li></ul></div>';
-    // A parsed document loads nothing, unlike the test's own.
+    // A parsed document loads nothing (jsdom fetches no sub-resources).
     const page = new DOMParser().parseFromString(
       [
         '<!doctype html><html lang="zh-CN"><head>',
