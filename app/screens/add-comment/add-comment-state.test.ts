@@ -80,17 +80,19 @@ describe('the reply to a post', () => {
     expect(state.replied(5, SUCCESS)).toEqual({ message: ADD_COMMENT_MESSAGES.posted, goBack: false });
   });
 
-  it('marks the item posted to for one fresh read of its comments; a failure marks nothing', () => {
+  it('marks the item posted to until its comments were read from the site; a failure marks nothing', () => {
     const state = shownFor(5);
     state.replied(5, '{"IsSuccess":false}');
-    expect(state.takeFreshRead(5)).toBe(false);
+    expect(state.needsFreshRead(5)).toBe(false);
     state.hide();
     state.replied(5, SUCCESS);
-    expect([state.takeFreshRead(6), state.takeFreshRead(5), state.takeFreshRead(5)]).toEqual([
+    expect([state.needsFreshRead(6), state.needsFreshRead(5), state.needsFreshRead(5)]).toEqual([
       false,
       true,
-      false,
+      true,
     ]);
+    state.freshReadDone(5);
+    expect(state.needsFreshRead(5)).toBe(false);
   });
 });
 

@@ -35,8 +35,8 @@ export interface ReplyOutcome {
  * A successful post goes back to the comment list only while this screen is still shown for the
  * item posted to, and only once: a reply that arrives after the user left, or a second reply to a
  * double tap, shows its message and moves nothing. Every successful post is remembered for its
- * item until the comment list takes it (`takeFreshRead`), so that the list's next read of that
- * item reaches the site and shows the comment.
+ * item (`needsFreshRead`) until the comment list has read that item from the site
+ * (`freshReadDone`), so its next read shows the comment, also after a failed one.
  */
 export class AddCommentState {
   /** The item number of the current visit; 0 before the first show and after the back button. */
@@ -94,8 +94,13 @@ export class AddCommentState {
     return { message: ADD_COMMENT_MESSAGES.posted, goBack };
   }
 
-  /** Whether a comment was posted on item `id` since the last call for it; the mark is taken. */
-  takeFreshRead(id: number): boolean {
-    return this.posted.delete(id);
+  /** Whether a comment was posted on item `id` since the list last read the item from the site. */
+  needsFreshRead(id: number): boolean {
+    return this.posted.has(id);
+  }
+
+  /** The list read item `id` from the site: its cached replies are up to date again. */
+  freshReadDone(id: number): void {
+    this.posted.delete(id);
   }
 }

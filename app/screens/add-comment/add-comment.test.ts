@@ -123,7 +123,7 @@ describe('add-comment screen', () => {
     click(page.btnAdd);
     replies[0]?.('{"IsSuccess":true,"Data":null}');
     expect(log).toEqual(['alert 提交成功', 'back']);
-    expect(page.takeFreshRead(5)).toBe(true);
+    expect(page.needsFreshRead(5)).toBe(true);
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('add-comment screen', () => {
     replies[0]?.(reply);
     expect(log).toEqual(['alert 提交失败']);
     expect([page.txtUserName.value, page.txtComment.value]).toEqual(['小明', '很长的评论']);
-    expect(page.takeFreshRead(5)).toBe(false);
+    expect(page.needsFreshRead(5)).toBe(false);
   });
 
   it('sends one post per quick tap, and the replies go back one step only', () => {

@@ -55,11 +55,16 @@ export class AddComment extends QuipoPage {
   }
 
   /**
-   * Whether a comment was posted on item `id` since the comment list last asked: the list's next
-   * read of that item must then reach the site. The mark is taken by the call.
+   * Whether a comment was posted on item `id` since the comment list last read that item from the
+   * site: its next read must then reach the site, past the HTTP cache.
    */
-  takeFreshRead(id: number): boolean {
-    return this.state.takeFreshRead(id);
+  needsFreshRead(id: number): boolean {
+    return this.state.needsFreshRead(id);
+  }
+
+  /** The comment list read item `id` from the site. */
+  freshReadDone(id: number): void {
+    this.state.freshReadDone(id);
   }
 
   /**

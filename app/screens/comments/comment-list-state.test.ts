@@ -36,19 +36,19 @@ describe('page reads', () => {
     });
   });
 
-  it('reach the site for page 0 of an item that was posted to, once; other pages never ask', () => {
-    const posted = new Set([123]);
+  it('reach the site for page 0 of an item that was posted to; other pages never ask', () => {
     const asked: number[] = [];
-    const take = (id: number): boolean => {
+    const posted = (id: number): boolean => {
       asked.push(id);
-      return posted.delete(id);
+      return id === 123;
     };
     const state = shownFor(123);
-    expect(state.request(1, take).useCache).toBe(true);
+    expect(state.request(1, posted)).toMatchObject({ id: 123, useCache: true });
     expect(asked).toEqual([]);
-    expect(state.request(0, take).useCache).toBe(false);
-    expect(state.request(0, take).useCache).toBe(true);
-    expect(asked).toEqual([123, 123]);
+    expect(state.request(0, posted)).toMatchObject({ id: 123, useCache: false });
+    state.show(7);
+    expect(state.request(0, posted)).toMatchObject({ id: 7, useCache: true });
+    expect(asked).toEqual([123, 7]);
   });
 });
 

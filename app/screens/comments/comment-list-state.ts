@@ -28,9 +28,11 @@ export interface CommentListView {
 
 /** One page read: what to send, and how the answer is told apart from a later read. */
 export interface CommentPageRequest {
+  /** The item read. */
+  readonly id: number;
   readonly pageIndex: number;
   readonly query: string;
-  /** False only for the first page 0 read after a comment was posted on the item: it must reach the site. */
+  /** False for a page 0 read after a comment was posted on the item, until one succeeded: it must reach the site. */
   readonly useCache: boolean;
   /** Which page 0 read this is (0 for other pages): only the latest one decides the tip. */
   readonly ticket: number;
@@ -61,17 +63,17 @@ export class CommentListState {
   }
 
   /**
-   * A read of page `pageIndex` of the current item. A page 0 read asks `takeFreshRead` whether it
-   * must reach the site (a comment was posted on the item since its last page 0 read) and hides
-   * the tip until it is answered.
+   * A read of page `pageIndex` of the current item. A page 0 read asks `needsFreshRead` whether it
+   * must reach the site (a comment was posted on the item since it was last read from there) and
+   * hides the tip until it is answered. Later pages are read as always.
    */
-  request(pageIndex: number, takeFreshRead: (id: number) => boolean): CommentPageRequest {
+  request(pageIndex: number, needsFreshRead: (id: number) => boolean): CommentPageRequest {
     const id = this.documentID;
     const query = commentQuery(id, pageIndex);
-    if (pageIndex !== 0) return { pageIndex, query, useCache: true, ticket: 0 };
+    if (pageIndex !== 0) return { id, pageIndex, query, useCache: true, ticket: 0 };
     this.pageZeroReads += 1;
     this.tipShown = false;
-    return { pageIndex, query, useCache: !takeFreshRead(id), ticket: this.pageZeroReads };
+    return { id, pageIndex, query, useCache: !needsFreshRead(id), ticket: this.pageZeroReads };
   }
 
   /** A read was answered with `commentCount` comments. Returns whether the view changed. */

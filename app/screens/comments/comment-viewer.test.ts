@@ -226,7 +226,7 @@ describe('comment list', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
-  it('reads page 0 from the site once after a comment was posted on the item, then as before', async () => {
+  it('reads page 0 from the site after a comment was posted on the item, then as before', async () => {
     vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
     vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
@@ -247,6 +247,29 @@ describe('comment list', () => {
       ['function=GetComment&id=9003&pageIndex=0', false, undefined, true, true],
       ['function=GetComment&id=9003&pageIndex=1', false, undefined, true, true],
     ]);
+  });
+
+  it('asks the site again after that read failed, until one has answered', async () => {
+    vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+    vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
+    const page = await open(9003);
+    click(page.btnAddComment);
+    const form = MobilePage.objectPool.get(AddComment.fullName) as AddComment;
+    form.txtComment.value = '沙发';
+    click(form.btnAdd);
+    post.mockImplementationOnce(() => Promise.reject(new ReportedFailure('no connection')));
+    await open(9003);
+    expect(page.ContentScroller?.listState).toBe('failed');
+    click(page.btnRefresh);
+    await page.ContentScroller?.whenIdle();
+    click(page.btnRefresh);
+    await page.ContentScroller?.whenIdle();
+    expect(
+      sent()
+        .slice(1)
+        .map((call) => call[4]),
+    ).toEqual([false, false, true]);
+    expect(texts(page)).toHaveLength(20);
   });
 
   it('releases its list, scroller and listeners when destroyed', async () => {

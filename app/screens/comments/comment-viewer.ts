@@ -79,15 +79,16 @@ export class CommentViewer extends QuipoPage {
 
   /**
    * Loads page `pageIndex` of the item's comments: `GetComment` as a GET the HTTP cache may answer,
-   * except the first page 0 read after a comment was posted on the item, which asks the site. Page
-   * 0 decides between the tip and the list area. A failed request rejects as the data client left
-   * it; a reply without comments gives an empty page.
+   * except page 0 after a comment was posted on the item, which asks the site until it has
+   * answered. Page 0 decides between the tip and the list area. A failed request rejects as the
+   * data client left it; a reply without comments gives an empty page.
    */
   GetPageData(pageIndex: number): Promise<PageData> {
-    const request = this.state.request(pageIndex, (id) => this.form?.takeFreshRead(id) ?? false);
+    const request = this.state.request(pageIndex, (id) => this.form?.needsFreshRead(id) ?? false);
     this.render();
     return WebData.postDataTask<unknown>(request.query, false, undefined, true, request.useCache).then(
       (reply) => {
+        if (!request.useCache) this.form?.freshReadDone(request.id);
         const comments = readCommentList(reply);
         if (this.state.answered(request, comments.length)) this.render();
         const rows = buildCommentRows(comments);
