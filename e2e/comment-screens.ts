@@ -72,7 +72,7 @@ export async function press(locator: Locator, testInfo: TestInfo): Promise<void>
 }
 
 /** Routes the site's first page of the latest list so that it holds the rows `ids`. */
-export async function listOnHome(page: Page, ids: readonly number[]): Promise<void> {
+async function listOnHome(page: Page, ids: readonly number[]): Promise<void> {
   await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
     route.fulfill({
       contentType: 'application/json',
@@ -160,11 +160,6 @@ export async function pullUpAtEnd(page: Page, testInfo: TestInfo): Promise<void>
   }
   const frame = await listFrame(page).boundingBox();
   await stroke(page, testInfo, 'up', Math.min(300, (frame?.height ?? 400) - 100));
-}
-
-/** A stroke down over the list by `distance` px. */
-export function strokeDown(page: Page, testInfo: TestInfo, distance: number): Promise<void> {
-  return stroke(page, testInfo, 'down', distance);
 }
 
 /** A stroke up over the list by `distance` px. */
