@@ -244,6 +244,9 @@ test('keys: Enter in the name box and Ctrl+Enter in the comment box submit, Esca
   await page.keyboard.press('Enter');
   await expect.poll(() => posts.length).toBe(2);
   expect(posts[1]).toContain(`content=${encodeURIComponent('第一行\n第二行')}`);
+  // The reply's alert has come and gone before the next key.
+  await expect.poll(() => dialogs).toEqual(['提交失败', '提交失败']);
+  await expect(box(page, 'txtUserName')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(box(page, 'txtUserName')).not.toBeFocused();
   await expect(form(page)).toBeVisible();
