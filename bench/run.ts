@@ -1,4 +1,5 @@
 import { runBytesBench } from './bytes.ts';
+import { runCommentMemoryBench } from './comments.ts';
 import { buildClient, formatRow, openBenchSite } from './harness.ts';
 import { runItemOpenBench, runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     'pager-memory',
     'item-open',
     'viewer-touch',
+    'comment-memory',
   ];
   if (!inBrowser.some(wanted)) return;
   buildClient();
@@ -200,6 +202,28 @@ async function main(): Promise<void> {
           ]),
         );
       }
+    }
+    if (wanted('comment-memory')) {
+      const memory = await runCommentMemoryBench(site);
+      console.log('\nComment list memory after 3 and after 40 pulls up through 880 comments');
+      console.log(formatRow(['', 'after 3', 'after 40', 'ratio']));
+      console.log(
+        formatRow([
+          'DOM nodes',
+          memory.after3.nodes,
+          memory.after40.nodes,
+          memory.after40.nodes / memory.after3.nodes,
+        ]),
+      );
+      console.log(
+        formatRow([
+          'JS heap (MB)',
+          memory.after3.heapMB,
+          memory.after40.heapMB,
+          memory.after40.heapMB / memory.after3.heapMB,
+        ]),
+      );
+      console.log(formatRow(['rows held', memory.after3.rows, memory.after40.rows, '']));
     }
   } finally {
     await site.close();

@@ -601,7 +601,8 @@ test.describe('the body', () => {
     await press(screen(page).locator('#btnComment'), phone);
     const comments = page.locator('[data-url="PhoneCode-CommentViewer"]');
     await expect(comments).toBeVisible();
-    await expect(comments.locator('#lblItem')).toContainText(String(FIXTURE.noComments));
+    // The fixture has no comments: its list shows the tip.
+    await expect(comments.locator('#nocommentTip')).toBeVisible();
     await press(comments.locator('#btnBack'), phone);
     await expect(screen(page)).toBeVisible();
   });

@@ -72,7 +72,8 @@ test.describe('start-up with an older start page that carries a built-in page', 
       const reply = await page.evaluate(async () => {
         const body = new URLSearchParams({
           function: 'AddComment',
-          id: '9001',
+          // A comment board of the demo site, which no test reads.
+          id: '9112',
           userName: '开发',
           content: '经由开发服务器',
         });

@@ -2,6 +2,7 @@ import { MobilePage } from '../../library/mobile/mobile-page.ts';
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
 import { createZoomScroller } from '../../library/scroll/zoom-scroller.ts';
 import { ConfigData, defaultBaseSite } from '../entities/config-data.ts';
+import { AddComment } from './add-comment/add-comment.ts';
 import { CommentViewer } from './comments/comment-viewer.ts';
 import { HomePage } from './home/home-page.ts';
 import { HomePageData } from './home/home-page-data.ts';
@@ -16,6 +17,7 @@ export interface PhoneCodeExports {
   readonly HomePageData: typeof HomePageData;
   readonly ItemContent: typeof ItemContent;
   readonly CommentViewer: typeof CommentViewer;
+  readonly AddComment: typeof AddComment;
   readonly ImageViewer: typeof ImageViewer;
   readonly QuipoApp: typeof QuipoApp;
   readonly QuipoPage: typeof QuipoPage;
@@ -32,10 +34,11 @@ const exportsOfPhoneCode: PhoneCodeExports = {
   HomePageData,
   ItemContent,
   CommentViewer,
+  AddComment,
   ImageViewer,
   QuipoApp,
   QuipoPage,
 };
 ModuleRegistry.define('PhoneCode', exportsOfPhoneCode);
 
-export { CommentViewer, HomePage, HomePageData, ImageViewer, ItemContent, QuipoApp, QuipoPage };
+export { AddComment, CommentViewer, HomePage, HomePageData, ImageViewer, ItemContent, QuipoApp, QuipoPage };

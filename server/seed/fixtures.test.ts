@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Comment, DocumentItem } from '../routes/records.ts';
 import { callService, getItem, pageLengths, testServer } from '../test-support.ts';
-import { FIXTURE_CATEGORY, FIXTURES, HOSTILE_HOST } from './fixtures.ts';
+import {
+  COMMENT_BOARDS,
+  COMMENT_FIXTURE_CATEGORY,
+  FIXTURE_CATEGORY,
+  FIXTURES,
+  HOSTILE_HOST,
+} from './fixtures.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -32,6 +38,7 @@ describe('fixture items', () => {
   it.each([
     [FIXTURES.twentyComments, [20, 0]],
     [FIXTURES.fortyFiveComments, [20, 20, 5, 0]],
+    [FIXTURES.longComments, [...(Array(44).fill(20) as number[]), 0]],
   ])('item %i has its comments in pages %j', async (id, lengths) => {
     expect(await pageLengths(app, { function: 'GetComment', id: String(id) })).toEqual(lengths);
   });
@@ -47,6 +54,26 @@ describe('fixture items', () => {
       '第2条评论',
       '第1条评论',
     ]);
+  });
+
+  it('longComments numbers its comments newest first, with dates the site can order', async () => {
+    const first = (await comments(FIXTURES.longComments, 0)) ?? [];
+    const last = (await comments(FIXTURES.longComments, 43)) ?? [];
+    expect([first[0].content, first[0].date]).toEqual(['第880条评论', '2001-03-07 23:40:00']);
+    expect([last.at(-1)?.content, last.at(-1)?.date]).toEqual(['第1条评论', '2001-03-07 09:01:00']);
+  });
+
+  it('the comment boards each hold three old comments, in a category no list shows', async () => {
+    const ids = Array.from({ length: COMMENT_BOARDS.count }, (_, index) => COMMENT_BOARDS.first + index);
+    for (const id of ids) {
+      expect((await comments(id, 0))?.map((c) => c.content)).toEqual(['第3条评论', '第2条评论', '第1条评论']);
+    }
+    const list = await callService<DocumentItem[]>(app, {
+      function: 'GetCategoryList',
+      categoryID: String(COMMENT_FIXTURE_CATEGORY),
+      pageIndex: '0',
+    });
+    expect([list.IsSuccess, list.Data]).toEqual([false, null]);
   });
 
   it('alone is the only item of a category outside the browsing ones, with no neighbours', async () => {

@@ -19,6 +19,8 @@ import { COMMENTER_NAMES } from './text-pieces.ts';
  *   "data:" addresses, a frame, a form, `<base>`, `<meta>`, a style sheet and elements that would
  *   cover the screen; whatever runs sets `window.__quipoHostile`, every outside address is on
  *   `HOSTILE_HOST`; its title holds markup that must show as plain text.
+ * - `longComments` (category 4, which the site does not list): 880 comments, 44 full pages and an
+ *   empty page 44, for a long pull through a comment list. Comment n reads "第n条评论", newest first.
  */
 export const FIXTURES = {
   noComments: 9001,
@@ -27,12 +29,27 @@ export const FIXTURES = {
   alone: 9004,
   pictures: 9005,
   hostile: 9006,
+  longComments: 9007,
 } as const;
 
 type FixtureKey = keyof typeof FIXTURES;
 
 /** The category that holds only the `alone` fixture; it is not one of the browsing categories. */
 export const FIXTURE_CATEGORY = { id: 2, label: '站务公告', kind: 'joke' } as const;
+
+/**
+ * The category of the comment fixtures that no list shows: the site does not list it
+ * (`GetCategoryList` refuses it), its items are reached by id only.
+ */
+export const COMMENT_FIXTURE_CATEGORY = 4;
+
+/**
+ * Items that browser tests post comments to, one per test that writes, so that no test reads a
+ * comment another test posted: ids `first` to `first + count - 1`, in `COMMENT_FIXTURE_CATEGORY`,
+ * each with three comments of 2001 ("第1条评论" to "第3条评论"), so a comment posted now is the
+ * first of its list.
+ */
+export const COMMENT_BOARDS = { first: 9101, count: 12, comments: 3 } as const;
 
 /** The number of comments seeded for each fixture. */
 export const FIXTURE_COMMENT_COUNTS: Readonly<Record<keyof typeof FIXTURES, number>> = {
@@ -42,9 +59,11 @@ export const FIXTURE_COMMENT_COUNTS: Readonly<Record<keyof typeof FIXTURES, numb
   alone: 3,
   pictures: 2,
   hostile: 1,
+  longComments: 880,
 };
 
 const FIXTURE_DAY = '2001-03-0';
+const BOARD_DAY = '2001-04-';
 
 /**
  * The body of the `pictures` fixture: relative, http://, https://, two on one line, upper case,
@@ -117,7 +136,39 @@ const FIXTURE_SPECS: readonly (readonly [FixtureKey, number, string, string])[] 
   ['alone', FIXTURE_CATEGORY.id, '独自一条', '<p>它所在的分类里只有它自己。</p>'],
   ['pictures', 3, '图片地址测试', PICTURES_BODY],
   ['hostile', 63438, '危险标记测试 <b>不应加粗</b>', HOSTILE_BODY],
+  ['longComments', COMMENT_FIXTURE_CATEGORY, '八百八十条评论', '<p>这条段子有八百八十条评论。</p>'],
 ];
+
+/** Comment n of an item of `day` ("YYYY-MM-DD"): n minutes after 09:00 (n below 900). */
+function fixtureComment(itemId: number, day: string, n: number): NewComment {
+  const minutes = 9 * 60 + n;
+  const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+  return {
+    itemId,
+    userName: COMMENTER_NAMES[(n - 1) % COMMENTER_NAMES.length],
+    date: `${day} ${time}`,
+    content: `第${n}条评论`,
+    photo: picturePath('avatar', n),
+  };
+}
+
+function commentBoard(index: number): NewItem {
+  const day = String(index + 1).padStart(2, '0');
+  return {
+    id: COMMENT_BOARDS.first + index,
+    category: COMMENT_FIXTURE_CATEGORY,
+    title: `评论测试板 ${String(index + 1)}`,
+    description: '评论测试板',
+    previewImage: picturePath('square', index + 1),
+    body: '<p>浏览器测试在这里发表评论。</p>',
+    source: '原创',
+    writer: '测试编辑',
+    date: `${BOARD_DAY}${day} 08:00:00`,
+    clickCount: 0,
+    goodPost: 0,
+    badPost: 0,
+  };
+}
 
 /** The fixture items with their comments, ready to insert. */
 export function fixtureContent(): { items: NewItem[]; comments: NewComment[] } {
@@ -126,15 +177,14 @@ export function fixtureContent(): { items: NewItem[]; comments: NewComment[] } {
   FIXTURE_SPECS.forEach(([key, category, title, body], index) => {
     const item = fixtureItem(key, category, title, body, index + 1);
     items.push(item);
-    for (let n = 1; n <= FIXTURE_COMMENT_COUNTS[key]; n++) {
-      comments.push({
-        itemId: item.id,
-        userName: COMMENTER_NAMES[(n - 1) % COMMENTER_NAMES.length],
-        date: item.date.replace('08:00:00', `09:${String(n).padStart(2, '0')}:00`),
-        content: `第${n}条评论`,
-        photo: picturePath('avatar', n),
-      });
-    }
+    const day = item.date.slice(0, 'YYYY-MM-DD'.length);
+    for (let n = 1; n <= FIXTURE_COMMENT_COUNTS[key]; n++) comments.push(fixtureComment(item.id, day, n));
   });
+  for (let index = 0; index < COMMENT_BOARDS.count; index++) {
+    const board = commentBoard(index);
+    items.push(board);
+    const day = board.date.slice(0, 'YYYY-MM-DD'.length);
+    for (let n = 1; n <= COMMENT_BOARDS.comments; n++) comments.push(fixtureComment(board.id, day, n));
+  }
   return { items, comments };
 }

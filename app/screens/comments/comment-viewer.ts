@@ -1,46 +1,62 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
-import { element, partById } from '../../../library/dom/element.ts';
+import { WebData } from '../../../library/data/web-data.ts';
+import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { partById } from '../../../library/dom/element.ts';
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
-import { readItemId } from '../item/item-state.ts';
+import { PageData } from '../../../library/scroll/page-data.ts';
+import { ScrollList } from '../../../library/scroll/scroll-list.ts';
+import { readCommentList } from '../../entities/record-reader.ts';
+import { AddComment } from '../add-comment/add-comment.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import { COMMENT_LIST_STATES, CommentListState, tipHeight } from './comment-list-state.ts';
+import { buildCommentRows } from './comment-rows.ts';
+import { buildCommentViewerTemplate } from './comment-viewer-template.ts';
+
+/** Comments per page and pages kept by the list. */
+const PAGE_SIZE = 20;
+const PAGE_LIMIT = 3;
+
+/** Writes a failure that no one shows to the console; request failures were shown already. */
+function logQuietly(error: unknown): void {
+  if (!isReportedFailure(error)) console.error('comment list', error);
+}
 
 /**
- * The comment list screen, for now a stand-in: opened with an item's id, it names the item and
- * leads back. The comment list replaces it.
+ * The comment list: the comments of one item, 20 to a page in the site's order, loaded page by
+ * page as the user pulls the list up. Every visit (the return from the add-comment screen too)
+ * reloads from page 0 for the item in the initial data; "刷新" reloads, "发表评论" opens the
+ * add-comment screen for the item. An item without comments shows the tip in the list's place.
+ * Its decisions live in `CommentListState`; this file writes them into the elements.
  */
 export class CommentViewer extends QuipoPage {
   static readonly fullName = 'PhoneCode.CommentViewer';
 
   btnBack!: HTMLElement;
-  lblItem!: HTMLElement;
+  lblHeadTitle!: HTMLElement;
+  btnRefresh!: HTMLElement;
+  pnlConent!: HTMLElement;
+  commentList!: HTMLElement;
+  nocommentTip!: HTMLElement;
+  toolBar!: HTMLElement;
+  btnAddComment!: HTMLElement;
+
+  /** The paged list, created at initialisation. */
+  ContentScroller: ScrollList | null = null;
+  private readonly state = new CommentListState();
+  /** The add-comment screen, once opened: it tells which items were posted to. */
+  private form: AddComment | null = null;
 
   constructor(services: PageServices) {
     super(services);
-    this.rootElement = element(
-      'div',
-      { 'data-role': 'page', 'data-enhance': 'false', class: 'item-page stand-in-page' },
-      [
-        element('header', { class: 'item-head' }, [
-          element('button', { id: 'btnBack', type: 'button', class: 'item-head-button' }, [
-            element('img', { src: backArrowUrl, alt: '' }),
-            element('span', { class: 'item-caption' }, ['返回']),
-          ]),
-          element('h1', { class: 'item-title' }, ['评论']),
-        ]),
-        element('div', { class: 'stand-in-content' }, [
-          element('p', { id: 'lblItem', class: 'stand-in-note' }),
-          element('p', { class: 'stand-in-note' }, ['评论列表即将推出。']),
-        ]),
-      ],
-    );
-    this.add_onPageInit(() => {
-      this.disposables.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
-    });
-    this.add_onPageShow(() => {
-      const id = readItemId(this.initialData);
-      this.lblItem.textContent = id === null ? '' : `第 ${String(id)} 条内容的评论`;
-    });
+    this.rootElement = buildCommentViewerTemplate();
+    this.add_onPageInit(this.CommentViewer_OnPageInit);
+    this.add_onPageShow(this.CommentViewer_OnPageShow);
+  }
+
+  /** The item whose comments are shown. */
+  get documentID(): number {
+    return this.state.documentID;
   }
 
   /** Puts the root element into the page container and finds its parts. */
@@ -48,9 +64,84 @@ export class CommentViewer extends QuipoPage {
     const root = this.rootElement;
     if (!root) return container;
     // Parts are found before the root joins the document, where other screens' parts share ids.
-    this.btnBack = partById(root, 'btnBack', 'comment screen');
-    this.lblItem = partById(root, 'lblItem', 'comment screen');
+    const find = (id: string): HTMLElement => partById(root, id, 'comment screen');
+    this.btnBack = find('btnBack');
+    this.lblHeadTitle = find('lblHeadTitle');
+    this.btnRefresh = find('btnRefresh');
+    this.pnlConent = find('pnlConent');
+    this.commentList = find('commentList');
+    this.nocommentTip = find('nocommentTip');
+    this.toolBar = find('toolBar');
+    this.btnAddComment = find('btnAddComment');
     container.appendChild(root);
     return container;
   }
+
+  /**
+   * Loads page `pageIndex` of the item's comments: `GetComment` as a GET the HTTP cache may answer,
+   * except page 0 after a comment was posted on the item, which asks the site until it has
+   * answered. Page 0 decides between the tip and the list area. A failed request rejects as the
+   * data client left it; a reply without comments gives an empty page.
+   */
+  GetPageData(pageIndex: number): Promise<PageData> {
+    const request = this.state.request(pageIndex, (id) => this.form?.needsFreshRead(id) ?? false);
+    this.render();
+    return WebData.postDataTask<unknown>(request.query, false, undefined, true, request.useCache).then(
+      (reply) => {
+        if (!request.useCache) this.form?.freshReadDone(request.id);
+        const comments = readCommentList(reply);
+        if (this.state.answered(request, comments.length)) this.render();
+        const rows = buildCommentRows(comments);
+        return new PageData(pageIndex, comments.length, rows.length > 0 ? rows : undefined);
+      },
+    );
+  }
+
+  /** Empties the list; the page manager calls it at every show, after the screen's own handler. */
+  override clearOldUIData(): void {
+    this.commentList.replaceChildren();
+  }
+
+  /** Releases the list and every listener. */
+  override destroy(): void {
+    super.destroy();
+    this.ContentScroller = null;
+    this.form = null;
+  }
+
+  /** Shows the tip in the list area's place, sized to take it, or the list area. */
+  private render(): void {
+    const list = this.ContentScroller;
+    const { tipShown } = this.state.view;
+    if (tipShown) this.nocommentTip.style.height = `${String(tipHeight(this.pnlConent.clientHeight))}px`;
+    if (list) ElementSetEx.setVisible(list.wraper, !tipShown);
+    ElementSetEx.setVisible(this.nocommentTip, tipShown);
+  }
+
+  private reload(): void {
+    void this.ContentScroller?.reLoad().catch(logQuietly);
+  }
+
+  private readonly CommentViewer_OnPageInit = (): void => {
+    const on = this.disposables;
+    on.listen(this.btnAddComment, 'click', () => {
+      this.form = MobilePage.gotoPage(AddComment, this.state.documentID);
+    });
+    on.listen(this.btnRefresh, 'click', () => this.reload());
+    const list = on.own(new ScrollList(this.commentList, PAGE_SIZE, PAGE_LIMIT));
+    list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    list.warpPullAndRefresh(true, this.services.createScroller);
+    list.showStates(COMMENT_LIST_STATES);
+    this.ContentScroller = list;
+    on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    on.listen(window, 'resize', () => {
+      list.refresh();
+      this.render();
+    });
+  };
+
+  private readonly CommentViewer_OnPageShow = (): void => {
+    this.state.show(this.initialData);
+    this.reload();
+  };
 }

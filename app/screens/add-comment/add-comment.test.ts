@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { WebData, type SuccessCallback } from '../../../library/data/web-data.ts';
+import { Application } from '../../../library/mobile/application.ts';
+import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageServices } from '../../../library/mobile/page-services.ts';
+import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
+import type { Host } from '../../../library/platform/host.ts';
+import { FakeHost } from '../../../library/testing/fake-host.ts';
+import { fakeScrollerFactory } from '../../../library/testing/fake-scroller.ts';
+import { AddComment } from './add-comment.ts';
+
+/** A screen to come from: the toolkit shows a page again only after another one. */
+class Elsewhere extends MobilePage {
+  static readonly fullName = 'Test.Elsewhere';
+  constructor(services: PageServices) {
+    super(services);
+    this.rootElement = document.createElement('div');
+  }
+  AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    return container;
+  }
+}
+
+let host: FakeHost;
+let hostBefore: Host;
+let postData: MockInstance<typeof WebData.postData>;
+/** The success callbacks of the posts sent, in order: a test answers them. */
+let replies: (SuccessCallback | undefined)[];
+/** Alerts and page changes, in the order they happened. */
+let log: string[];
+
+function visit(id: unknown): AddComment {
+  MobilePage.gotoPage(Elsewhere, null);
+  return MobilePage.gotoPage(AddComment, id);
+}
+
+const click = (element: Element): boolean =>
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const type = (box: HTMLInputElement | HTMLTextAreaElement, text: string): void => {
+  box.value = text;
+  box.dispatchEvent(new Event('input', { bubbles: true }));
+};
+const press = (box: HTMLElement, key: string, init: KeyboardEventInit = {}): boolean =>
+  box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  MobilePage.resetDefaults();
+  MobilePage.toolkit = new PageToolkit();
+  host = new FakeHost();
+  hostBefore = Application.host;
+  Application.host = host;
+  MobilePage.services = { host, createScroller: fakeScrollerFactory().factory };
+  log = [];
+  replies = [];
+  vi.spyOn(host.dialogs, 'plainAlert').mockImplementation((message) => log.push(`alert ${message}`));
+  vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => log.push('back'));
+  postData = vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => {
+    replies.push(success);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Application.host = hostBefore;
+});
+
+describe('add-comment screen', () => {
+  it('shows an empty comment box, the guest name and "提交" under the title "发表评论"', () => {
+    const page = visit(5);
+    expect(page.lblHeadTitle.textContent).toBe('发表评论');
+    expect([page.txtComment.tagName, page.txtComment.value, page.txtComment.placeholder]).toEqual([
+      'TEXTAREA',
+      '',
+      '请输入评论内容！',
+    ]);
+    expect([
+      page.txtUserName.getAttribute('type'),
+      page.txtUserName.value,
+      page.txtUserName.placeholder,
+    ]).toEqual(['text', '游客', '用户身份']);
+    expect([page.btnBack.textContent, page.btnAdd.textContent]).toEqual(['返回', '提交']);
+  });
+
+  it.each([
+    ['', '', '用户名不能为空！'],
+    ['', '好笑', '用户名不能为空！'],
+    ['小明', '', '评论内容不能为空！'],
+  ])('with name %j and comment %j shows %s and sends nothing', (userName, comment, message) => {
+    const page = visit(5);
+    type(page.txtUserName, userName);
+    type(page.txtComment, comment);
+    click(page.btnAdd);
+    expect(log).toEqual([`alert ${message}`]);
+    expect(postData).not.toHaveBeenCalled();
+  });
+
+  it('posts the four fields in order with POST, no indicator and no completion callback', () => {
+    const page = visit(5);
+    type(page.txtComment, '沙发 😂');
+    click(page.btnAdd);
+    expect(postData).toHaveBeenCalledOnce();
+    const [fields, success, showLoading, url, isGet, complete] = postData.mock.calls[0];
+    expect([...(fields as Map<string, string>)]).toEqual([
+      ['function', 'AddComment'],
+      ['id', '5'],
+      ['userName', '游客'],
+      ['content', '沙发 😂'],
+    ]);
+    expect([typeof success, showLoading, url, isGet, complete]).toEqual([
+      'function',
+      false,
+      undefined,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('shows "提交成功" and goes back once it is confirmed', () => {
+    const page = visit(5);
+    type(page.txtComment, '沙发');
+    click(page.btnAdd);
+    replies[0]?.('{"IsSuccess":true,"Data":null}');
+    expect(log).toEqual(['alert 提交成功', 'back']);
+    expect(page.needsFreshRead(5)).toBe(true);
+  });
+
+  it.each([
+    ['the site refused it', '{"IsSuccess":false,"ErrorMessage":"评论不能超过1000个字"}'],
+    ['the reply is not JSON', '<html>Bad Gateway</html>'],
+  ])('shows "提交失败" and stays with the texts when %s', (_, reply) => {
+    const page = visit(5);
+    type(page.txtUserName, '小明');
+    type(page.txtComment, '很长的评论');
+    click(page.btnAdd);
+    replies[0]?.(reply);
+    expect(log).toEqual(['alert 提交失败']);
+    expect([page.txtUserName.value, page.txtComment.value]).toEqual(['小明', '很长的评论']);
+    expect(page.needsFreshRead(5)).toBe(false);
+  });
+
+  it('sends one post per quick tap, and the replies go back one step only', () => {
+    const page = visit(5);
+    type(page.txtComment, '沙发');
+    click(page.btnAdd);
+    click(page.btnAdd);
+    expect(postData).toHaveBeenCalledTimes(2);
+    replies[0]?.('{"IsSuccess":true}');
+    replies[1]?.('{"IsSuccess":true}');
+    expect(log).toEqual(['alert 提交成功', 'back', 'alert 提交成功']);
+  });
+
+  it('does nothing at all, not even a check, for initial data 0 or after "返回"', () => {
+    const page = visit(0);
+    type(page.txtUserName, '');
+    click(page.btnAdd);
+    visit(5);
+    click(page.btnBack);
+    click(page.btnAdd);
+    expect([log, page.PageData]).toEqual([['back'], 0]);
+    expect(postData).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed from one visit to the next, also after a post', () => {
+    const page = visit(5);
+    type(page.txtUserName, '小明');
+    type(page.txtComment, '第一条');
+    click(page.btnAdd);
+    replies[0]?.('{"IsSuccess":true}');
+    visit(6);
+    expect([page.txtUserName.value, page.txtComment.value]).toEqual(['小明', '第一条']);
+  });
+
+  it.each([
+    ['Enter in the name box', 'txtUserName', {}, 1],
+    ['Enter in the comment box', 'txtComment', {}, 0],
+    ['Ctrl+Enter in the comment box', 'txtComment', { ctrlKey: true }, 1],
+    ['Enter while a word is composed', 'txtUserName', { isComposing: true }, 0],
+  ] as const)('%s submits %i times', (_, box, init, posts) => {
+    const page = visit(5);
+    type(page.txtComment, '沙发');
+    const handled = !press(page[box], 'Enter', init);
+    expect([postData.mock.calls.length, handled]).toEqual([posts, posts === 1]);
+  });
+
+  it.each(['txtUserName', 'txtComment'] as const)('Escape leaves the box %s', (box) => {
+    const page = visit(5);
+    page[box].focus();
+    expect(document.activeElement).toBe(page[box]);
+    press(page[box], 'Escape');
+    expect(document.activeElement).not.toBe(page[box]);
+  });
+
+  it.each(['txtUserName', 'txtComment'] as const)(
+    'the back operation of a phone first only leaves the box %s, then goes back',
+    (box) => {
+      const page = visit(5);
+      const wasBrowser = Application.isBrowser;
+      Application.isBrowser = false;
+      try {
+        page[box].focus();
+        Application.back();
+        expect([document.activeElement === page[box], log]).toEqual([false, []]);
+        Application.back();
+        expect(log).toEqual(['back']);
+      } finally {
+        Application.isBrowser = wasBrowser;
+      }
+    },
+  );
+});

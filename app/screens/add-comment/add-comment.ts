@@ -1,0 +1,120 @@
+import { WebData } from '../../../library/data/web-data.ts';
+import { partById } from '../../../library/dom/element.ts';
+import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageServices } from '../../../library/mobile/page-services.ts';
+import { QuipoPage } from '../quipo-page.ts';
+import { formKeyAction, type FormBox } from './add-comment-keys.ts';
+import { AddCommentState } from './add-comment-state.ts';
+import { buildAddCommentTemplate } from './add-comment-template.ts';
+
+/**
+ * The add-comment screen: a comment on one item under a name of the user's choice, "游客" unless
+ * they type another. "提交" checks the name, then the comment, and posts them; the site's answer
+ * shows as "提交成功" (then back to the comment list) or "提交失败" (the screen stays). What was
+ * typed stays in the boxes from one visit to the next. Its decisions live in `AddCommentState`.
+ */
+export class AddComment extends QuipoPage {
+  static readonly fullName = 'PhoneCode.AddComment';
+
+  btnBack!: HTMLElement;
+  lblHeadTitle!: HTMLElement;
+  pnlConent!: HTMLElement;
+  txtComment!: HTMLTextAreaElement;
+  txtUserName!: HTMLInputElement;
+  btnAdd!: HTMLElement;
+
+  private readonly state = new AddCommentState();
+
+  constructor(services: PageServices) {
+    super(services);
+    this.rootElement = buildAddCommentTemplate();
+    this.add_onPageInit(this.AddComment_OnPageInit);
+    this.add_onPageShow(this.AddComment_OnPageShow);
+    this.add_onPagehide(() => this.state.hide());
+  }
+
+  /** The item number of the current visit; 0 when none is set, and submitting then does nothing. */
+  get PageData(): number {
+    return this.state.PageData;
+  }
+
+  /** Puts the root element into the page container and finds its parts. */
+  AddToParent(container: HTMLElement): HTMLElement {
+    const root = this.rootElement;
+    if (!root) return container;
+    // Parts are found before the root joins the document, where other screens' parts share ids.
+    const find = (id: string): HTMLElement => partById(root, id, 'add-comment screen');
+    this.btnBack = find('btnBack');
+    this.lblHeadTitle = find('lblHeadTitle');
+    this.pnlConent = find('pnlConent');
+    this.txtComment = find('txtComment') as HTMLTextAreaElement;
+    this.txtUserName = find('txtUserName') as HTMLInputElement;
+    this.btnAdd = find('btnAdd');
+    container.appendChild(root);
+    return container;
+  }
+
+  /**
+   * Whether a comment was posted on item `id` since the comment list last read that item from the
+   * site: its next read must then reach the site, past the HTTP cache.
+   */
+  needsFreshRead(id: number): boolean {
+    return this.state.needsFreshRead(id);
+  }
+
+  /** The comment list read item `id` from the site. */
+  freshReadDone(id: number): void {
+    this.state.freshReadDone(id);
+  }
+
+  /**
+   * A tap on "提交": the checks, then the post of `function`, `id`, `userName` and `content`. The
+   * button stays usable while a post is out: every tap that passes the checks posts once more.
+   */
+  submit(): void {
+    const decision = this.state.submit(this.txtUserName.value, this.txtComment.value);
+    if (decision.kind === 'none') return;
+    if (decision.kind === 'refused') {
+      this.services.host.dialogs.plainAlert(decision.message);
+      return;
+    }
+    const { id, fields } = decision;
+    WebData.postData(fields, (replyText) => this.replied(id, replyText), false, undefined, false);
+  }
+
+  private replied(id: number, replyText: string): void {
+    const outcome = this.state.replied(id, replyText);
+    // The plain alert is modal: the step after it runs once the user has confirmed it.
+    this.services.host.dialogs.plainAlert(outcome.message);
+    if (outcome.goBack) MobilePage.toolkit.back();
+  }
+
+  private onKey(event: KeyboardEvent, box: FormBox): void {
+    const action = formKeyAction(event, box);
+    if (!action) return;
+    event.preventDefault();
+    if (action === 'submit') this.submit();
+    else (event.currentTarget as HTMLElement).blur();
+  }
+
+  private readonly AddComment_OnPageInit = (): void => {
+    const on = this.disposables;
+    on.listen(this.btnBack, 'click', () => {
+      this.state.back();
+      MobilePage.toolkit.back();
+    });
+    on.listen(this.btnAdd, 'click', () => this.submit());
+    const edited = (): void => this.state.edit(this.txtUserName.value, this.txtComment.value);
+    on.listen(this.txtUserName, 'input', edited);
+    on.listen(this.txtComment, 'input', edited);
+    on.listen(this.txtUserName, 'keydown', (event) => this.onKey(event, 'userName'));
+    on.listen(this.txtComment, 'keydown', (event) => this.onKey(event, 'comment'));
+  };
+
+  private readonly AddComment_OnPageShow = (): void => {
+    this.state.show(this.initialData);
+    // The boxes hold what was typed at the last visit; nothing clears them.
+    if (this.txtUserName.value !== this.state.userName) this.txtUserName.value = this.state.userName;
+    if (this.txtComment.value !== this.state.comment) this.txtComment.value = this.state.comment;
+  };
+}

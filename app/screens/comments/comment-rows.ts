@@ -1,0 +1,52 @@
+import avatarUrl from '../../../resources/icons/avatar.svg';
+import { element } from '../../../library/dom/element.ts';
+import type { Comment } from '../../entities/comment.ts';
+import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
+
+/** The side of a commenter's picture, in px. */
+export const PHOTO_SIZE = 50;
+
+/** The address of a commenter's picture: the site's, or our placeholder when the record has none. */
+export function photoAddress(photo: string): string {
+  return ImageHandlerEx.CompleteImagePath(photo) || avatarUrl;
+}
+
+function photoOf(comment: Comment): HTMLImageElement {
+  const size = String(PHOTO_SIZE);
+  const picture = element('img', {
+    class: 'comment-photo',
+    width: size,
+    height: size,
+    alt: '',
+    loading: 'lazy',
+    decoding: 'async',
+  });
+  // A picture that fails to load gives way to the placeholder, once, so a broken address cannot loop.
+  picture.addEventListener('error', () => picture.setAttribute('src', avatarUrl), { once: true });
+  picture.setAttribute('src', photoAddress(comment.photo));
+  return picture;
+}
+
+/**
+ * One row of the comment list: the commenter's picture at the left; beside it the head line with
+ * the name at the left and the date at the right, and the comment's text under it. Every field
+ * goes in as text, so markup in a comment shows as its characters; each keeps its own direction
+ * (`dir="auto"`, isolated), so a direction mark in one cannot turn the row around it.
+ */
+export function buildCommentRow(comment: Comment): HTMLLIElement {
+  return element('li', { class: 'comment-row' }, [
+    photoOf(comment),
+    element('div', { class: 'comment-body' }, [
+      element('p', { class: 'comment-head' }, [
+        element('span', { class: 'comment-user', dir: 'auto' }, [comment.userName]),
+        element('span', { class: 'comment-date', dir: 'auto' }, [comment.date]),
+      ]),
+      element('p', { class: 'comment-text', dir: 'auto' }, [comment.content]),
+    ]),
+  ]);
+}
+
+/** The rows of one page, in the order the site sent the comments. */
+export function buildCommentRows(comments: readonly Comment[]): HTMLLIElement[] {
+  return comments.map(buildCommentRow);
+}

@@ -1,0 +1,91 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { metrics, phonePage, touchDrag, type BenchSite } from './harness.ts';
+
+/** The demo site's item with 880 comments (44 full pages): a long pull never runs out. */
+const LONG_COMMENTS = 9007;
+const SERVICE = '/app/PhoneService.php';
+const ROWS = '[data-url="PhoneCode-CommentViewer"] #commentList > li';
+
+export interface CommentMemoryFigures {
+  after3: { nodes: number; heapMB: number; rows: number };
+  after40: { nodes: number; heapMB: number; rows: number };
+}
+
+/** A tap through the DevTools protocol on the middle of `selector`. */
+async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function settle(page: Page, cdp: CDPSession): Promise<{ nodes: number; heapMB: number; rows: number }> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const figures = await metrics(cdp);
+  return {
+    nodes: figures.Nodes,
+    heapMB: figures.JSHeapUsedSize / 1024 / 1024,
+    rows: await page.locator(ROWS).count(),
+  };
+}
+
+/** Opens the comments of the long item as a user does: its row on the home list, the item, its comment button. */
+async function openLongComments(page: Page, cdp: CDPSession, site: BenchSite): Promise<void> {
+  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        IsSuccess: true,
+        Data: [
+          {
+            ID: LONG_COMMENTS,
+            Title: '八百八十条评论',
+            PreviewImage: '/pictures/wide-01.png',
+            Date: '2001-03-07 08:00:00',
+            ClickCount: 0,
+          },
+        ],
+      }),
+    }),
+  );
+  await page.goto(site.url);
+  await tap(page, cdp, '#categoryList > li');
+  await page.locator('[data-url="PhoneCode-ItemContent"] .c-vpi-cur .lblContentTitle').waitFor();
+  await tap(page, cdp, '[data-url="PhoneCode-ItemContent"] #btnComment');
+  await page.locator(ROWS).nth(19).waitFor();
+}
+
+/** Pulls the comment list up until `count` pulls have each brought a page. */
+async function pullUp(page: Page, cdp: CDPSession, count: number, done: { pulls: number }): Promise<void> {
+  for (let flings = 0; done.pulls < count; flings += 1) {
+    if (flings > 20 * count)
+      throw new Error(`only ${String(done.pulls)} of ${String(count)} pulls brought a page`);
+    const answered = page
+      .waitForResponse((response) => /function=GetComment&.*pageIndex=[1-9]/.test(response.url()), {
+        timeout: 1500,
+      })
+      .then(() => true)
+      .catch(() => false);
+    await touchDrag(cdp, { x: 180, y: 560 }, { x: 180, y: 80 }, 8);
+    if (await answered) done.pulls += 1;
+  }
+}
+
+/** DOM nodes and JS heap after 40 pulls through a long comment list against after 3. */
+export async function runCommentMemoryBench(site: BenchSite): Promise<CommentMemoryFigures> {
+  const { page, cdp, dispose } = await phonePage(site);
+  try {
+    await openLongComments(page, cdp, site);
+    await cdp.send('Performance.enable');
+    const served = { pulls: 0 };
+    await pullUp(page, cdp, 3, served);
+    const after3 = await settle(page, cdp);
+    await pullUp(page, cdp, 40, served);
+    const after40 = await settle(page, cdp);
+    return { after3, after40 };
+  } finally {
+    await dispose();
+  }
+}

@@ -1,0 +1,210 @@
+import { resolve } from 'node:path';
+import type { Locator, Page, Request, TestInfo } from '@playwright/test';
+import { expect, isPhone, settledTop, touchDrag } from './fixtures.ts';
+
+/** Helpers of the comment screens' browser tests: opening them as a user does, pulls, dialogs. */
+
+export const SERVICE = '/app/PhoneService.php';
+
+/** Demo site fixtures (server/README.md). */
+export const FIXTURE = { noComments: 9001, twentyComments: 9002, fortyFiveComments: 9003 } as const;
+
+/**
+ * The comment board a test writes to: the site's boards 9101 to 9112 take posts, one per test
+ * that writes, so no test reads another's comments. `first` is the desktop project's; the phone
+ * project takes the next one.
+ */
+export function board(testInfo: TestInfo, first: number): number {
+  return isPhone(testInfo) ? first + 1 : first;
+}
+
+export const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
+export const item = (page: Page) => page.locator('[data-url="PhoneCode-ItemContent"]');
+export const comments = (page: Page) => page.locator('[data-url="PhoneCode-CommentViewer"]');
+export const form = (page: Page) => page.locator('[data-url="PhoneCode-AddComment"]');
+export const rows = (page: Page) => comments(page).locator('#commentList > li');
+export const listFrame = (page: Page) => comments(page).locator('.c-scroll-container');
+export const tip = (page: Page) => comments(page).locator('#nocommentTip');
+
+/** The comment texts of the rows held, in order. */
+export function commentTexts(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((list) =>
+    list.map((row) => row.querySelector('.comment-text')?.textContent ?? ''),
+  );
+}
+
+/** The page of a `GetComment` read of item `id`, or null for any other request. */
+export function commentPageOf(request: Request, id?: number): number | null {
+  const url = new URL(request.url());
+  if (url.pathname !== SERVICE || url.searchParams.get('function') !== 'GetComment') return null;
+  if (id !== undefined && url.searchParams.get('id') !== String(id)) return null;
+  return Number(url.searchParams.get('pageIndex'));
+}
+
+/** Every page of item `id`'s comments the page asks for from now on, in order. */
+export function recordCommentReads(page: Page, id: number): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    const pageIndex = commentPageOf(request, id);
+    if (pageIndex !== null) asked.push(pageIndex);
+  });
+  return asked;
+}
+
+export function isCommentPost(request: Request): boolean {
+  return new URL(request.url()).pathname === SERVICE && request.method() === 'POST';
+}
+
+/** Dialogs the page opens, confirmed at once. */
+export function recordDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
+/** A tap on the phone, a click on the desktop. */
+export async function press(locator: Locator, testInfo: TestInfo): Promise<void> {
+  if (isPhone(testInfo)) await locator.tap();
+  else await locator.click();
+}
+
+/** Routes the site's first page of the latest list so that it holds the rows `ids`. */
+async function listOnHome(page: Page, ids: readonly number[]): Promise<void> {
+  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        IsSuccess: true,
+        Data: ids.map((ID) => ({
+          ID,
+          Title: `第${String(ID)}条`,
+          PreviewImage: '/pictures/wide-01.png',
+          Date: '2024-01-01 08:00:00',
+          ClickCount: 0,
+        })),
+      }),
+    }),
+  );
+}
+
+/**
+ * From the home screen showing the row of `id`: opens the item, then its comments, and waits for
+ * the comment list to be shown.
+ */
+export async function commentsFromHome(page: Page, testInfo: TestInfo, id: number): Promise<void> {
+  await press(home(page).locator(`#categoryList > li[sid="${String(id)}"]`), testInfo);
+  await expect(item(page).locator('.c-vpi-cur .lblContentTitle')).not.toBeEmpty();
+  await press(item(page).locator('#btnComment'), testInfo);
+  await expect(comments(page)).toBeVisible();
+}
+
+/** Opens the client on a home list of `ids` and goes to the comments of `ids[0]` as a user does. */
+export async function openComments(page: Page, testInfo: TestInfo, ids: readonly number[]): Promise<void> {
+  await listOnHome(page, ids);
+  await page.goto('/');
+  await commentsFromHome(page, testInfo, ids[0]);
+}
+
+/** From the comment list, the add-comment form. */
+export async function openForm(page: Page, testInfo: TestInfo): Promise<void> {
+  await press(comments(page).locator('#btnAddComment'), testInfo);
+  await expect(form(page)).toBeVisible();
+}
+
+/** How far the list's content can still move towards `direction`'s end, in CSS px. */
+function roomTowards(page: Page, direction: 'up' | 'down'): Promise<number> {
+  return listFrame(page).evaluate((frame, towards) => {
+    const content = frame.firstElementChild;
+    if (!content) return 0;
+    const view = frame.getBoundingClientRect();
+    const box = content.getBoundingClientRect();
+    return Math.max(0, towards === 'up' ? box.bottom - view.bottom : view.top - box.top);
+  }, direction);
+}
+
+/**
+ * One stroke of the finger (phone) or the mouse (desktop) over the list that moves it by
+ * `distance` px: quick moves, then a rest before lifting, so no momentum carries it further.
+ */
+async function stroke(
+  page: Page,
+  testInfo: TestInfo,
+  direction: 'up' | 'down',
+  distance: number,
+): Promise<void> {
+  const frame = await listFrame(page).boundingBox();
+  if (!frame) throw new Error('the list is not laid out');
+  const x = frame.x + frame.width / 2;
+  const fromY = direction === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
+  const toY = direction === 'up' ? fromY - distance : fromY + distance;
+  if (isPhone(testInfo)) {
+    await touchDrag(page, { x, y: fromY }, { x, y: toY }, 8, 350);
+    return;
+  }
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, toY, { steps: 8 });
+  // A rest before release: the scroller sees no flick and adds no momentum.
+  await page.waitForTimeout(350);
+  await page.mouse.up();
+}
+
+/** Moves the list to its end with as many strokes as its length needs, then pulls up past it. */
+export async function pullUpAtEnd(page: Page, testInfo: TestInfo): Promise<void> {
+  await settledTop(rows(page).first());
+  for (let room = await roomTowards(page, 'up'); room > 0; room = await roomTowards(page, 'up')) {
+    await stroke(page, testInfo, 'up', Math.min(room, 400));
+  }
+  const frame = await listFrame(page).boundingBox();
+  await stroke(page, testInfo, 'up', Math.min(300, (frame?.height ?? 400) - 100));
+}
+
+/** A stroke up over the list by `distance` px. */
+export function strokeUp(page: Page, testInfo: TestInfo, distance: number): Promise<void> {
+  return stroke(page, testInfo, 'up', distance);
+}
+
+const AXE = resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+/**
+ * What axe finds on the page shown: the serious and critical faults, and the rest by name for the
+ * record. The page must allow the test's own script (`bypassCSP`).
+ */
+export async function axeFaults(page: Page): Promise<{ grave: AxeViolation[]; minor: string[] }> {
+  await expect(page.locator('.v-page-active')).toHaveCount(1);
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    // Only the page shown: the others stay in the document, hidden.
+    const result = await axe.run({ include: ['.v-page-active'] }, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    }));
+  });
+  return {
+    grave: violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    minor: violations
+      .filter((v) => v.impact !== 'serious' && v.impact !== 'critical')
+      .map((v) => `${v.id} (${v.impact})`),
+  };
+}
