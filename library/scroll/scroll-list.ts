@@ -11,6 +11,7 @@ import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
 import { changeRows, viewShift } from './row-changes.ts';
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
+import { afterNextPaint } from '../util/paint.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
 export { PageData, PullDirection };
@@ -283,7 +284,8 @@ export class ScrollList {
     return load;
   }
 
-  private applyPage(request: PageRequest, page: PageData): void {
+  /** Puts a page in; a reload's page settles once its rows have been painted and measured. */
+  private applyPage(request: PageRequest, page: PageData): Promise<void> | undefined {
     if (this.destroyed) return;
     const change = this.model.apply(request, page.recordCount);
     if (!change) return;
@@ -293,11 +295,14 @@ export class ScrollList {
     if (request.kind === 'reload') {
       this.targetList.append(...nodes);
       this.hideIndicators();
-      if (scroller) {
+      if (!scroller) return;
+      // The new rows are painted first and measured after: nothing reads layout between their
+      // arrival and their first frame, so they cost one layout.
+      return afterNextPaint().then(() => {
+        if (this.touchScroller !== scroller) return;
         scroller.refresh();
         ScrollEx.gotoTop(scroller);
-      }
-      return;
+      });
     }
     const dy = viewShift(changeRows(this.targetList, change, nodes));
     this.hideIndicators();
