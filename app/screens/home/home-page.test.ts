@@ -146,16 +146,19 @@ describe('home screen start-up', () => {
 });
 
 describe('the first show', () => {
-  it('makes only the list and its request first; the bar, the drop-down and the recommend button follow its frame', async () => {
+  it('asks for page 0 first and measures nothing; the scrollers, the drop-down and the recommend button follow its frame', async () => {
     const page = openHome();
-    expect([scrollers.length, post.mock.calls.length, page.menuScroller]).toEqual([1, 1, null]);
+    expect([scrollers.length, post.mock.calls.length, page.menuScroller]).toEqual([0, 1, null]);
     click(byId(page, 'btnRecommend'));
     expect(host.calls).toEqual([]);
     expect(byId(page, 'myDropMenu').style.left).toBe('');
 
     await settle(page);
     await page.whenShowComplete();
-    expect(scrollers).toHaveLength(2);
+    expect(scrollers.map((scroller) => scroller.wrapper?.className)).toEqual([
+      'c-scroll-container',
+      'category-scroll',
+    ]);
     expect((page.menuScroller as FakeScroller | null)?.options).toMatchObject({
       horizontal: true,
       scrollBar: false,

@@ -216,7 +216,8 @@ export class HomePage extends QuipoPage {
 
   private createList(): void {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
-    list.warpPullAndRefresh(true, this.services.createScroller);
+    // Its scroller comes after the first rows' frame: nothing measures on the way to them.
+    list.warpPullAndRefresh(true, this.services.createScroller, true);
     list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
     list.showStates(LIST_STATE_LABELS);
     this.ContentScroller = list;
