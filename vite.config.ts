@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type ProxyOptions } from 'vite';
 import { compression } from 'vite-plugin-compression2';
+import { firstListAddress } from './app/entities/service-requests.ts';
 import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -19,6 +20,49 @@ function testPages(): Record<string, string> {
     if (file.endsWith('.html')) pages[`e2e-${file.slice(0, -5)}`] = resolve(dir, file);
   }
   return pages;
+}
+
+/**
+ * The web build's start page asks at once for what start-up asks for later, so neither waits for
+ * the scripts: the home list's first page (the address start-up requests, at `baseSite`, or on
+ * the page's own origin when it is "") and the screens module with the chunks it imports.
+ */
+export function startPagePreloads(baseSite: string): Plugin {
+  return {
+    name: 'quipo-start-page-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith('/index.html')) return [];
+        const screens = context.bundle?.[SCREENS_MODULE_FILE];
+        const modules = [SCREENS_MODULE_FILE, ...(screens?.type === 'chunk' ? screens.imports : [])];
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: firstListAddress(baseSite) },
+            injectTo: 'head',
+          },
+        ];
+        for (const file of modules) {
+          // Vite preloads the start page's own chunks already.
+          if (html.includes(`"./${file}"`)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+/** The content site's base address of a web build, as the client reads `VITE_BASE_SITE`. */
+function webBaseSite(mode: string): string {
+  const setting = loadEnv(mode, root, 'VITE_').VITE_BASE_SITE ?? '';
+  return setting.trim().replace(/\/+$/, '');
 }
 
 /** The demo site that `npm run dev` hands the service, vote and picture requests to. */
@@ -58,12 +102,15 @@ export default defineConfig(({ mode }) => {
             }),
           ]),
       // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
-      ...(mode === PHONE_MODE ? [phoneVariant()] : []),
+      // Its start page keeps its order: no preloads.
+      ...(mode === PHONE_MODE ? [phoneVariant()] : [startPagePreloads(webBaseSite(mode))]),
     ],
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',
       emptyOutDir: !pagesBuild,
       target: 'es2022',
+      // The hosts' browsers preload modules themselves; one that does not loads them as it meets them.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input,
         // The screens module is an entry of its own, so its exports must survive even though no

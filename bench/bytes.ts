@@ -24,18 +24,32 @@ function wholeClientKB(): number {
 }
 
 /**
- * Gzip size of the JS and CSS the start page loads before the first rows are shown, what they
- * took on the wire, the screens module alone and the whole client; the baseline is the scroller
+ * An init script: notes on the page's clock the moment the first row enters the document, from a
+ * mutation observer, so the harness polls nothing while the page starts.
+ */
+function noteFirstRow(selector: string): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    (window as unknown as { __firstRowAt: number }).__firstRowAt = performance.now();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Gzip size of the JS and CSS the start page asks for before the first rows are shown (the
+ * scripts and style sheets whose requests began before the first row entered the document: what
+ * is fetched after, such as the item screens' chunk, is not on the way to them), what they took
+ * on the wire, the screens module alone and the whole client; the baseline is the scroller
  * library's own minified core, gzipped now.
  */
 export async function runBytesBench(site: BenchSite): Promise<ByteFigures> {
   const { page, dispose } = await phonePage(site);
   try {
     const bodies: Promise<{ url: string; type: string; kb: number; wireKB: number }>[] = [];
-    let rowsShown = false;
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      if (rowsShown || (type !== 'script' && type !== 'stylesheet')) return;
+      if (type !== 'script' && type !== 'stylesheet') return;
       bodies.push(
         Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
           url: response.url(),
@@ -45,10 +59,18 @@ export async function runBytesBench(site: BenchSite): Promise<ByteFigures> {
         })),
       );
     });
+    await page.addInitScript(noteFirstRow, '#categoryList > li');
     await page.goto(site.url);
-    await page.locator('#categoryList > li').first().waitFor();
-    rowsShown = true;
-    const loaded = await Promise.all(bodies);
+    await page.waitForLoadState('networkidle');
+    const started = await page.evaluate(() => {
+      const firstRowAt = (window as unknown as { __firstRowAt?: number }).__firstRowAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < firstRowAt)
+        .map((entry) => entry.name);
+    });
+    const before = new Set(started);
+    const loaded = (await Promise.all(bodies)).filter((file) => before.has(file.url));
     const sum = (type: string) =>
       loaded.filter((file) => file.type === type).reduce((total, f) => total + f.kb, 0);
     const screens = loaded.find((file) => file.url.endsWith('/PhoneCode.js'));

@@ -6,6 +6,9 @@ import { selectSection } from './select-section.ts';
 import { swipeSection } from './swipe-section.ts';
 import { touchSection } from './touch-section.ts';
 import { transformSection } from './transform-section.ts';
+// The sections make their scrollers as they load, before the desktop host's own copy of the wheel
+// plug-in could arrive: the gallery carries it itself.
+import '../library/scroll/mouse-wheel.ts';
 
 /**
  * The widget gallery: one section per widget on local content. Not linked from the client; the

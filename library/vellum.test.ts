@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import BScroll from '@better-scroll/core';
+import { MobilePage } from './mobile/mobile-page.ts';
 import { initializeVellum } from './vellum.ts';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36';
@@ -32,5 +34,24 @@ describe('the bridge script at library initialisation', () => {
     const requested = requestedScripts();
     initializeVellum(userAgent);
     expect(requested).toEqual(expected);
+  });
+});
+
+describe('the wheel plug-in at library initialisation', () => {
+  it.each([
+    ['a phone host', ANDROID, ['at once', 'after init']],
+    ['the desktop host', DESKTOP, ['after init', 'with the wheel']],
+  ])('in %s the first page is made %j', async (_host, userAgent, order) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    initializeVellum(userAgent);
+    const log: string[] = [];
+    let wheelThen = false;
+    MobilePage.whenServicesReady(() => {
+      wheelThen = BScroll.plugins.some((plugin) => plugin.name === 'mouseWheel');
+      log.push(log.length === 0 ? 'at once' : 'with the wheel');
+    });
+    log.push('after init');
+    await vi.waitFor(() => expect(log).toEqual(order));
+    if (userAgent === DESKTOP) expect(wheelThen).toBe(true);
   });
 });

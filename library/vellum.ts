@@ -1,3 +1,4 @@
+import { WebData } from './data/web-data.ts';
 import { Application } from './mobile/application.ts';
 import { DeviceStorage } from './mobile/device-storage.ts';
 import { detectDeviceType, DeviceType } from './mobile/device-type.ts';
@@ -29,7 +30,8 @@ function isPhoneBuild(): boolean {
 /**
  * The library's static initialisation: tells a phone from a desktop development host by the
  * user agent, picks the host's services, requests the device's bridge script in the background
- * (in the phone build) and sets the page manager's defaults. Runs once, when this module loads.
+ * (in the phone build), takes up the data the start page preloads, loads the wheel plug-in (in the
+ * desktop host) and sets the page manager's defaults. Runs once, when this module loads.
  */
 export function initializeVellum(userAgent: string): void {
   SelectMenuSlot.currentMenu = null;
@@ -55,8 +57,14 @@ export function initializeVellum(userAgent: string): void {
     if (bridgeScript) requestBridgeScript(bridgeScript);
   }
 
+  // The replies the start page preloads are taken up now, before any screen asks for them.
+  WebData.adoptPreloads(document);
+
   MobilePage.resetDefaults();
   MobilePage.services = { host: Application.host, createScroller: createTouchScroller };
+  // Only the desktop host has a mouse wheel; its plug-in loads beside start-up, and the page
+  // manager waits for it before the first page, so the first list scrolls by the wheel too.
+  if (Application.isBrowser) MobilePage.servicesLoadingUntil(import('./scroll/mouse-wheel.ts'));
 }
 
 initializeVellum(navigator.userAgent);

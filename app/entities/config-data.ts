@@ -1,5 +1,5 @@
 import { isTimeZone } from '../../library/util/time-zone.ts';
-import { plainDecimal } from './service-requests.ts';
+import { plainDecimal, SERVICE_PATH } from './service-requests.ts';
 
 /** The content site's time zone unless the build names another. */
 export const DEFAULT_SITE_TIME_ZONE = 'Asia/Shanghai';
@@ -36,7 +36,7 @@ export function defaultBaseSite(): string {
 
 /** The service endpoint of the site at `baseSite`: every service request goes there. */
 export function serviceUrl(baseSite: string): string {
-  return `${baseSite}/app/PhoneService.php`;
+  return `${baseSite}${SERVICE_PATH}`;
 }
 
 /** The vote endpoint's address for a vote up ("good") or down ("bad") on item `id`. */

@@ -12,9 +12,21 @@ export function plainDecimal(value: number): string {
   return BigInt(value).toString();
 }
 
+/** The service endpoint's path under the site's base address: every service request goes there. */
+export const SERVICE_PATH = '/app/PhoneService.php';
+
 /** `GetHomeData` for home list `type` (1 to 4) and page `pageIndex` (from 0). */
 export function homeDataQuery(type: number, pageIndex: number): string {
   return `function=GetHomeData&type=${plainDecimal(type)}&pageIndex=${plainDecimal(pageIndex)}`;
+}
+
+/**
+ * The address of the first request the client sends: page 0 of the latest list, which start-up
+ * opens the home screen on, at the site `baseSite` ("" for the page's own origin). The web build's
+ * start page preloads it.
+ */
+export function firstListAddress(baseSite: string): string {
+  return `${baseSite}${SERVICE_PATH}?${homeDataQuery(1, 0)}`;
 }
 
 /** `GetCategoryList` for the site's category number and page `pageIndex` (from 0). */

@@ -64,6 +64,12 @@ export class MainEntry {
       MainEntry.onScreensFailed();
       return;
     }
+    // In the desktop host the wheel plug-in may still be on its way: the home screen's scrollers
+    // are made only once it is there.
+    MobilePage.whenServicesReady(() => MainEntry.openHome(screens));
+  };
+
+  private static openHome(screens: PhoneCodeExports): void {
     ConfigData.BaseSite = MainEntry.BaseSite;
     WebData.setupDataUrl(serviceUrl(ConfigData.BaseSite));
     MobilePage.inlitial();
@@ -71,7 +77,7 @@ export class MainEntry {
     data.IsHomePage = true;
     data.HomeListType = 1;
     MobilePage.gotoPage(screens.HomePage, data);
-  };
+  }
 
   private static readonly onScreensFailed = (): void => {
     Application.host.dialogs.plainAlert(LOAD_FAILURE_MESSAGE);

@@ -1,5 +1,7 @@
 import { ReportedFailure } from '../../library/data/reported-failure.ts';
 import { PageData, ScrollList } from '../../library/scroll/scroll-list.ts';
+// The harness makes its list at once; the wheel plug-in is there before it, on every host.
+import '../../library/scroll/mouse-wheel.ts';
 
 /**
  * Harness for the paged list: pages of 20 rows of known, varying heights from an in-page

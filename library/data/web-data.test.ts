@@ -293,3 +293,63 @@ describe('replies', () => {
     expect(log).toEqual(['second:2', 'first:1']);
   });
 });
+
+describe('replies the start page preloads', () => {
+  const FIRST = `${SERVICE}?function=GetHomeData&type=1&pageIndex=0`;
+
+  function preloadPage(): Document {
+    const doc = document.implementation.createHTMLDocument('start');
+    const link = doc.createElement('link');
+    Object.assign(link, { rel: 'preload', as: 'fetch', href: FIRST, crossOrigin: 'anonymous' });
+    doc.head.append(link);
+    return doc;
+  }
+
+  afterEach(() => {
+    WebData.adoptPreloads(document.implementation.createHTMLDocument('none'));
+  });
+
+  it('takes a preload up at once with a request of its own kind, and answers the first task-form GET of it', async () => {
+    fetchMock.mockResolvedValueOnce(reply('{"Data":["preloaded"]}'));
+    WebData.adoptPreloads(preloadPage());
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init.method, init.headers, 'cache' in init])).toEqual([
+      [FIRST, 'GET', {}, false],
+    ]);
+    await expect(WebData.postDataTask('function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true)).resolves.toEqual({
+      Data: ['preloaded'],
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fetchMock.mockResolvedValueOnce(reply('{"Data":["again"]}'));
+    await expect(WebData.postDataTask('function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true)).resolves.toEqual({
+      Data: ['again'],
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a request that must check with the site', () => WebData.postDataTask('function=GetHomeData&type=1&pageIndex=0', false, undefined, true, false)],
+    ['another address', () => WebData.postDataTask('function=GetHomeData&type=2&pageIndex=0', false, undefined, true, true)],
+    ['a POST', () => WebData.postDataTask('function=GetHomeData&type=1&pageIndex=0', false, undefined, false, true)],
+  ])('leaves %s to the network', async (_case, send) => {
+    fetchMock.mockImplementation(() => Promise.resolve(reply('{}')));
+    WebData.adoptPreloads(preloadPage());
+    await send();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a preload that failed fails the request that takes it, with the alert', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    WebData.adoptPreloads(preloadPage());
+    await viaTaskOf('function=GetHomeData&type=1&pageIndex=0');
+    expect(log).toEqual([`alert:${TIMEOUT_ALERT}`, 'rejected:true']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  async function viaTaskOf(query: string): Promise<void> {
+    await WebData.postDataTask<unknown>(query, false, undefined, true, true).then(
+      (value) => log.push(`resolved:${JSON.stringify(value)}`),
+      (error: unknown) => log.push(`rejected:${error instanceof ReportedFailure}`),
+    );
+  }
+});

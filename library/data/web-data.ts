@@ -9,8 +9,9 @@ import {
   type FailureReport,
   type RequestForm,
 } from './request-failure.ts';
-import { buildRequest, type RequestData } from './web-request.ts';
-import { sendRequest, sendRequestSync } from './web-transport.ts';
+import { PreloadedReplies } from './preloaded-replies.ts';
+import { buildRequest, type BuiltRequest, type RequestData } from './web-request.ts';
+import { sendRequest, sendRequestSync, type RequestOutcome } from './web-transport.ts';
 
 /** Called with the reply body as text when a callback-form request succeeds. */
 export type SuccessCallback = (replyText: string) => void;
@@ -63,7 +64,25 @@ export class WebData {
   /** The default request address; absent until `setupDataUrl` has been called. */
   static dataBaseUrl: string | undefined;
 
+  /** What the start page preloaded, taken up by `adoptPreloads`. */
+  private static preloaded = new PreloadedReplies();
+
   private constructor() {}
+
+  /**
+   * Takes up the replies the start page preloads (`<link rel="preload" as="fetch">`) at once, so
+   * the task form answers a later GET of such an address from its preload. Library
+   * initialisation calls it; a start page without preloads changes nothing.
+   */
+  static adoptPreloads(doc: Document): void {
+    WebData.preloaded = new PreloadedReplies();
+    WebData.preloaded.adopt(doc, sendRequest);
+  }
+
+  /** Sends a task-form request, unless the start page preloaded its reply. */
+  private static send(request: BuiltRequest): Promise<RequestOutcome> {
+    return WebData.preloaded.take(request, document.baseURI) ?? sendRequest(request);
+  }
 
   /** Sets the default request address. Called once, at start-up. */
   static setupDataUrl(baseUrl: string): void {
@@ -115,7 +134,7 @@ export class WebData {
     const source = new TaskCompletionSource<T>();
     const request = buildRequest({ url: WebData.addressOf(url), isGet, data, useCache });
     showIndicator(showLoading);
-    void sendRequest(request).then((outcome) => {
+    void WebData.send(request).then((outcome) => {
       hideIndicator(showLoading);
       if (!outcome.ok) {
         source.setException(reportFailure('task', outcome.report));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake-host.ts';
 import { fakeScrollerFactory } from '../testing/fake-scroller.ts';
 import { Application } from './application.ts';
@@ -114,5 +114,30 @@ describe('gotoPage', () => {
     page.destroy();
     window.dispatchEvent(new Event('resize'));
     expect([page.received, log.filter((line) => line === 'resize')]).toEqual([services, ['resize']]);
+  });
+});
+
+describe('services still loading', () => {
+  it('holds what waits for them until they settle, and nothing when none load', async () => {
+    const ran: string[] = [];
+    MobilePage.whenServicesReady(() => ran.push('at once'));
+    let arrive = (): void => undefined;
+    MobilePage.servicesLoadingUntil(new Promise<void>((resolve) => (arrive = resolve)));
+    MobilePage.whenServicesReady(() => ran.push('after the wheel'));
+    expect(ran).toEqual(['at once']);
+    arrive();
+    await vi.waitFor(() => expect(ran).toEqual(['at once', 'after the wheel']));
+    MobilePage.whenServicesReady(() => ran.push('later'));
+    expect(ran).toEqual(['at once', 'after the wheel', 'later']);
+  });
+
+  it('counts a part that failed to load as settled, and says so on the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    MobilePage.servicesLoadingUntil(Promise.reject(new Error('no wheel')));
+    MobilePage.whenServicesReady(() => ran.push('page'));
+    await vi.waitFor(() => expect(ran).toEqual(['page']));
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 });

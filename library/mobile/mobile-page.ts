@@ -40,6 +40,11 @@ export class MobilePage {
    * own; a test sets fakes before its first `gotoPage`.
    */
   static services: PageServices | null = null;
+  /**
+   * Part of the services still loading (the desktop host's wheel plug-in, which BetterScroll
+   * needs before a scroller is made); null once there is nothing to wait for.
+   */
+  private static servicesLoading: Promise<void> | null = null;
   /** The page toolkit in use: the same one the back operation and the data client use. */
   static get toolkit(): PageToolkit {
     return currentToolkit();
@@ -100,8 +105,35 @@ export class MobilePage {
     this.disposables.dispose();
   }
 
+  /**
+   * Marks the services as incomplete until `loading` settles: library initialisation hands over
+   * what it still loads for them. A failure is logged and counts as settled, so pages are made
+   * all the same, without what failed.
+   */
+  static servicesLoadingUntil(loading: Promise<unknown>): void {
+    const settled: Promise<void> = loading.then(
+      () => undefined,
+      (error: unknown) => console.error('page services: a part failed to load', error),
+    );
+    MobilePage.servicesLoading = settled;
+    void settled.then(() => {
+      if (MobilePage.servicesLoading === settled) MobilePage.servicesLoading = null;
+    });
+  }
+
+  /**
+   * Runs `action` once the services are complete: at once when nothing is loading, else when it
+   * has settled. Start-up opens the first page through it, so no scroller is made too early.
+   */
+  static whenServicesReady(action: () => void): void {
+    const loading = MobilePage.servicesLoading;
+    if (!loading) action();
+    else void loading.then(action);
+  }
+
   /** Sets the page manager's defaults; library initialisation calls it. */
   static resetDefaults(): void {
+    MobilePage.servicesLoading = null;
     MobilePage.isFirstPage = true;
     MobilePage.transtionMethod = 'none';
     MobilePage.showLoadingMessage = true;

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PullDirection, ScrollList } from './scroll-list.ts';
-import { FakeScroller, INDICATOR_HEIGHT, makeList, ROW_HEIGHT, rowsSummary } from './scroll-list-fixture.ts';
+import {
+  FakeScroller,
+  INDICATOR_HEIGHT,
+  makeList,
+  ManualLoader,
+  ROW_HEIGHT,
+  rowsSummary,
+} from './scroll-list-fixture.ts';
 
 /** Drags past the end (or the top) and lets go. */
 function pullUp(scroller: FakeScroller): void {
@@ -60,6 +67,76 @@ describe('ScrollList layout', () => {
     late.onScroll = () => seen.push('late');
     for (const scroller of scrollers) scroller.drag(40);
     expect(seen).toEqual(['early armed:true']);
+  });
+});
+
+describe('ScrollList with its scroller after the first page', () => {
+  /** A wrapped list whose scroller waits for its first page, over a fake scroller and a manual loader. */
+  function lateList(): { list: ScrollList; made: FakeScroller[]; loader: ManualLoader } {
+    document.body.innerHTML = '<div id="screen"><ul id="rows"></ul></div>';
+    const list = new ScrollList(document.getElementById('rows') as HTMLElement);
+    const made: FakeScroller[] = [];
+    list.warpPullAndRefresh(
+      true,
+      (wrapper, options) => {
+        const scroller = new FakeScroller(
+          wrapper,
+          options,
+          () => list.targetList.children.length * ROW_HEIGHT,
+        );
+        made.push(scroller);
+        return scroller;
+      },
+      true,
+    );
+    const loader = new ManualLoader();
+    list.getPageData = loader.load;
+    return { list, made, loader };
+  }
+
+  it('wraps at once and makes the scroller once the first rows are in and painted, measuring them', async () => {
+    const { list, made, loader } = lateList();
+    expect(list.wraper.firstElementChild?.children[1]).toBe(list.targetList);
+    expect([list.wraper.tabIndex, made.length]).toEqual([0, 0]);
+    const loaded = list.reLoad();
+    loader.answer(20);
+    await Promise.resolve();
+    expect(list.targetList.children).toHaveLength(20);
+    await loaded;
+    expect(made).toHaveLength(1);
+    expect([list.scroller, made[0]?.maxScrollY]).toEqual([made[0], 400 - 20 * ROW_HEIGHT]);
+    expect(made[0]?.options).toMatchObject({ scrollBar: true, keyboard: true });
+  });
+
+  it.each(['pointerdown', 'wheel', 'focusin'])(
+    'makes it at once on a %s before the first page, and once only',
+    async (type) => {
+      const { list, made, loader } = lateList();
+      void list.reLoad();
+      list.wraper.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(made).toHaveLength(1);
+      list.wraper.dispatchEvent(new Event(type, { bubbles: true }));
+      loader.answer(5);
+      await list.whenIdle();
+      expect(made).toHaveLength(1);
+    },
+  );
+
+  it('makes it after a failed first page too, and never once destroyed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = lateList();
+    const load = failed.list.reLoad();
+    failed.loader.fail(new Error('gone'));
+    await load;
+    expect(failed.made).toHaveLength(1);
+
+    const gone = lateList();
+    const pending = gone.list.reLoad();
+    gone.list.destory();
+    gone.loader.answer(5);
+    await pending;
+    gone.list.wraper.dispatchEvent(new Event('pointerdown'));
+    expect(gone.made).toHaveLength(0);
   });
 });
 

@@ -11,6 +11,7 @@ import { PullGesture } from './pull-gesture.ts';
 import { PullIndicator } from './pull-indicator.ts';
 import { changeRows, viewShift } from './row-changes.ts';
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
+import { afterNextPaint } from '../util/paint.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
 export { PageData, PullDirection };
@@ -18,6 +19,9 @@ export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
 export type { ScrollerFactory, ListState, ListStateLabels };
+
+/** What the user does to a list whose scroller is still to come: the first of them makes it. */
+const EARLY_INPUT_EVENTS = ['pointerdown', 'wheel', 'focusin'] as const;
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -62,6 +66,10 @@ export class ScrollList {
   private touchScroller: Scroller | null = null;
   private readonly cleanups: (() => void)[] = [];
   private load: Promise<void> | null = null;
+  private wrapped = false;
+  /** Makes the scroller, while `warpPullAndRefresh` left it for after the first page. */
+  private pendingScroller: (() => void) | null = null;
+  private stopEarlyInput: (() => void) | null = null;
   /** A pull served while the other end was loading; it runs when that load is over. */
   private deferred: PullDirection | null = null;
   /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
@@ -160,14 +168,50 @@ export class ScrollList {
    * Encloses the list in the scroll container and its inner block with the two indicators, and
    * makes the touch scroller over it (with a fading scroll bar when `showScrollBar`). Called
    * once, before the first `reLoad`; later calls do nothing.
+   *
+   * With `scrollerAfterFirstPage` the scroller, which measures the document when it is made,
+   * comes only once the first load has ended and its rows have been painted, or at once when the
+   * user presses, turns the wheel over or focuses the list before: nothing measures on the way to
+   * the first rows, which then cost one layout.
    */
-  warpPullAndRefresh(showScrollBar: boolean, createScroller: ScrollerFactory = createTouchScroller): void {
-    if (this.touchScroller || this.destroyed) return;
+  warpPullAndRefresh(
+    showScrollBar: boolean,
+    createScroller: ScrollerFactory = createTouchScroller,
+    scrollerAfterFirstPage = false,
+  ): void {
+    if (this.wrapped || this.destroyed) return;
+    this.wrapped = true;
     this.targetList.parentNode?.insertBefore(this.wraper, this.targetList);
     this.inner.append(this.pullDownEl, this.targetList, this.pullUpEl);
     this.wraper.appendChild(this.inner);
     this.pullDown.show();
     this.pullUp.show();
+    const make = (): void => this.makeScroller(showScrollBar, createScroller);
+    if (!scrollerAfterFirstPage) {
+      make();
+      return;
+    }
+    this.pendingScroller = make;
+    // The scroller's keyboard frame is a stop of the Tab key from the start.
+    if (!this.wraper.hasAttribute('tabindex')) this.wraper.tabIndex = 0;
+    const early = (): void => this.makePendingScroller();
+    for (const type of EARLY_INPUT_EVENTS)
+      this.wraper.addEventListener(type, early, { capture: true, passive: true });
+    this.stopEarlyInput = () => {
+      for (const type of EARLY_INPUT_EVENTS) this.wraper.removeEventListener(type, early, { capture: true });
+    };
+  }
+
+  /** Makes the scroller that `warpPullAndRefresh` left for later, if it has not been made. */
+  private makePendingScroller(): void {
+    const make = this.pendingScroller;
+    this.pendingScroller = null;
+    this.stopEarlyInput?.();
+    this.stopEarlyInput = null;
+    if (make && !this.destroyed) make();
+  }
+
+  private makeScroller(showScrollBar: boolean, createScroller: ScrollerFactory): void {
     const scroller = createScroller(this.wraper, { scrollBar: showScrollBar, keyboard: true });
     this.touchScroller = scroller;
     const extra = this.onScroll;
@@ -230,6 +274,9 @@ export class ScrollList {
     this.pictures.dispose();
     this.status?.dispose();
     this.status = null;
+    this.pendingScroller = null;
+    this.stopEarlyInput?.();
+    this.stopEarlyInput = null;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.touchScroller?.destroy();
     this.touchScroller = null;
@@ -274,6 +321,10 @@ export class ScrollList {
         (page) => this.applyPage(request, page),
         (error: unknown) => this.applyFailure(request, error),
       )
+      .then(() => {
+        // A scroller left for after the first page comes once its frame has been painted.
+        if (this.pendingScroller) return afterNextPaint().then(() => this.makePendingScroller());
+      })
       .catch((error: unknown) => console.error('ScrollList: a page could not be put into the list', error))
       .finally(() => {
         if (this.load === load) this.load = null;
@@ -283,7 +334,8 @@ export class ScrollList {
     return load;
   }
 
-  private applyPage(request: PageRequest, page: PageData): void {
+  /** Puts a page in; a reload's page settles once its rows have been painted and measured. */
+  private applyPage(request: PageRequest, page: PageData): Promise<void> | undefined {
     if (this.destroyed) return;
     const change = this.model.apply(request, page.recordCount);
     if (!change) return;
@@ -293,11 +345,14 @@ export class ScrollList {
     if (request.kind === 'reload') {
       this.targetList.append(...nodes);
       this.hideIndicators();
-      if (scroller) {
+      if (!scroller) return;
+      // The new rows are painted first and measured after: nothing reads layout between their
+      // arrival and their first frame, so they cost one layout.
+      return afterNextPaint().then(() => {
+        if (this.touchScroller !== scroller) return;
         scroller.refresh();
         ScrollEx.gotoTop(scroller);
-      }
-      return;
+      });
     }
     const dy = viewShift(changeRows(this.targetList, change, nodes));
     this.hideIndicators();

@@ -1,10 +1,7 @@
 import BScroll from '@better-scroll/core';
-import MouseWheel from '@better-scroll/mouse-wheel';
 import { BetterScrollMovement } from './better-scroll-movement.ts';
 import { ScrollBar } from './scroll-bar.ts';
 import type { Scroller, ScrollerEvents, ScrollerOptions } from '../platform/scroller.ts';
-
-BScroll.use(MouseWheel);
 
 export type BScrollInstance = InstanceType<typeof BScroll>;
 
@@ -23,7 +20,8 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
 /**
  * Makes a touch scroller over `wrapper`, whose first child is the content that moves. The
  * wrapper must clip its content (`overflow: hidden`), and be positioned when a scroll bar is
- * asked for. Finger drags, mouse drags and the mouse wheel scroll it; the direction is locked
+ * asked for. Finger drags and mouse drags scroll it, and the mouse wheel once the wheel plug-in
+ * has been registered (`mouse-wheel.ts`, which the desktop host loads); the direction is locked
  * once a move has gone 5 px one way; taps reach the elements under them as clicks. Offsets are
  * reported on every frame of a move. The content is never watched for changes: call `refresh()`
  * after changing it (window resizes are re-measured by the scroller itself).
@@ -79,7 +77,7 @@ export class BetterScrollAdapter implements Scroller {
       bar.setActive(false);
       this.measureBar();
       this.listen('scrollStart', () => bar.setActive(true));
-      this.listen('mousewheelStart', () => bar.setActive(true));
+      if (bs.eventTypes.mousewheelStart) this.listen('mousewheelStart', () => bar.setActive(true));
       this.listen('scroll', () => bar.moveTo(this.position));
       this.scrollEndHandlers.add(() => bar.setActive(false));
     }

@@ -1,5 +1,4 @@
 import BScroll from '@better-scroll/core';
-import MouseWheel from '@better-scroll/mouse-wheel';
 import Zoom from '@better-scroll/zoom';
 import type { ZoomScroller, ZoomScrollerOptions } from '../platform/scroller.ts';
 import { Disposables } from '../util/disposables.ts';
@@ -15,7 +14,6 @@ import {
   zoomKeyAction,
 } from './zoom-steps.ts';
 
-BScroll.use(MouseWheel);
 BScroll.use(Zoom);
 
 /** How long the content takes to spring back after a pinch past the smallest or largest scale. */
@@ -26,8 +24,10 @@ const BOUNCE_MS = 300;
  * BetterScroll's zoom plug-in. Its first child is the content: it is drawn from its top left
  * corner, moves both ways once it is larger than the wrapper, and is never smaller than scale 1.
  * A tap (no move, one finger or the mouse) reaches the element under it as a click; a pinch and
- * a drag do not. Ctrl + wheel is kept from the browser, which would zoom the whole page with it.
- * It lives apart from `createTouchScroller` so that only the screens that zoom carry the plug-in.
+ * a drag do not. Ctrl + wheel is kept from the browser, which would zoom the whole page with it;
+ * a wheel without Ctrl moves the picture where the wheel plug-in is registered (the desktop host,
+ * `mouse-wheel.ts`). It lives apart from `createTouchScroller` so that only the screens that zoom
+ * carry the plug-in.
  */
 export function createZoomScroller(wrapper: HTMLElement, options: ZoomScrollerOptions = {}): ZoomScroller {
   const maxScale = Math.max(MIN_SCALE, options.maxScale ?? DEFAULT_MAX_SCALE);

@@ -62,6 +62,22 @@ describe('Disposables', () => {
     expect(fired).toEqual(['soon', 'tick', 'tick']);
   });
 
+  it('runs an after-paint callback in the second frame from now, unless disposed first', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const pool = new Disposables();
+    const ran: string[] = [];
+    pool.afterPaint(() => ran.push('kept'));
+    const cancelled = new Disposables();
+    cancelled.afterPaint(() => ran.push('cancelled'));
+    vi.advanceTimersToNextFrame();
+    expect(ran).toEqual([]);
+    cancelled.dispose();
+    vi.advanceTimersToNextFrame();
+    expect([ran, pool.size]).toEqual([['kept'], 0]);
+    vi.advanceTimersToNextFrame();
+    expect(ran).toEqual(['kept']);
+  });
+
   it('releases at once what is added after it was disposed', () => {
     const pool = new Disposables();
     pool.dispose();

@@ -120,6 +120,24 @@ export class Disposables {
     return release;
   }
 
+  /**
+   * A callback once the frame after this one has begun (two animation frames on): by then what
+   * the current task put into the document has been painted, so work that must not hold up that
+   * paint runs after it. Cancelled by `dispose()` if it has not run yet.
+   */
+  afterPaint(callback: () => void): Disposer {
+    if (this.disposed) return () => undefined;
+    let release: Disposer = () => undefined;
+    let handle = globalThis.requestAnimationFrame(() => {
+      handle = globalThis.requestAnimationFrame(() => {
+        release();
+        callback();
+      });
+    });
+    release = this.add(() => globalThis.cancelAnimationFrame(handle));
+    return release;
+  }
+
   /** Releases everything held, the last added first; later calls do nothing. */
   dispose(): void {
     if (this.disposed) return;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDayIn, isTimeZone, momentOfWallTime, wallTimeAt, zoneOffsetMinutes } from './time-zone.ts';
+import {
+  calendarDayIn,
+  isTimeZone,
+  momentOfWallTime,
+  STEADY_ZONES,
+  wallTimeAt,
+  zoneOffsetMinutes,
+} from './time-zone.ts';
 
 describe('time zones through Intl', () => {
   it.each([
@@ -41,6 +48,37 @@ describe('time zones through Intl', () => {
     ],
   ])('finds the moment of %s in New York', (_, wall, iso) => {
     expect(momentOfWallTime(wall, 'America/New_York').toISOString()).toBe(iso);
+  });
+
+  it.each(Object.keys(STEADY_ZONES))(
+    'reckons %s directly as Intl reads it, every few days since 1992',
+    (zone) => {
+      const intl = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+      const read = (moment: Date): Record<string, number> =>
+        Object.fromEntries(
+          intl
+            .formatToParts(moment)
+            .filter((part) => part.type !== 'literal')
+            .map((part) => [part.type, Number(part.value)]),
+        );
+      for (let time = Date.UTC(1992, 0, 1); time < Date.UTC(2040, 0, 1); time += 3.7 * 86_400_000) {
+        const moment = new Date(time);
+        expect(wallTimeAt(moment, zone), moment.toISOString()).toEqual(read(moment));
+      }
+    },
+  );
+
+  it('reads a moment before its steady years through Intl: Shanghai kept summer time in 1988', () => {
+    expect(zoneOffsetMinutes(new Date('1988-07-01T00:00:00Z'), 'Asia/Shanghai')).toBe(540);
   });
 
   it('knows which zone names are real', () => {

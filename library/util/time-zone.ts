@@ -1,6 +1,7 @@
 /**
  * Calendar dates and times in a named time zone (an IANA name such as "Asia/Shanghai"), read
- * through `Intl.DateTimeFormat`, so no zone table ships with the client.
+ * through `Intl.DateTimeFormat`, so no zone table ships with the client; only a few zones that have
+ * kept one offset for decades are reckoned directly (`STEADY_ZONES`).
  */
 
 /** A date and time on a wall clock, month 1 to 12. */
@@ -43,8 +44,38 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
+/**
+ * Zones whose clocks have kept one offset from UTC (minutes ahead) since the moment `since`
+ * (ms): their wall time from then on is plain arithmetic. The first use of `Intl` loads the
+ * host's time-zone data, tens of milliseconds on a slow phone, and the site's default zone is
+ * read for every page of rows; earlier moments and every other zone still go through `Intl`.
+ * China has kept UTC+8 since its last summer time ended in September 1991.
+ */
+export const STEADY_ZONES: Readonly<Record<string, { readonly offset: number; readonly since: number }>> = {
+  'Asia/Shanghai': { offset: 480, since: Date.UTC(1992, 0, 1) },
+  UTC: { offset: 0, since: Number.NEGATIVE_INFINITY },
+  'Etc/UTC': { offset: 0, since: Number.NEGATIVE_INFINITY },
+};
+
+function steadyWallTime(moment: Date, zone: string): WallTime | null {
+  const steady = Object.hasOwn(STEADY_ZONES, zone) ? STEADY_ZONES[zone] : undefined;
+  const time = moment.getTime();
+  if (!steady || !(time >= steady.since)) return null;
+  const shifted = new Date(time + steady.offset * 60_000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+  };
+}
+
 /** The wall time in `zone` at `moment`. Throws a RangeError for an unknown zone. */
 export function wallTimeAt(moment: Date, zone: string): WallTime {
+  const steady = steadyWallTime(moment, zone);
+  if (steady) return steady;
   const parts: Record<string, number> = {};
   for (const part of formatterFor(zone).formatToParts(moment)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);

@@ -10,6 +10,7 @@ import { ConfigData } from '../../entities/config-data.ts';
 import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
 import { ItemContent } from '../item/item-content.ts';
+import { ItemScreens } from '../item-screens-loader.ts';
 
 // A Wednesday.
 const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
@@ -62,10 +63,11 @@ function openHome(data: HomePageData = startupData()): HomePage {
   return MobilePage.gotoPage(HomePage, data);
 }
 
-/** Opens the home screen and waits for its first page. */
+/** Opens the home screen and waits for its first page and the rest of its first show. */
 async function openedHome(data?: HomePageData): Promise<HomePage> {
   const page = openHome(data);
   await settle(page);
+  await page.whenShowComplete();
   return page;
 }
 
@@ -140,6 +142,43 @@ describe('home screen start-up', () => {
     expect(byId(page, 'lblCategoryTitle').textContent).toBe('幽默漫画');
     expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(true);
     expect(byId(page, 'menuDataContainer').querySelector('.cur')?.getAttribute('data-sid')).toBe('63442');
+  });
+});
+
+describe('the first show', () => {
+  it('asks for page 0 first and measures nothing; the scrollers, the drop-down and the recommend button follow its frame', async () => {
+    const page = openHome();
+    expect([scrollers.length, post.mock.calls.length, page.menuScroller]).toEqual([0, 1, null]);
+    click(byId(page, 'btnRecommend'));
+    expect(host.calls).toEqual([]);
+    expect(byId(page, 'myDropMenu').style.left).toBe('');
+
+    await settle(page);
+    await page.whenShowComplete();
+    expect(scrollers.map((scroller) => scroller.wrapper?.className)).toEqual([
+      'c-scroll-container',
+      'category-scroll',
+    ]);
+    expect((page.menuScroller as FakeScroller | null)?.options).toMatchObject({
+      horizontal: true,
+      scrollBar: false,
+    });
+    expect(byId(page, 'myDropMenu').style.left).toMatch(/px$/);
+    click(byId(page, 'btnRecommend'));
+    expect(host.calls).toHaveLength(1);
+    // The entries take their width from the style sheet: nothing is written into them.
+    expect(byId(page, 'menuDataContainer').style.width).toBe('');
+  });
+
+  it('sets the bar up at once when the user reaches for it before the first page is in', async () => {
+    post.mockImplementation(() => new Promise(() => undefined));
+    const page = openHome();
+    const entryOfBar = entry(page, 'menuDataContainer', 3);
+    entryOfBar.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await page.whenShowComplete();
+    expect(page.menuScroller).not.toBeNull();
+    click(byId(page, 'btnRecommend'));
+    expect(host.calls).toHaveLength(1);
   });
 });
 
@@ -290,7 +329,7 @@ describe('category bar', () => {
     expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
   });
 
-  it('shows the arrows by the bar offset: at init, after 1000 ms, and at each scroll end', async () => {
+  it('shows the arrows by the bar offset: at first, 1000 ms after the bar is set up, and at each scroll end', async () => {
     const page = await openedHome();
     const bar = page.menuScroller as FakeScroller;
     expect(scrollers).toContain(bar);
@@ -340,6 +379,8 @@ describe('RefreshHead', () => {
 describe('rows and the recommend button', () => {
   it('a row collapses the drop-down and opens the item screen with its id', async () => {
     const page = await openedHome();
+    // Opened at once when the item screens are there; the wait for them is `LazyModule`'s.
+    await ItemScreens.prefetch();
     click(byId(page, 'mySelect'));
     const goto = vi.spyOn(MobilePage, 'gotoPage');
     const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');

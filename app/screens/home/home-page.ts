@@ -2,7 +2,6 @@ import { WebData } from '../../../library/data/web-data.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { closestWith, partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { sumOuterWidths } from '../../../library/dom/measure.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
@@ -11,7 +10,7 @@ import { ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
 import { readDocumentList } from '../../entities/record-reader.ts';
-import { ItemContent } from '../item/item-content.ts';
+import { ItemScreens } from '../item-screens-loader.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
@@ -20,14 +19,16 @@ import { DropDownMenu } from './drop-down-menu.ts';
 import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
 import { bindHomeKeys } from './home-keyboard.ts';
-import { buildHomeRows } from './home-rows.ts';
+import { buildHomeRows, rowsOnScreen } from './home-rows.ts';
 import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
-/** How long after initialisation the right arrow of the category bar is first decided. */
+/** How long after the category bar's scroller is made the right arrow is first decided. */
 const RIGHT_ARROW_DELAY_MS = 1000;
+/** What the user does in the bottom bar that needs its scroller: the first of them makes it at once. */
+const BAR_INPUT_EVENTS = ['pointerdown', 'wheel', 'focusin'] as const;
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
 function logQuietly(error: unknown): void {
@@ -39,6 +40,12 @@ function logQuietly(error: unknown): void {
  * title or a category chosen in the category bar at the bottom; a row opens the item screen and
  * the recommend button the offer wall. Its decisions live in `HomeState`; this file forwards
  * input there and writes the state's view into the elements.
+ *
+ * Only the list stands between the start and the first rows: the first show makes the list and
+ * asks for page 0 before anything measures the document, and the rest of the show (the category
+ * bar's scroller and its arrows, the drop-down's position, the recommend button, then the item
+ * screens' chunk) follows once the first page's frame has been painted, or at once when the user
+ * reaches for the bottom bar before. The category bar takes its width from its style sheet.
  */
 export class HomePage extends QuipoPage {
   static readonly fullName = 'PhoneCode.HomePage';
@@ -60,18 +67,29 @@ export class HomePage extends QuipoPage {
 
   /** The paged list, created at the first show. */
   ContentScroller: ScrollList | null = null;
-  /** The category bar's horizontal scroller, created at initialisation. */
+  /** The category bar's horizontal scroller, created once the first rows are painted. */
   menuScroller: Scroller | null = null;
   private dropDownMenu: DropDownMenu | null = null;
   private categoryBar: CategoryBarView | null = null;
   private readonly state = new HomeState();
   private readonly OnLoad = new EventList<HomePage>();
+  /** Settles once the rest of the first show has been done (see the class). */
+  private restOfFirstShow: Promise<void> | null = null;
 
   constructor(services: PageServices) {
     super(services);
     this.rootElement = buildHomePageTemplate();
     this.add_onPageInit(this.HomePage_OnPageInit);
     this.add_onPageShow(this.HomePage_OnPageShow);
+  }
+
+  /**
+   * Settles once the first show is complete: the first page's frame was painted (or the user
+   * reached for the bottom bar) and the category bar, the drop-down and the recommend button were
+   * set up. Undefined before the first show.
+   */
+  whenShowComplete(): Promise<void> | undefined {
+    return this.restOfFirstShow ?? undefined;
   }
 
   /** The list state in force: the `HomePageData` handed over at the first show. */
@@ -140,7 +158,9 @@ export class HomePage extends QuipoPage {
     return WebData.postDataTask<unknown>(this.state.query(pageIndex), false, undefined, true, true).then(
       (reply) => {
         const items = readDocumentList(reply);
-        const rows = buildHomeRows(items, new Date());
+        // The pictures of the rows on the first screen load at once.
+        const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
+        const rows = buildHomeRows(items, new Date(), undefined, eager);
         return new PageData(pageIndex, items.length, rows.length > 0 ? rows : undefined);
       },
     );
@@ -183,16 +203,21 @@ export class HomePage extends QuipoPage {
     }
   }
 
-  /** Applies what a decision asks of the list, then shows the new state. */
-  private apply(effect: ListEffect): void {
+  /**
+   * Applies what a decision asks of the list, then shows the new state; returns the reload it
+   * started, settled once its page is in (or failed), or null.
+   */
+  private apply(effect: ListEffect): Promise<void> | null {
     if (effect.createList) this.createList();
     this.render();
-    if (effect.reload) void this.ContentScroller?.reLoad().catch(logQuietly);
+    if (!effect.reload || !this.ContentScroller) return null;
+    return this.ContentScroller.reLoad().catch(logQuietly);
   }
 
   private createList(): void {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
-    list.warpPullAndRefresh(true, this.services.createScroller);
+    // Its scroller comes after the first rows' frame: nothing measures on the way to them.
+    list.warpPullAndRefresh(true, this.services.createScroller, true);
     list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
     list.showStates(LIST_STATE_LABELS);
     this.ContentScroller = list;
@@ -200,16 +225,18 @@ export class HomePage extends QuipoPage {
 
   private chooseSort(entry: HTMLElement): void {
     const sort = CoreEx.toInt(entry.getAttribute('data-sid') ?? '');
-    this.apply(this.state.chooseSort(sort, entry.textContent));
+    void this.apply(this.state.chooseSort(sort, entry.textContent));
   }
 
+  /** Opens the row's item, once the item screens' chunk is there (see `ItemScreens`). */
   private openRow(row: HTMLElement): void {
     this.CollapseMenu();
-    MobilePage.gotoPage(ItemContent, CoreEx.toInt(row.getAttribute('sid') ?? ''));
+    const id = CoreEx.toInt(row.getAttribute('sid') ?? '');
+    ItemScreens.open((screens) => MobilePage.gotoPage(screens.ItemContent, id));
   }
 
   private chooseCategory(entry: HTMLElement): void {
-    this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
+    void this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
     this.revealCategory(entry);
   }
 
@@ -233,18 +260,9 @@ export class HomePage extends QuipoPage {
     });
     on.listen(window, 'resize', () => this.ContentScroller?.refresh());
     ElementSetEx.setVisible(this.leftImg, false);
-    const menuScroller = on.own(
-      this.services.createScroller(this.menuContainerWarper, { horizontal: true, scrollBar: false }),
-    );
-    this.menuScroller = menuScroller;
-    const bar = new CategoryBarView(menuScroller, this);
-    this.categoryBar = bar;
-    on.add(menuScroller.on('scrollEnd', () => bar.showArrows()));
-    on.setTimeout(() => {
-      bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
-    }, RIGHT_ARROW_DELAY_MS);
-    on.listen(this.leftImg, 'click', () => bar.move('left'));
-    on.listen(this.rightImg, 'click', () => bar.move('right'));
+    // The category bar's scroller is made after the first rows (`setUpBar`); the arrows act once it is.
+    on.listen(this.leftImg, 'click', () => this.categoryBar?.move('left'));
+    on.listen(this.rightImg, 'click', () => this.categoryBar?.move('right'));
     // A drag over the list (finger, or mouse with a button held) closes the drop-down.
     const collapseOnMove = (event: Event): void => {
       if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
@@ -257,7 +275,6 @@ export class HomePage extends QuipoPage {
       const entry = closestWith(event, this.menuDataContainer, 'data-sid');
       if (entry) this.chooseCategory(entry);
     });
-    on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
     const root = this.rootElement;
     if (root) {
       bindHomeKeys(
@@ -287,13 +304,84 @@ export class HomePage extends QuipoPage {
     }
   };
 
+  /**
+   * At every show: the category bar re-measures and the drop-down is placed under the header, then
+   * the list follows the handed-over data. At the first show the list comes first and the rest
+   * waits for its first page (`completeFirstShow`); the category bar's entries take their width
+   * from the style sheet (`width: max-content`), so nothing sums it.
+   */
   private readonly HomePage_OnPageShow = (): void => {
-    this.menuDataContainer.style.width = `${String(sumOuterWidths(this.menuDataContainer.children))}px`;
-    this.menuScroller?.refresh();
-    this.dropDownMenu ??= this.disposables.own(
+    const firstShow = this.pageData === null;
+    if (!firstShow) {
+      this.menuScroller?.refresh();
+      this.dropDownMenu?.Ready();
+    }
+    const load = this.apply(this.state.show(this.initialData));
+    if (firstShow) this.restOfFirstShow = this.completeFirstShow(load);
+  };
+
+  /**
+   * The rest of the first show, run once the first page is in and its frame has been painted, or
+   * at once when the user reaches for the bottom bar before: the category bar's scroller, the
+   * drop-down's position and the recommend button, in that order; then the item screens' chunk
+   * is fetched, once the first screen's pictures have come.
+   */
+  private completeFirstShow(firstLoad: Promise<void> | null): Promise<void> {
+    const on = this.disposables;
+    return new Promise<void>((done) => {
+      let ran = false;
+      const early: (() => void)[] = [];
+      const run = (): void => {
+        if (ran) return;
+        ran = true;
+        for (const stop of early) stop();
+        if (!on.isDisposed) this.setUpRest();
+        done();
+      };
+      for (const type of BAR_INPUT_EVENTS)
+        early.push(on.listen(this.homeFooter, type, run, { capture: true, passive: true }));
+      void (firstLoad ?? Promise.resolve()).catch(() => undefined).then(() => on.afterPaint(run));
+    });
+  }
+
+  private setUpRest(): void {
+    const on = this.disposables;
+    const menuScroller = on.own(
+      this.services.createScroller(this.menuContainerWarper, { horizontal: true, scrollBar: false }),
+    );
+    this.menuScroller = menuScroller;
+    const bar = new CategoryBarView(menuScroller, this);
+    this.categoryBar = bar;
+    on.add(menuScroller.on('scrollEnd', () => bar.showArrows()));
+    on.setTimeout(() => {
+      bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
+    }, RIGHT_ARROW_DELAY_MS);
+    this.dropDownMenu = on.own(
       new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu),
     );
     this.dropDownMenu.Ready();
-    this.apply(this.state.show(this.initialData));
-  };
+    on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
+    void picturesSettled(this.categoryList).then(() => ItemScreens.prefetch().catch(logQuietly));
+  }
+}
+
+/** Settles once every picture of `container` that loads at once has loaded or failed. */
+function picturesSettled(container: HTMLElement): Promise<void> {
+  const loading = Array.from(container.querySelectorAll<HTMLImageElement>('img[loading="eager"]')).filter(
+    (picture) => !picture.complete,
+  );
+  return Promise.all(
+    loading.map(
+      (picture) =>
+        new Promise<void>((settled) => {
+          const finish = (): void => {
+            picture.removeEventListener('load', finish);
+            picture.removeEventListener('error', finish);
+            settled();
+          };
+          picture.addEventListener('load', finish);
+          picture.addEventListener('error', finish);
+        }),
+    ),
+  ).then(() => undefined);
 }

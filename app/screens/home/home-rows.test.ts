@@ -1,7 +1,7 @@
 import placeholderUrl from '../../../resources/icons/placeholder.svg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigData } from '../../entities/config-data.ts';
-import { buildHomeRow, buildHomeRows, type HomeRowItem } from './home-rows.ts';
+import { buildHomeRow, buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
 
 // 15 May 2024, 17:00 in Shanghai.
 const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
@@ -81,6 +81,37 @@ describe('home list rows', () => {
     const broken = buildHomeRow(item(), NOW).querySelector('img');
     broken?.dispatchEvent(new Event('error'));
     expect(broken?.getAttribute('src')).toBe(placeholderUrl);
+  });
+
+  it('loads the pictures of the first screen at once, the first ahead of all, the others lazily', () => {
+    const rows = buildHomeRows(
+      [1, 2, 3, 4].map((ID) => item({ ID })),
+      NOW,
+      'Asia/Shanghai',
+      2,
+    );
+    const pictures = rows.map((row) => row.querySelector('img'));
+    expect(
+      pictures.map((picture) => [picture?.getAttribute('loading'), picture?.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['eager', null],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+    const later = buildHomeRows([item()], NOW).map((row) =>
+      row.querySelector('img')?.getAttribute('loading'),
+    );
+    expect(later).toEqual(['lazy']);
+  });
+
+  it.each([
+    [640, 8],
+    [915, 11],
+    [0, 0],
+    [Number.NaN, 0],
+  ])('takes a screen %d px tall to show at most %d rows', (height, rows) => {
+    expect(rowsOnScreen(height)).toBe(rows);
   });
 
   it('keeps the reply order', () => {

@@ -17,8 +17,21 @@ export function previewAddress(previewImage: string | null | undefined): string 
   return previewImage ? ImageHandlerEx.CompleteImagePath(previewImage) : placeholderUrl;
 }
 
-function previewPicture(item: HomeRowItem): HTMLImageElement {
-  const picture = element('img', { class: 'home-row-picture', alt: '', loading: 'lazy', decoding: 'async' });
+/**
+ * How a row's picture loads: `lazy` when the browser comes near it; `eager` at once, for the rows
+ * of the first screen; `first` at once and ahead of the other requests, for the first row's.
+ */
+export type PictureLoading = 'lazy' | 'eager' | 'first';
+
+function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageElement {
+  const attributes: Record<string, string> = {
+    class: 'home-row-picture',
+    alt: '',
+    loading: loading === 'lazy' ? 'lazy' : 'eager',
+    decoding: 'async',
+  };
+  if (loading === 'first') attributes.fetchpriority = 'high';
+  const picture = element('img', attributes);
   // A picture that fails to load gives way to the placeholder, once, so a broken address cannot loop.
   picture.addEventListener('error', () => picture.setAttribute('src', placeholderUrl), { once: true });
   picture.setAttribute('src', previewAddress(item.PreviewImage));
@@ -38,10 +51,14 @@ export function buildHomeRow(
   now: Date,
   siteZone = ConfigData.SiteTimeZone,
 ): HTMLLIElement {
-  return buildRow(item, newBadgeRule(now, siteZone));
+  return buildRow(item, newBadgeRule(now, siteZone), 'lazy');
 }
 
-function buildRow(item: HomeRowItem, isNew: (dateText: string) => boolean): HTMLLIElement {
+function buildRow(
+  item: HomeRowItem,
+  isNew: (dateText: string) => boolean,
+  loading: PictureLoading,
+): HTMLLIElement {
   const head = element('div', { class: 'home-row-head' }, [
     element('p', { class: 'home-row-title', dir: 'auto' }, [element('span', {}, [item.Title])]),
   ]);
@@ -59,18 +76,36 @@ function buildRow(item: HomeRowItem, isNew: (dateText: string) => boolean): HTML
   ]);
   return element('li', { sid: String(item.ID), class: 'home-row' }, [
     element('div', { class: 'home-row-link', role: 'link', tabindex: '0' }, [
-      element('div', { class: 'home-row-thumb' }, [previewPicture(item)]),
+      element('div', { class: 'home-row-thumb' }, [previewPicture(item, loading)]),
       element('div', { class: 'home-row-body' }, [head, info]),
     ]),
   ]);
 }
 
-/** The rows of one page, in reply order. */
+/**
+ * The rows of one page, in reply order. The pictures of the first `eagerRows` rows (those of the
+ * first screen) load at once, the very first ahead of everything else; the others when the
+ * browser comes near them.
+ */
 export function buildHomeRows(
   items: readonly HomeRowItem[],
   now: Date,
   siteZone = ConfigData.SiteTimeZone,
+  eagerRows = 0,
 ): HTMLLIElement[] {
   const isNew = newBadgeRule(now, siteZone);
-  return items.map((item) => buildRow(item, isNew));
+  return items.map((item, index) =>
+    buildRow(item, isNew, index >= eagerRows ? 'lazy' : index === 0 ? 'first' : 'eager'),
+  );
+}
+
+/** The least height of a home row (a picture of 64 px on the narrowest screens, its padding and line). */
+export const LEAST_ROW_HEIGHT = 89;
+
+/**
+ * How many rows a screen `screenHeight` px tall can show at most: an upper bound read from the
+ * screen's size, which costs no layout (the rows have not been laid out when they are built).
+ */
+export function rowsOnScreen(screenHeight: number): number {
+  return Number.isFinite(screenHeight) && screenHeight > 0 ? Math.ceil(screenHeight / LEAST_ROW_HEIGHT) : 0;
 }

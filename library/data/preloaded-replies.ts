@@ -1,0 +1,44 @@
+import type { BuiltRequest } from './web-request.ts';
+import type { RequestOutcome } from './web-transport.ts';
+
+/** Sends a request as the data client does; the preloads' own requests go through it. */
+type Send = (request: BuiltRequest) => Promise<RequestOutcome>;
+
+/**
+ * Replies that the start page asked for ahead of the scripts (`<link rel="preload" as="fetch"
+ * crossorigin>`). The data client takes each up as soon as the library loads, with a request
+ * that matches the preload (same address, same mode, no headers of its own), so the browser
+ * answers it from the preload and nothing more goes on the wire. A later task-form GET for the same
+ * address that lets the cache answer then gets that reply, once: often before its task ends, so a
+ * screen can put the reply on the screen in the task that asked for it.
+ */
+export class PreloadedReplies {
+  private readonly replies = new Map<string, Promise<RequestOutcome>>();
+
+  /** Takes up every fetch preload of `doc` (none in a start page without them). */
+  adopt(doc: Document, send: Send): void {
+    for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel~="preload"][as="fetch"][href]')) {
+      const url = link.href;
+      if (!url || this.replies.has(url)) continue;
+      this.replies.set(url, send({ url, method: 'GET', headers: {} }));
+    }
+  }
+
+  /**
+   * The preloaded reply for `request`, taken out so it answers only once; null unless `request`
+   * is a GET of a preloaded address that the cache may answer.
+   */
+  take(request: BuiltRequest, baseUrl: string): Promise<RequestOutcome> | null {
+    if (this.replies.size === 0 || request.method !== 'GET' || request.cache === 'no-cache') return null;
+    let url: string;
+    try {
+      url = new URL(request.url, baseUrl).href;
+    } catch {
+      return null;
+    }
+    const reply = this.replies.get(url);
+    if (!reply) return null;
+    this.replies.delete(url);
+    return reply;
+  }
+}
