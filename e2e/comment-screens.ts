@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, isPhone, settledTop, touchDrag } from './fixtures.ts';
 
+export { recordDialogs } from './fixtures.ts';
+
 /** Helpers of the comment screens' browser tests: opening them as a user does, pulls, dialogs. */
 
 export const SERVICE = '/app/PhoneService.php';
@@ -53,16 +55,6 @@ export function recordCommentReads(page: Page, id: number): number[] {
 
 export function isCommentPost(request: Request): boolean {
   return new URL(request.url()).pathname === SERVICE && request.method() === 'POST';
-}
-
-/** Dialogs the page opens, confirmed at once. */
-export function recordDialogs(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
 }
 
 /** A tap on the phone, a click on the desktop. */

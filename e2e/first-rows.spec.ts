@@ -1,5 +1,5 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
-import { expect, isPhone, test } from './fixtures.ts';
+import { expect, isPhone, recordDialogs, test } from './fixtures.ts';
 
 const SERVICE = '/app/PhoneService.php';
 const FIRST_PAGE_QUERY = 'function=GetHomeData&type=1&pageIndex=0';
@@ -7,16 +7,6 @@ const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
 const rows = (page: Page) => home(page).locator('#categoryList > li');
 const itemScreen = (page: Page) => page.locator('[data-url="PhoneCode-ItemContent"]');
 const loadingIndicator = (page: Page) => page.locator('.v-loading.v-loading-active');
-
-/** The messages of the browser's own alerts shown from now on (the plain alert, on every host). */
-function recordAlerts(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
-}
 
 /** Holds every request for the item screens' chunk until the returned function lets them through. */
 async function holdItemScreens(page: Page): Promise<{ release: () => void; abort: () => void }> {
@@ -139,7 +129,7 @@ test.describe('the first rows', () => {
   test('a chunk that fails to come says so, keeps the home screen, and a later tap asks again', async ({
     page,
   }, testInfo) => {
-    const shownAlerts = recordAlerts(page);
+    const shownAlerts = recordDialogs(page);
     const chunk = await holdItemScreens(page);
     await page.goto('/');
     await expect(rows(page)).toHaveCount(20);

@@ -218,3 +218,13 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   if (!box) throw new Error('the element has no box on the screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** The messages of the dialogs the page opens from now on (the browser's own alert and confirm), each accepted at once. */
+export function recordDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}

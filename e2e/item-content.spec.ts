@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { bridgeCalls, expect, isPhone, test, touchDrag } from './fixtures.ts';
+import { bridgeCalls, expect, isPhone, recordDialogs, test, touchDrag } from './fixtures.ts';
 
 /** The item screen on the demo site: reading, paging, votes, pictures, a hostile body, keys. */
 
@@ -141,16 +141,6 @@ async function dragStrip(page: Page, phone: boolean, dx: number, dy = 0): Promis
 /** A swipe towards the next item (">", right to left) or the previous one ("<"). */
 const swipe = (page: Page, phone: boolean, towards: '>' | '<') =>
   dragStrip(page, phone, towards === '>' ? -220 : 220);
-
-/** Dialogs the page opens, answered at once. */
-function recordDialogs(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
 
 /** An item of category 1 with neighbours both ways, and those neighbours. */
 async function middleOfCategory(page: Page, category = 1, index = 5) {
