@@ -144,7 +144,7 @@ test.describe('the prepared phone build', () => {
         });
       });
 
-      test(`starts from its www under its policy, shows the home list from the site and asks before exiting`, async ({
+      test(`starts from its www under its policy, shows the home list from the site, opens an item and asks before exiting`, async ({
         page,
       }) => {
         const www = preparedWww(project, platform);
@@ -178,7 +178,18 @@ test.describe('the prepared phone build', () => {
           .locator('meta[http-equiv="Content-Security-Policy"]')
           .getAttribute('content');
         expect(policy).toContain(`connect-src ${baseSite}`);
+        // Its start page keeps its order: nothing asks for the first list ahead of start-up.
+        await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveCount(0);
         expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+
+        // The screens behind the list come as a later chunk, also under the policy.
+        await rows(page).first().locator('.home-row-title').tap();
+        const item = page.locator('[data-url="PhoneCode-ItemContent"]');
+        await expect(item.locator('.c-vpi-cur .lblContentTitle')).not.toBeEmpty();
+        expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+        expect(pageErrors).toEqual([]);
+        await page.goBack();
+        await expect(rows(page).first()).toBeVisible();
 
         await page.evaluate(() => window.__bridge.fire('backbutton'));
         await expect
