@@ -73,9 +73,14 @@ test.describe('the first rows', () => {
     });
     await page.goto('/');
     await expect(rows(page)).toHaveCount(20);
-    await expect(home(page).locator('#rightImg')).toBeVisible({ timeout: 3000 });
+    const noted = () => page.evaluate(() => (window as unknown as { __firstShow: string[] }).__firstShow);
+    await expect
+      .poll(async () => (await noted()).some((event) => event.startsWith('drop-down placed@')))
+      .toBe(true);
+    // The right arrow is decided a second after the bar is set up.
+    await expect(home(page).locator('#rightImg')).toBeVisible();
 
-    const events = await page.evaluate(() => (window as unknown as { __firstShow: string[] }).__firstShow);
+    const events = await noted();
     const at = (name: string): number => {
       const event = events.find((entry) => entry.startsWith(`${name}@`));
       if (!event) throw new Error(`"${name}" never happened: ${events.join(', ')}`);
