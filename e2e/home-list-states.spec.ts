@@ -71,6 +71,9 @@ test.describe('the list area while page 0 is loading, empty or failed', () => {
     const [spin, frame] = await Promise.all([spinner.boundingBox(), frameOf(page).boundingBox()]);
     if (!spin || !frame) throw new Error('not laid out');
     expect(Math.abs(spin.x + spin.width / 2 - (frame.x + frame.width / 2))).toBeLessThanOrEqual(1);
+    // Only the spinner speaks: neither pull indicator shows over the empty list.
+    await expect(home(page).locator('#pullUp')).toBeHidden();
+    await expect(home(page).locator('#pullDown')).toBeHidden();
     await page0.release();
     await expect(rows(page)).toHaveCount(20);
     await expect(status).toBeHidden();

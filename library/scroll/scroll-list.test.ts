@@ -98,6 +98,8 @@ describe('ScrollList with its scroller after the first page', () => {
     const { list, made, loader } = lateList();
     expect(list.wraper.firstElementChild?.children[1]).toBe(list.targetList);
     expect([list.wraper.tabIndex, made.length]).toEqual([0, 0]);
+    // No pull indicator shows over the list while its first page loads.
+    expect([list.pullDownEl.style.display, list.pullUpEl.style.display]).toEqual(['none', 'none']);
     const loaded = list.reLoad();
     loader.answer(20);
     await Promise.resolve();

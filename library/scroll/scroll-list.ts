@@ -192,6 +192,8 @@ export class ScrollList {
       return;
     }
     this.pendingScroller = make;
+    // The scroller's first measure would hide the indicators; until it comes, they stay hidden.
+    this.hideIndicators();
     // The scroller's keyboard frame is a stop of the Tab key from the start.
     if (!this.wraper.hasAttribute('tabindex')) this.wraper.tabIndex = 0;
     const early = (): void => this.makePendingScroller();
