@@ -8,8 +8,8 @@ import { PageToolkit } from './page-toolkit.ts';
 
 const log: string[] = [];
 
-function pageClass(fullName: string, base: typeof MobilePage = MobilePage) {
-  return class extends base {
+function pageClass(fullName: string) {
+  return class extends MobilePage {
     static readonly fullName = fullName;
     static created = 0;
     constructor(services: PageServices) {

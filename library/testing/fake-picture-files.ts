@@ -1,4 +1,5 @@
 import type { PictureFiles, SavedPicture } from '../platform/host.ts';
+import { joinPath } from '../platform/phone-picture-files.ts';
 
 /** One thing a screen asked of the fake picture files. */
 export type PictureFilesCall =
@@ -56,8 +57,8 @@ export class FakePictureFiles implements PictureFiles {
     if (this.savesWaitFor) await this.savesWaitFor;
     if (this.saveFailure !== null) throw this.saveFailure;
     let attempt = 0;
-    while (this.files.has(directory + nameAt(attempt))) attempt += 1;
-    const picture = { fullPath: directory + nameAt(attempt), source: url };
+    while (this.files.has(joinPath(directory, nameAt(attempt)))) attempt += 1;
+    const picture = { fullPath: joinPath(directory, nameAt(attempt)), source: url };
     this.files.add(picture.fullPath);
     this.saved.push(picture);
     return picture;

@@ -1,3 +1,5 @@
+import { requestAfterPaint } from './paint.ts';
+
 /** Something that can be released: a widget, a scroller, a subscription. */
 export type Disposer = () => void;
 
@@ -91,14 +93,10 @@ export class Disposables {
 
   /** A one-shot timer that `dispose()` clears if it has not fired yet. */
   setTimeout(callback: () => void, ms: number): Disposer {
-    if (this.disposed) return () => undefined;
-    let release: Disposer = () => undefined;
-    const handle = globalThis.setTimeout(() => {
-      release();
-      callback();
-    }, ms);
-    release = this.add(() => globalThis.clearTimeout(handle));
-    return release;
+    return this.once(callback, (fire) => {
+      const handle = globalThis.setTimeout(fire, ms);
+      return () => globalThis.clearTimeout(handle);
+    });
   }
 
   /** A repeating timer that `dispose()` clears. */
@@ -110,14 +108,10 @@ export class Disposables {
 
   /** A callback at the next frame, cancelled by `dispose()` if it has not run yet. */
   requestFrame(callback: () => void): Disposer {
-    if (this.disposed) return () => undefined;
-    let release: Disposer = () => undefined;
-    const handle = globalThis.requestAnimationFrame(() => {
-      release();
-      callback();
+    return this.once(callback, (fire) => {
+      const handle = globalThis.requestAnimationFrame(fire);
+      return () => globalThis.cancelAnimationFrame(handle);
     });
-    release = this.add(() => globalThis.cancelAnimationFrame(handle));
-    return release;
   }
 
   /**
@@ -126,15 +120,21 @@ export class Disposables {
    * paint runs after it. Cancelled by `dispose()` if it has not run yet.
    */
   afterPaint(callback: () => void): Disposer {
+    return this.once(callback, requestAfterPaint);
+  }
+
+  /**
+   * Runs `callback` once, when `schedule` fires it; until then the pool holds what cancels it.
+   * Returns a disposer that cancels it early.
+   */
+  private once(callback: () => void, schedule: (fire: () => void) => () => void): Disposer {
     if (this.disposed) return () => undefined;
     let release: Disposer = () => undefined;
-    let handle = globalThis.requestAnimationFrame(() => {
-      handle = globalThis.requestAnimationFrame(() => {
-        release();
-        callback();
-      });
+    const cancel = schedule(() => {
+      release();
+      callback();
     });
-    release = this.add(() => globalThis.cancelAnimationFrame(handle));
+    release = this.add(cancel);
     return release;
   }
 
