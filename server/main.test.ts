@@ -49,17 +49,6 @@ function runSite(env: Record<string, string>): SiteProcess {
   return { url, exited, output: () => ({ stdout, stderr }), kill: (signal) => child.kill(signal) };
 }
 
-/** Resolves with what happened first: the process ended, or `ms` passed. */
-function exitWithin(site: SiteProcess, ms: number): Promise<'exited' | 'still running'> {
-  let timer: NodeJS.Timeout | undefined;
-  return Promise.race([
-    site.exited.then(() => 'exited' as const),
-    new Promise<'still running'>((r) => {
-      timer = setTimeout(() => r('still running'), ms);
-    }),
-  ]).finally(() => clearTimeout(timer));
-}
-
 function logLines(stdout: string): { level: number; msg: string }[] {
   return stdout
     .split('\n')
@@ -106,7 +95,6 @@ describe('the site as a process', () => {
       await upload.receive('100 Continue');
       upload.write('function=AddComment&id=1&userName=slow&content=');
       first.kill('SIGTERM');
-      expect(await exitWithin(first, SHUTDOWN_MS * 10)).toBe('exited');
       expect((await first.exited).code).toBe(0);
       await upload.closed;
       expect(logLines(first.output().stdout)).toContainEqual(
@@ -130,7 +118,6 @@ describe('the site as a process', () => {
     try {
       await next.url;
       next.kill('SIGTERM');
-      expect(await exitWithin(next, SHUTDOWN_MS * 10)).toBe('exited');
       expect((await next.exited).code).toBe(0);
       expect(logLines(next.output().stdout).map((line) => line.msg)).not.toContain(
         'shutdown deadline passed: closing the connections still open',

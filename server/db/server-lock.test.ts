@@ -34,5 +34,7 @@ it('lets any number of in-memory servers run side by side', async () => {
   const servers = await Promise.all(
     [1, 2].map(() => buildServer({ database: ':memory:', now: () => TEST_NOW })),
   );
+  for (const server of servers)
+    expect((await callService(server, { function: 'GetItemContent', id: '1' })).IsSuccess).toBe(true);
   for (const server of servers) await server.close();
 });

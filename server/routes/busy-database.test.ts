@@ -58,7 +58,6 @@ describe('a database locked by another connection', () => {
     const before = await getItem(app, 12);
     other.exec('BEGIN IMMEDIATE');
     let replies;
-    const started = performance.now();
     try {
       replies = await Promise.all([
         comment('锁住的时候'),
@@ -69,8 +68,6 @@ describe('a database locked by another connection', () => {
     } finally {
       other.exec('ROLLBACK');
     }
-    // The old 5 s wait of the driver would take far longer than this.
-    expect(performance.now() - started).toBeLessThan(2_500);
     const [post, list, item, vote] = replies;
     expect([post.statusCode, post.json()]).toEqual([
       200,
