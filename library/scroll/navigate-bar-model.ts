@@ -1,3 +1,5 @@
+import { offsetToShow } from './focus-follow.ts';
+
 /** The navigation bar's arithmetic, in px. */
 
 /** The left margin that centres a label of `outerWidth` under its icon: minus half, truncated toward zero. */
@@ -17,9 +19,6 @@ export function revealOffset(
   x: number,
   maxScrollX: number,
 ): number {
-  const viewStart = -x;
-  let start = viewStart;
-  if (itemLeft < viewStart || itemWidth > viewWidth) start = itemLeft;
-  else if (itemLeft + itemWidth > viewStart + viewWidth) start = itemLeft + itemWidth - viewWidth;
-  return Math.min(0, Math.max(maxScrollX, -start)) || 0;
+  // On screen the item spans [itemLeft + x, itemLeft + x + itemWidth] of the view [0, viewWidth].
+  return offsetToShow(itemLeft + x, itemLeft + x + itemWidth, 0, viewWidth, x, 0, maxScrollX) || 0;
 }

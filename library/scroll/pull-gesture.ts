@@ -76,29 +76,24 @@ export class PullGesture {
    * is armed and nothing was served in this movement yet.
    */
   bounce(y: number, minScrollY: number, maxScrollY: number): void {
-    if (this.servedThisMovement) return;
-    if (y < maxScrollY && this.isPullUpBegin) {
-      this.isPullUpBegin = false;
-      this.release(this.pullUp, PullDirection.up);
-    } else if (y > minScrollY && this.isPullDownBegin) {
-      this.isPullDownBegin = false;
-      this.release(this.pullDown, PullDirection.down);
-    }
+    if (!this.servedThisMovement) this.serveArmed(y < maxScrollY, y > minScrollY);
   }
 
   /** The content came to rest: serves one armed end, the lower one first, unless one was served. */
   end(): void {
-    const served = this.servedThisMovement;
+    if (!this.servedThisMovement) this.serveArmed(true, true);
     this.servedThisMovement = false;
-    if (served) return;
-    if (this.isPullUpBegin) {
+  }
+
+  /** Serves one armed end of those let through, the lower one first. */
+  private serveArmed(up: boolean, down: boolean): void {
+    if (up && this.isPullUpBegin) {
       this.isPullUpBegin = false;
       this.release(this.pullUp, PullDirection.up);
-    } else if (this.isPullDownBegin) {
+    } else if (down && this.isPullDownBegin) {
       this.isPullDownBegin = false;
       this.release(this.pullDown, PullDirection.down);
     }
-    this.servedThisMovement = false;
   }
 
   /** Forgets an armed pull at `direction`'s end that is being served another way (a wheel, a key). */

@@ -50,6 +50,15 @@ describe('ScrollList layout', () => {
     expect(scroller.maxScrollY).toBe(0);
   });
 
+  it('keeps the moving block first in the frame when the states were turned on before wrapping', () => {
+    document.body.innerHTML = '<ul id="rows"></ul>';
+    const list = new ScrollList(document.getElementById('rows') as HTMLElement);
+    list.showStates({ loading: '载入中...', empty: '暂无内容', failed: '加载失败，点击重试' });
+    list.warpPullAndRefresh(false, (wrapper) => new FakeScroller(wrapper, {}, () => 0));
+    expect(list.wraper.firstElementChild?.className).toBe('c-scroll-warper');
+    expect(list.wraper.children).toHaveLength(2);
+  });
+
   it('runs onScroll after its own handler only when set before wrapping', () => {
     document.body.innerHTML = '<ul id="a"></ul><ul id="b"></ul>';
     const seen: string[] = [];

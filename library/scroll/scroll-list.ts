@@ -183,7 +183,8 @@ export class ScrollList {
     this.wrapped = true;
     this.targetList.parentNode?.insertBefore(this.wraper, this.targetList);
     this.inner.append(this.pullDownEl, this.targetList, this.pullUpEl);
-    this.wraper.appendChild(this.inner);
+    // First child whatever `showStates` put into the frame before: the scroller moves the first.
+    this.wraper.prepend(this.inner);
     this.pullDown.show();
     this.pullUp.show();
     const make = (): void => this.makeScroller(showScrollBar, createScroller);

@@ -1,5 +1,6 @@
 import BScroll from '@better-scroll/core';
 import { BetterScrollMovement } from './better-scroll-movement.ts';
+import { clampToBounds } from './running-move.ts';
 import { ScrollBar } from './scroll-bar.ts';
 import type { Scroller, ScrollerEvents, ScrollerOptions } from '../platform/scroller.ts';
 
@@ -266,11 +267,9 @@ export class BetterScrollAdapter implements Scroller {
     const step = KEY_STEPS[event.key];
     if (step === undefined) return;
     event.preventDefault();
-    const behaviour = this.horizontal ? this.bs.scroller.scrollBehaviorX : this.bs.scroller.scrollBehaviorY;
-    const current = this.horizontal ? this.x : this.y;
     const max = this.horizontal ? this.maxScrollX : this.maxScrollY;
-    const wanted = this.keyOffset(step, current, max, behaviour.wrapperSize);
-    const target = Math.round(Math.min(0, Math.max(max, wanted)));
+    const wanted = this.keyOffset(step, this.position, max, this.behaviour.wrapperSize);
+    const target = Math.round(clampToBounds(wanted, 0, max));
     if (this.horizontal) this.scrollTo(target, 0, 0);
     else this.scrollTo(0, target, 0);
     this.lastStepTowardsEnd = step > 0;

@@ -1,3 +1,5 @@
+import { clampToBounds } from './running-move.ts';
+
 /** The smallest zoom scale: the content at its own size. */
 export const MIN_SCALE = 1;
 /** The largest zoom scale unless a scroller is given another. */
@@ -29,7 +31,7 @@ export function clampScale(scale: number, max: number): number {
 
 /** An offset kept within the scroll range [max, 0]. */
 export function clampOffset(offset: number, max: number): number {
-  return Math.min(0, Math.max(max, offset));
+  return clampToBounds(offset, 0, max);
 }
 
 /**

@@ -89,11 +89,8 @@ export class ViewPager<T extends IViewPagerItem> {
       {
         isLive: () => this.phase === 'live',
         translateTo: (offsetX, duration) => this.translateTo(offsetX, duration),
-        step: (gesture) => {
-          const moved = this.viewPageDic?.moveStep(gesture) ?? false;
-          if (moved) this.updateElementClass();
-          return moved;
-        },
+        // A step raises the current item's change, whose handler sets the slots' classes.
+        step: (gesture) => this.viewPageDic?.moveStep(gesture) ?? false,
       },
       {
         snapThreshold,
