@@ -36,6 +36,8 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
 
 /** Whether `zone` names a time zone this host knows. */
 export function isTimeZone(zone: string): boolean {
+  // The steady zones need no Intl data, whose first use costs time at start-up.
+  if (Object.hasOwn(STEADY_ZONES, zone)) return true;
   try {
     formatterFor(zone);
     return true;

@@ -1,6 +1,6 @@
 import backArrowUrl from '../../../resources/icons/back-arrow.svg';
 import { element } from '../../../library/dom/element.ts';
-import { headButton } from '../comments/comment-viewer-template.ts';
+import { headButton } from '../head-button.ts';
 import { GUEST_NAME } from './add-comment-state.ts';
 
 /** A label that assistive technology reads and the screen does not show: the placeholders speak for the eye. */

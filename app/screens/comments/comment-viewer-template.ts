@@ -2,18 +2,11 @@ import backArrowUrl from '../../../resources/icons/back-arrow.svg';
 import refreshUrl from '../../../resources/icons/refresh.svg';
 import writeUrl from '../../../resources/icons/write-comment.svg';
 import { element } from '../../../library/dom/element.ts';
+import { headButton } from '../head-button.ts';
 import { NO_COMMENT_TIP } from './comment-list-state.ts';
 
 /** The comment list's accessible name. */
 export const COMMENT_LIST_NAME = '评论列表';
-
-/** A header button: an icon, with its caption read by assistive technology. */
-export function headButton(id: string, icon: string, caption: string): HTMLButtonElement {
-  return element('button', { id, type: 'button', class: 'item-head-button' }, [
-    element('img', { src: icon, alt: '' }),
-    element('span', { class: 'item-caption' }, [caption]),
-  ]);
-}
 
 /**
  * Builds the comment list screen's root element: the header with "返回", the title "评论" and

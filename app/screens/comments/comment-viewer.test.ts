@@ -171,13 +171,15 @@ describe('comment list', () => {
     let answerFirst: (value: unknown) => void = () => undefined;
     post.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
     visit(9002);
+    const replaced = page.ContentScroller?.currentLoad;
     // While the next item's page 0 loads, the list area shows its loading state, not the tip.
     expect(isShown(page.nocommentTip)).toBe(false);
     expect(page.ContentScroller?.listState).toBe('loading');
     visit(9003);
     await page.ContentScroller?.whenIdle();
     answerFirst(reply(9001, 0));
-    await Promise.resolve();
+    // The replaced visit's load has taken its answer in (and dropped it).
+    await replaced;
     await page.ContentScroller?.whenIdle();
     expect(texts(page)[0]).toBe('9003-0');
     expect([isShown(page.ContentScroller?.wraper as HTMLElement), isShown(page.nocommentTip)]).toEqual([

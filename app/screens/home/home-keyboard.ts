@@ -1,4 +1,5 @@
 import { isActivationKey, rovingIndex, setRovingStop } from '../../../library/dom/roving-focus.ts';
+import { closestWith } from '../../../library/dom/element.ts';
 import type { Disposables } from '../../../library/util/disposables.ts';
 
 /** The parts of the home screen that the keyboard works on. */
@@ -28,11 +29,6 @@ function entriesOf(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>('[data-sid]'));
 }
 
-function entryAt(target: EventTarget | null, container: HTMLElement): HTMLElement | null {
-  const found = target instanceof Element ? target.closest<HTMLElement>('[data-sid]') : null;
-  return found && container.contains(found) ? found : null;
-}
-
 /**
  * The home screen by keyboard alone, as the desktop host needs it. Enter or Space acts as a tap
  * on the sort title, a drop-down entry, a category, a row and the recommend button. The arrow
@@ -53,16 +49,16 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
       event.preventDefault();
       return;
     }
-    const sortEntry = entryAt(target, myDropMenu);
-    const category = entryAt(target, menuDataContainer);
+    const sortEntry = closestWith(event, myDropMenu, 'data-sid');
+    const category = closestWith(event, menuDataContainer, 'data-sid');
     if (isActivationKey(event)) {
-      const row = target instanceof Element ? target.closest<HTMLElement>('[sid]') : null;
+      const row = closestWith(event, categoryList, 'sid');
       if (target === mySelect) actions.toggleMenu();
       else if (sortEntry) {
         actions.chooseSort(sortEntry);
         mySelect.focus({ preventScroll: true });
       } else if (category) actions.chooseCategory(category);
-      else if (row && categoryList.contains(row)) actions.openRow(row);
+      else if (row) actions.openRow(row);
       else if (target === btnRecommend) actions.recommend();
       else return;
       event.preventDefault();
@@ -110,7 +106,7 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
   // Focus moved into the category bar by Tab shows the entry wholly; the bar scrolls by its
   // scroller only, so a scroll the browser makes for the focus is taken back.
   on.listen(menuDataContainer, 'focusin', (event) => {
-    const entry = entryAt(event.target, menuDataContainer);
+    const entry = closestWith(event, menuDataContainer, 'data-sid');
     if (entry) actions.revealCategory(entry);
   });
   const bar = menuDataContainer.parentElement;

@@ -4,6 +4,7 @@ import pointerUrl from '../../../resources/icons/drop-down-pointer.svg';
 import recommendUrl from '../../../resources/icons/recommend.svg';
 import { element } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
+import { FADE_END_MARK } from './category-bar-view.ts';
 import { CATEGORY_BAR_ENTRIES } from './category-enum.ts';
 import { HOME_LIST_ENTRIES, type MenuEntry } from './home-list-type.ts';
 
@@ -108,7 +109,7 @@ export function buildHomePageTemplate(): HTMLElement {
       [element('img', { src: recommendUrl, alt: '' })],
     ),
     // The right arrow shows from the start, with the fade under it.
-    element('div', { id: 'myMenu', class: 'category-bar fade-end' }, [
+    element('div', { id: 'myMenu', class: `category-bar ${FADE_END_MARK}` }, [
       arrow('leftImg', 'left', arrowLeftUrl),
       element('div', { id: 'menuContainerWarper', class: 'category-scroll' }, [
         element(

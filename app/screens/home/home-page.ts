@@ -266,7 +266,7 @@ export class HomePage extends QuipoPage {
     // A drag over the list (finger, or mouse with a button held) closes the drop-down.
     const collapseOnMove = (event: Event): void => {
       if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
-      if (this.state.view.menuOpen) this.CollapseMenu();
+      if (this.state.isMenuOpen) this.CollapseMenu();
     };
     on.listen(this.homeContentArea, 'touchmove', collapseOnMove, { passive: true });
     on.listen(this.homeContentArea, 'pointermove', collapseOnMove, { passive: true });
@@ -288,7 +288,7 @@ export class HomePage extends QuipoPage {
           btnRecommend: this.btnRecommend,
         },
         {
-          isMenuOpen: () => this.state.view.menuOpen,
+          isMenuOpen: () => this.state.isMenuOpen,
           toggleMenu: () => {
             this.state.toggleMenu();
             this.render();

@@ -71,6 +71,11 @@ export class HomeState {
     return this.data;
   }
 
+  /** Whether the sort drop-down is open (read on every move over the list: no view is built). */
+  get isMenuOpen(): boolean {
+    return this.menuOpen;
+  }
+
   get view(): HomeView {
     return {
       sortLabel: this.sortLabel,

@@ -6,6 +6,7 @@ import voteDownUrl from '../../../resources/icons/vote-down.svg';
 import voteUpUrl from '../../../resources/icons/vote-up.svg';
 import { element } from '../../../library/dom/element.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
+import { caption, headButton } from '../head-button.ts';
 
 /** The class of a tool item's count, which `GetCount`/`SetCount` read and write. */
 export const COUNT_CLASS = 'item-tool-count';
@@ -17,19 +18,6 @@ export const STATUS_TEXT = {
   missing: '这条内容不存在或已被删除。',
   shown: '',
 } as const;
-
-/** A caption that assistive technology reads and the screen does not show. */
-function caption(text: string): HTMLElement {
-  return element('span', { class: 'item-caption' }, [text]);
-}
-
-function headButton(id: string, icon: string, text: string, label?: string): HTMLButtonElement {
-  return element(
-    'button',
-    { id, type: 'button', class: 'item-head-button', ...(label ? { 'aria-label': label } : {}) },
-    [element('img', { src: icon, alt: '' }), caption(text)],
-  );
-}
 
 /** The toolbar's items, as data: id, icon and the name read out before the count. */
 const TOOLS = [

@@ -158,10 +158,9 @@ export class ItemContent extends MobilePage {
     sendVote(action, ticket.id, () => this.giveBack(ticket));
   }
 
-  /** Releases every listener, timer and scroller, then the pager with its items. */
+  /** Releases every listener, timer and scroller, and the pager with its items (owned with them). */
   override destroy(): void {
     super.destroy();
-    this._viewpager?.dispose();
     this._viewpager = null;
   }
 

@@ -185,13 +185,21 @@ describe('saving', () => {
 
   it('a second press while a save works starts a second save; the caption waits for both', async () => {
     const first = new TaskCompletionSource<void>();
+    const second = new TaskCompletionSource<void>();
+    const saveCalls = () => host.calls.filter((call) => call.kind === 'savePicture');
     host.files.savesWaitFor = first.task;
     host.confirmAnswer = false;
     const page = open(FIRST);
-    const saves = [page.SavePicture(), page.SavePicture()];
-    await vi.waitFor(() => expect(host.calls.filter((call) => call.kind === 'savePicture')).toHaveLength(2));
+    const saves = [page.SavePicture()];
+    await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
+    // The second save ends after the first.
+    host.files.savesWaitFor = second.task;
+    saves.push(page.SavePicture());
+    await vi.waitFor(() => expect(saveCalls()).toHaveLength(2));
     first.setResult();
-    await saves[0];
+    expect(await saves[0]).toBe('saved');
+    expect(caption(page)).toBe('下载中...');
+    second.setResult();
     expect(await Promise.all(saves)).toEqual(['saved', 'saved']);
     expect(caption(page)).toBe('保存图片');
     const names = host.files.saved.map((picture) => picture.fullPath);

@@ -1,0 +1,18 @@
+import { element } from '../../library/dom/element.ts';
+
+/** A caption that assistive technology reads and the screen does not show. */
+export function caption(text: string): HTMLElement {
+  return element('span', { class: 'item-caption' }, [text]);
+}
+
+/**
+ * A header button of the screens behind the list: an icon, with `text` read by assistive
+ * technology (or `label` in its place, where the caption is a sign such as "<").
+ */
+export function headButton(id: string, icon: string, text: string, label?: string): HTMLButtonElement {
+  return element(
+    'button',
+    { id, type: 'button', class: 'item-head-button', ...(label ? { 'aria-label': label } : {}) },
+    [element('img', { src: icon, alt: '' }), caption(text)],
+  );
+}
