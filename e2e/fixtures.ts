@@ -228,3 +228,12 @@ export function recordDialogs(page: Page): string[] {
   });
   return messages;
 }
+
+/** The ids of page `pageIndex` of the latest list, as the demo site answers it. */
+export async function pageIds(page: Page, pageIndex: number): Promise<string[]> {
+  const reply = await page.request.get(
+    `/app/PhoneService.php?function=GetHomeData&type=1&pageIndex=${String(pageIndex)}`,
+  );
+  const body = (await reply.json()) as { Data: { ID: number }[] };
+  return body.Data.map((item) => String(item.ID));
+}

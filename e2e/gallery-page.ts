@@ -1,6 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { centreOf, expect, fingerDown, isPhone } from './fixtures.ts';
 
+export { settledLeft } from './fixtures.ts';
+
 /** The widget gallery, as the build serves it. */
 export const GALLERY = '/gallery.html';
 
@@ -23,25 +25,6 @@ export async function centreInView(locator: Locator): Promise<{ x: number; y: nu
   await locator.scrollIntoViewIfNeeded();
   const { x, y } = await centreOf(locator);
   return { x: Math.round(x), y: Math.round(y) };
-}
-
-/** The element's left edge once it has stopped moving for a few frames. */
-export function settledLeft(locator: Locator): Promise<number> {
-  return locator.evaluate(
-    (element) =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        let still = 0;
-        const step = (): void => {
-          const left = element.getBoundingClientRect().left;
-          still = left === last ? still + 1 : 0;
-          last = left;
-          if (still >= 10) resolve(left);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
 }
 
 /** Counts the clicks that reach the document from now on: a press that closed a layer adds none. */

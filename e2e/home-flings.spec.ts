@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, fling, isPhone, settledTop, test } from './fixtures.ts';
+import { expect, fling, isPhone, pageIds, settledTop, test } from './fixtures.ts';
 
 /**
  * Quick flings up the home list on the demo site, about once a second, as a reader skims it:
@@ -19,12 +19,6 @@ function pageIndexOf(request: Request): number | null {
 }
 
 /** Ids of the items of one page of the latest list, as the site answers them. */
-async function pageIds(page: Page, pageIndex: number): Promise<string[]> {
-  const reply = await page.request.get(`${SERVICE}?function=GetHomeData&type=1&pageIndex=${pageIndex}`);
-  const body = (await reply.json()) as { Data: { ID: number }[] };
-  return body.Data.map((item) => String(item.ID));
-}
-
 /**
  * Watches every frame: the largest gap between the scroll frame's top and the first row held
  * (positive: the view shows space above the rows).

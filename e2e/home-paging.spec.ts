@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
+import { expect, isPhone, pageIds, settledTop, test, touchDrag } from './fixtures.ts';
 
 /** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
 
@@ -21,12 +21,6 @@ function rowIds(page: Page): Promise<string[]> {
 }
 
 /** Ids of the items of one page of the latest list, as the site answers them. */
-async function pageIds(page: Page, pageIndex: number): Promise<string[]> {
-  const reply = await page.request.get(`${SERVICE}?function=GetHomeData&type=1&pageIndex=${pageIndex}`);
-  const body = (await reply.json()) as { Data: { ID: number }[] };
-  return body.Data.map((item) => String(item.ID));
-}
-
 /** The row's top edge once the list has rested. */
 function restingTop(page: Page, sid: string): Promise<number> {
   return settledTop(page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`));

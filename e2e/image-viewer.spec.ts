@@ -1,8 +1,7 @@
-import { bridgeCalls, expect, tapAt, test } from './fixtures.ts';
+import { bridgeCalls, centreOf, expect, tapAt, test } from './fixtures.ts';
 import { accessibilityViolations } from './gallery-page.ts';
 import {
   boxOf,
-  centreOf,
   expectUnzoomedAtTopLeft,
   frame,
   itemScreen,

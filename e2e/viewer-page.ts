@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
-import { expect, tapAt } from './fixtures.ts';
+import { centreOf, expect, tapAt } from './fixtures.ts';
 
 /**
  * The picture viewer's browser tests' helpers: its parts, and opening it from a picture of the
@@ -42,11 +42,6 @@ export async function openItem(page: Page, testInfo: TestInfo): Promise<void> {
   const row = page.locator('[data-url="PhoneCode-HomePage"] #categoryList > li').first();
   await tapAt(page, testInfo, await centreOf(row));
   await expect(itemScreen(page).locator('.c-vpi-cur .lblContentTitle')).toHaveText(TITLE);
-}
-
-export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await boxOf(locator);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
