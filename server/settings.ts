@@ -3,7 +3,7 @@ import { DEFAULT_BUSY_TIMEOUT_MS, MEMORY_DATABASE } from './db/database.ts';
 import { LOG_LEVELS, isLogLevel } from './logging.ts';
 import type { LogLevel } from './logging.ts';
 import { DEFAULT_ORIGINS, parseOrigins } from './routes/origins.ts';
-import { DEFAULT_SITE_TIME_ZONE, isTimeZone } from './db/date-text.ts';
+import { checkTimeZone, DEFAULT_SITE_TIME_ZONE } from './db/date-text.ts';
 import type { StartServerOptions } from './start.ts';
 import { DEFAULT_SHUTDOWN_TIMEOUT_MS, DEFAULT_TIMEOUTS } from './timeouts.ts';
 
@@ -48,8 +48,7 @@ export function readSettings(env: NodeJS.ProcessEnv, projectRoot: string): Start
     throw new Error(`PORT must be a number from 0 to 65535, not "${portText}"`);
   const dataDir = setting(env, 'DATA_DIR');
   const timeZone = env.SITE_TIME_ZONE?.trim() || DEFAULT_SITE_TIME_ZONE;
-  if (!isTimeZone(timeZone))
-    throw new Error(`SITE_TIME_ZONE must be a time zone name such as "Asia/Shanghai", not "${timeZone}"`);
+  checkTimeZone(timeZone);
   const database =
     setting(env, 'DATABASE') ?? (dataDir ? join(dataDir, 'quipo.db') : join(projectRoot, 'data', 'quipo.db'));
   return {

@@ -40,10 +40,15 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
-/** Sets the zone of the site's clock for every date written from now on. Throws on an unknown zone. */
-export function useSiteTimeZone(zone: string): void {
+/** Throws, naming the setting, unless `zone` is a time zone this host knows. */
+export function checkTimeZone(zone: string): void {
   if (!isTimeZone(zone))
     throw new Error(`SITE_TIME_ZONE must be a time zone name such as "Asia/Shanghai", not "${zone}"`);
+}
+
+/** Sets the zone of the site's clock for every date written from now on. Throws on an unknown zone. */
+export function useSiteTimeZone(zone: string): void {
+  checkTimeZone(zone);
   siteTimeZone = zone;
 }
 
