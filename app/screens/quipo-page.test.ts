@@ -1,12 +1,11 @@
-import { beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { MobilePage } from '../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../library/mobile/page-services.ts';
-import { PageToolkit } from '../../library/mobile/page-toolkit.ts';
-import { FakeHost } from '../../library/testing/fake-host.ts';
-import { fakeScrollerFactory } from '../../library/testing/fake-scroller.ts';
 import { QuipoPage } from './quipo-page.ts';
+import { setUpScreens } from './screen-fixture.ts';
 
 const log: string[] = [];
+let restore: () => void;
 
 function screen(fullName: string) {
   return class extends QuipoPage {
@@ -27,11 +26,12 @@ function screen(fullName: string) {
 
 beforeEach(() => {
   log.length = 0;
-  document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  MobilePage.services = { host: new FakeHost(), createScroller: fakeScrollerFactory().factory };
+  ({ restore } = setUpScreens());
   MobilePage.inlitial();
+});
+
+afterEach(() => {
+  restore();
 });
 
 it('shows the indicator only until the first screen exists; every show hides it', () => {

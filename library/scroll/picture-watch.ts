@@ -1,3 +1,5 @@
+import { onPictureFinished } from '../dom/picture-finished.ts';
+
 /**
  * Calls `onFinished` once for each picture of a container that is still loading, when it
  * finishes (loaded or broken): its size is known only then. The pictures are those inside the
@@ -18,13 +20,11 @@ export class PictureWatch {
     const pictures = this.container instanceof HTMLImageElement ? [this.container, ...inside] : inside;
     for (const picture of pictures) {
       if (picture.complete || this.watching.has(picture)) continue;
-      const done = (): void => {
-        this.forget(picture);
+      const stop = onPictureFinished(picture, () => {
+        this.watching.delete(picture);
         this.onFinished();
-      };
-      this.watching.set(picture, done);
-      picture.addEventListener('load', done);
-      picture.addEventListener('error', done);
+      });
+      this.watching.set(picture, stop);
     }
   }
 
@@ -34,10 +34,9 @@ export class PictureWatch {
   }
 
   private forget(picture: HTMLImageElement): void {
-    const done = this.watching.get(picture);
-    if (!done) return;
+    const stop = this.watching.get(picture);
+    if (!stop) return;
     this.watching.delete(picture);
-    picture.removeEventListener('load', done);
-    picture.removeEventListener('error', done);
+    stop();
   }
 }

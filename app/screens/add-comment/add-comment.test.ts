@@ -2,28 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { WebData, type SuccessCallback } from '../../../library/data/web-data.ts';
 import { Application } from '../../../library/mobile/application.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
-import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
-import type { Host } from '../../../library/platform/host.ts';
-import { FakeHost } from '../../../library/testing/fake-host.ts';
-import { fakeScrollerFactory } from '../../../library/testing/fake-scroller.ts';
+import type { FakeHost } from '../../../library/testing/fake-host.ts';
+import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { AddComment } from './add-comment.ts';
 
-/** A screen to come from: the toolkit shows a page again only after another one. */
-class Elsewhere extends MobilePage {
-  static readonly fullName = 'Test.Elsewhere';
-  constructor(services: PageServices) {
-    super(services);
-    this.rootElement = document.createElement('div');
-  }
-  AddToParent(container: HTMLElement): HTMLElement {
-    if (this.rootElement) container.appendChild(this.rootElement);
-    return container;
-  }
-}
-
 let host: FakeHost;
-let hostBefore: Host;
+let restore: () => void;
 let postData: MockInstance<typeof WebData.postData>;
 /** The success callbacks of the posts sent, in order: a test answers them. */
 let replies: (SuccessCallback | undefined)[];
@@ -45,13 +29,7 @@ const press = (box: HTMLElement, key: string, init: KeyboardEventInit = {}): boo
   box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  host = new FakeHost();
-  hostBefore = Application.host;
-  Application.host = host;
-  MobilePage.services = { host, createScroller: fakeScrollerFactory().factory };
+  ({ host, restore } = setUpScreens());
   log = [];
   replies = [];
   vi.spyOn(host.dialogs, 'plainAlert').mockImplementation((message) => log.push(`alert ${message}`));
@@ -63,7 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.host = hostBefore;
+  restore();
 });
 
 describe('add-comment screen', () => {

@@ -1,19 +1,14 @@
 import avatarUrl from '../../../resources/icons/avatar.svg';
 import { element } from '../../../library/dom/element.ts';
 import type { Comment } from '../../entities/comment.ts';
-import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
+import { rowPicture } from '../row-picture.ts';
 
 /** The side of a commenter's picture, in px. */
 export const PHOTO_SIZE = 50;
 
-/** The address of a commenter's picture: the site's, or our placeholder when the record has none. */
-export function photoAddress(photo: string): string {
-  return ImageHandlerEx.CompleteImagePath(photo) || avatarUrl;
-}
-
 function photoOf(comment: Comment): HTMLImageElement {
   const size = String(PHOTO_SIZE);
-  const picture = element('img', {
+  return rowPicture(comment.photo, avatarUrl, {
     class: 'comment-photo',
     width: size,
     height: size,
@@ -21,10 +16,6 @@ function photoOf(comment: Comment): HTMLImageElement {
     loading: 'lazy',
     decoding: 'async',
   });
-  // A picture that fails to load gives way to the placeholder, once, so a broken address cannot loop.
-  picture.addEventListener('error', () => picture.setAttribute('src', avatarUrl), { once: true });
-  picture.setAttribute('src', photoAddress(comment.photo));
-  return picture;
 }
 
 /**

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebData } from '../../../library/data/web-data.ts';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
-import { Application } from '../../../library/mobile/application.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
-import type { Host } from '../../../library/platform/host.ts';
-import { FakeHost } from '../../../library/testing/fake-host.ts';
-import { fakeScrollerFactory, type FakeScroller } from '../../../library/testing/fake-scroller.ts';
-import { ConfigData } from '../../entities/config-data.ts';
+import type { FakeHost } from '../../../library/testing/fake-host.ts';
+import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
+import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { CommentViewer } from './comment-viewer.ts';
 
 /** A reply of `count` comments "<id>-<n>" for item `id`, or `Data` null when there are none. */
@@ -27,9 +23,8 @@ function reply(id: number, count: number, start = 0): unknown {
 let site: Map<number, number>;
 let post: MockInstance<typeof WebData.postDataTask>;
 let host: FakeHost;
-let hostBefore: Host;
 let scrollers: FakeScroller[];
-let siteBefore: string;
+let restore: () => void;
 
 function answerFromSite(query: unknown): Promise<unknown> {
   const fields = new URLSearchParams(String(query));
@@ -49,19 +44,6 @@ const texts = (page: CommentViewer): string[] =>
 const isShown = (element: HTMLElement): boolean => element.style.display !== 'none';
 const click = (element: Element): boolean =>
   element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-
-/** A screen to come from: the toolkit shows a page again only after another one. */
-class Elsewhere extends MobilePage {
-  static readonly fullName = 'Test.Elsewhere';
-  constructor(services: PageServices) {
-    super(services);
-    this.rootElement = document.createElement('div');
-  }
-  AddToParent(container: HTMLElement): HTMLElement {
-    if (this.rootElement) container.appendChild(this.rootElement);
-    return container;
-  }
-}
 
 /** A visit of the comment list for item `id`, from another screen. */
 function visit(id: number): CommentViewer {
@@ -90,17 +72,7 @@ async function pullUp(page: CommentViewer): Promise<void> {
 }
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  host = new FakeHost();
-  hostBefore = Application.host;
-  Application.host = host;
-  const factory = fakeScrollerFactory();
-  scrollers = factory.made;
-  MobilePage.services = { host, createScroller: factory.factory };
-  siteBefore = ConfigData.BaseSite;
-  ConfigData.BaseSite = 'http://site.test';
+  ({ host, scrollers, restore } = setUpScreens({ site: 'http://site.test' }));
   site = new Map([
     [9001, 0],
     [9002, 20],
@@ -111,8 +83,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.host = hostBefore;
-  ConfigData.BaseSite = siteBefore;
+  restore();
 });
 
 describe('comment list', () => {

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebData } from '../../../library/data/web-data.ts';
-import { Application } from '../../../library/mobile/application.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
-import type { Host } from '../../../library/platform/host.ts';
-import { FakeHost } from '../../../library/testing/fake-host.ts';
-import { fakeScrollerFactory, type FakeScroller } from '../../../library/testing/fake-scroller.ts';
-import { ConfigData } from '../../entities/config-data.ts';
+import type { FakeHost } from '../../../library/testing/fake-host.ts';
+import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
+import { setUpScreens } from '../screen-fixture.ts';
 import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
 import { ItemContent } from '../item/item-content.ts';
@@ -44,10 +41,9 @@ function startupData(): HomePageData {
 }
 
 let post: MockInstance<typeof WebData.postDataTask>;
-let site: string;
 let host: FakeHost;
-let hostBefore: Host;
 let scrollers: FakeScroller[];
+let restore: () => void;
 
 /** The queries sent so far, each as the data client was asked to send it. */
 function queries(): unknown[] {
@@ -83,17 +79,7 @@ const entry = (page: HomePage, container: string, sid: number): HTMLElement =>
   byId(page, container).querySelector<HTMLElement>(`[data-sid="${String(sid)}"]`) ?? byId(page, container);
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  host = new FakeHost();
-  hostBefore = Application.host;
-  Application.host = host;
-  const factory = fakeScrollerFactory();
-  scrollers = factory.made;
-  MobilePage.services = { host, createScroller: factory.factory };
-  site = ConfigData.BaseSite;
-  ConfigData.BaseSite = 'http://site.test';
+  ({ host, scrollers, restore } = setUpScreens({ site: 'http://site.test' }));
   post = vi
     .spyOn(WebData, 'postDataTask')
     .mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
@@ -103,8 +89,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Application.host = hostBefore;
-  ConfigData.BaseSite = site;
+  restore();
 });
 
 describe('home screen start-up', () => {

@@ -2,6 +2,7 @@ import { WebData } from '../../../library/data/web-data.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { closestWith, partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
+import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
@@ -374,13 +375,7 @@ function picturesSettled(container: HTMLElement): Promise<void> {
     loading.map(
       (picture) =>
         new Promise<void>((settled) => {
-          const finish = (): void => {
-            picture.removeEventListener('load', finish);
-            picture.removeEventListener('error', finish);
-            settled();
-          };
-          picture.addEventListener('load', finish);
-          picture.addEventListener('error', finish);
+          onPictureFinished(picture, settled);
         }),
     ),
   ).then(() => undefined);

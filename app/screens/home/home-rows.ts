@@ -1,8 +1,8 @@
 import placeholderUrl from '../../../resources/icons/placeholder.svg';
 import { ConfigData } from '../../entities/config-data.ts';
-import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { element } from '../../../library/dom/element.ts';
+import { rowPicture } from '../row-picture.ts';
 import { newBadgeRule } from './new-badge.ts';
 
 /** The fields of an item that a home list row shows. */
@@ -11,11 +11,6 @@ export type HomeRowItem = Pick<DocumentItem, 'ID' | 'PreviewImage' | 'Title' | '
 /** The badge's text and style mark. */
 export const NEW_BADGE_TEXT = 'new';
 export const NEW_MARK = 'new';
-
-/** The address of an item's preview: the site's picture, or our placeholder when it has none. */
-export function previewAddress(previewImage: string | null | undefined): string {
-  return previewImage ? ImageHandlerEx.CompleteImagePath(previewImage) : placeholderUrl;
-}
 
 /**
  * How a row's picture loads: `lazy` when the browser comes near it; `eager` at once, for the rows
@@ -31,11 +26,7 @@ function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageEl
     decoding: 'async',
   };
   if (loading === 'first') attributes.fetchpriority = 'high';
-  const picture = element('img', attributes);
-  // A picture that fails to load gives way to the placeholder, once, so a broken address cannot loop.
-  picture.addEventListener('error', () => picture.setAttribute('src', placeholderUrl), { once: true });
-  picture.setAttribute('src', previewAddress(item.PreviewImage));
-  return picture;
+  return rowPicture(item.PreviewImage, placeholderUrl, attributes);
 }
 
 /**

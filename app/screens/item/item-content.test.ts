@@ -2,16 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
 import { WebData } from '../../../library/data/web-data.ts';
-import { Application } from '../../../library/mobile/application.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
-import type { Host } from '../../../library/platform/host.ts';
-import { FakeHost } from '../../../library/testing/fake-host.ts';
-import { fakeScrollerFactory, type FakeScroller } from '../../../library/testing/fake-scroller.ts';
+import type { FakeHost } from '../../../library/testing/fake-host.ts';
+import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
-import { ConfigData } from '../../entities/config-data.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
+import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { ImageViewer } from '../viewer/image-viewer.ts';
 import { ItemContent } from './item-content.ts';
 
@@ -42,9 +38,8 @@ let held: Map<number, TaskCompletionSource<void>>;
 let post: MockInstance<typeof WebData.postDataTask>;
 let vote: MockInstance<typeof WebData.postData>;
 let host: FakeHost;
-let hostBefore: Host;
 let scrollers: FakeScroller[];
-let siteBefore: string;
+let restore: () => void;
 
 /** The item id of a `GetItemContent` query. */
 function idOf(query: unknown): number {
@@ -61,19 +56,6 @@ function hold(id: number): TaskCompletionSource<void> {
   const source = new TaskCompletionSource<void>();
   held.set(id, source);
   return source;
-}
-
-/** Another screen to leave the item screen for, as the home list is left and shown again. */
-class Elsewhere extends MobilePage {
-  static readonly fullName = 'Test.Elsewhere';
-  constructor(services: PageServices) {
-    super(services);
-    this.rootElement = document.createElement('section');
-  }
-  AddToParent(container: HTMLElement): HTMLElement {
-    if (this.rootElement) container.appendChild(this.rootElement);
-    return container;
-  }
 }
 
 /** Opens the item screen with `id`, from another screen as the home list does, and waits for it. */
@@ -115,17 +97,7 @@ function answerVotes(outcome: 'counted' | 'failed'): void {
 }
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  host = new FakeHost();
-  hostBefore = Application.host;
-  Application.host = host;
-  const factory = fakeScrollerFactory();
-  scrollers = factory.made;
-  MobilePage.services = { host, createScroller: factory.factory };
-  siteBefore = ConfigData.BaseSite;
-  ConfigData.BaseSite = SITE;
+  ({ host, scrollers, restore } = setUpScreens({ site: SITE }));
   records = new Map([3, 4, 5, 6, 7].map((id) => [id, record(id)]));
   held = new Map();
   post = vi.spyOn(WebData, 'postDataTask').mockImplementation((query) => {
@@ -140,8 +112,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.host = hostBefore;
-  ConfigData.BaseSite = siteBefore;
+  restore();
 });
 
 describe('item screen opening', () => {

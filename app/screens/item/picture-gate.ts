@@ -1,3 +1,5 @@
+import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
+
 /** Where a held picture keeps its address until it may load. */
 const HELD_SOURCE = 'data-src';
 
@@ -52,18 +54,12 @@ export class HeldPictures {
       if (source === null) continue;
       img.removeAttribute(HELD_SOURCE);
       this.pending += 1;
-      const done = (): void => {
-        img.removeEventListener('load', done);
-        img.removeEventListener('error', done);
-        this.pending -= 1;
-        if (this.pending === 0) this.settle();
-      };
-      img.addEventListener('load', done);
-      img.addEventListener('error', done);
-      this.detachers.push(() => {
-        img.removeEventListener('load', done);
-        img.removeEventListener('error', done);
-      });
+      this.detachers.push(
+        onPictureFinished(img, () => {
+          this.pending -= 1;
+          if (this.pending === 0) this.settle();
+        }),
+      );
       img.setAttribute('src', source);
     }
     if (this.pending === 0) this.settle();

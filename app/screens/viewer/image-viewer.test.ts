@@ -1,36 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../library/mobile/application.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
-import { PageToolkit } from '../../../library/mobile/page-toolkit.ts';
-import type { Host } from '../../../library/platform/host.ts';
-import { FakeHost } from '../../../library/testing/fake-host.ts';
-import {
-  fakeScrollerFactory,
-  fakeZoomScrollerFactory,
-  type FakeZoomScroller,
-} from '../../../library/testing/fake-scroller.ts';
+import type { FakeHost } from '../../../library/testing/fake-host.ts';
+import { fakeScrollerFactory, type FakeZoomScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
+import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { ImageViewer } from './image-viewer.ts';
 
 const FIRST = { title: '第一条', imageurl: 'http://site.test/pictures/photo-01.png' };
 const SECOND = { title: '第二条', imageurl: 'http://site.test/pictures/photo-02.png' };
 
-/** The screen the viewer is opened from and gone back to. */
-class Elsewhere extends MobilePage {
-  static readonly fullName = 'Test.Elsewhere';
-  constructor(services: PageServices) {
-    super(services);
-    this.rootElement = document.createElement('section');
-  }
-  AddToParent(container: HTMLElement): HTMLElement {
-    if (this.rootElement) container.appendChild(this.rootElement);
-    return container;
-  }
-}
-
 let host: FakeHost;
-let hostBefore: Host;
+let restore: () => void;
 let zooms: FakeZoomScroller[];
 let back: MockInstance<() => void>;
 
@@ -50,26 +30,14 @@ const status = (page: ImageViewer) =>
     : page.rootElement?.querySelector('#pnlPictureStatus')?.textContent;
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
+  ({ host, zooms, restore } = setUpScreens({ zoom: true }));
   back = vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
-  host = new FakeHost();
-  hostBefore = Application.host;
-  Application.host = host;
-  const made = fakeZoomScrollerFactory();
-  zooms = made.made;
-  MobilePage.services = {
-    host,
-    createScroller: fakeScrollerFactory().factory,
-    createZoomScroller: made.factory,
-  };
 });
 
 afterEach(() => {
   // The viewer listens on the document while shown: a page left over would hear the next test.
   MobilePage.objectPool.get(ImageViewer.fullName)?.destroy();
-  Application.host = hostBefore;
+  restore();
 });
 
 describe('showing a picture', () => {
