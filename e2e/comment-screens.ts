@@ -1,12 +1,13 @@
 import { resolve } from 'node:path';
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, isPhone, settledTop, touchDrag } from './fixtures.ts';
+import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
 export { recordDialogs } from './fixtures.ts';
 
 /** Helpers of the comment screens' browser tests: opening them as a user does, pulls, dialogs. */
 
-export const SERVICE = '/app/PhoneService.php';
+export { SERVICE };
 
 /** Demo site fixtures (server/README.md). */
 export const FIXTURE = { noComments: 9001, twentyComments: 9002, fortyFiveComments: 9003 } as const;
@@ -63,25 +64,6 @@ export async function press(locator: Locator, testInfo: TestInfo): Promise<void>
   else await locator.click();
 }
 
-/** Routes the site's first page of the latest list so that it holds the rows `ids`. */
-async function listOnHome(page: Page, ids: readonly number[]): Promise<void> {
-  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSuccess: true,
-        Data: ids.map((ID) => ({
-          ID,
-          Title: `第${String(ID)}条`,
-          PreviewImage: '/pictures/wide-01.png',
-          Date: '2024-01-01 08:00:00',
-          ClickCount: 0,
-        })),
-      }),
-    }),
-  );
-}
-
 /**
  * From the home screen showing the row of `id`: opens the item, then its comments, and waits for
  * the comment list to be shown.
@@ -95,7 +77,10 @@ export async function commentsFromHome(page: Page, testInfo: TestInfo, id: numbe
 
 /** Opens the client on a home list of `ids` and goes to the comments of `ids[0]` as a user does. */
 export async function openComments(page: Page, testInfo: TestInfo, ids: readonly number[]): Promise<void> {
-  await listOnHome(page, ids);
+  await routeHomeList(
+    page,
+    ids.map((id) => listRow(id)),
+  );
   await page.goto('/');
   await commentsFromHome(page, testInfo, ids[0]);
 }

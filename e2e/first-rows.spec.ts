@@ -1,7 +1,7 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
 import { expect, isPhone, recordDialogs, test } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
 
-const SERVICE = '/app/PhoneService.php';
 const FIRST_PAGE_QUERY = 'function=GetHomeData&type=1&pageIndex=0';
 const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
 const rows = (page: Page) => home(page).locator('#categoryList > li');

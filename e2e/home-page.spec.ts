@@ -9,8 +9,7 @@ import {
   test,
   touchDrag,
 } from './fixtures.ts';
-
-const SERVICE = '/app/PhoneService.php';
+import { SERVICE } from './home-list-stub.ts';
 
 interface ListReply {
   Data: { ID: number; Title: string }[] | null;

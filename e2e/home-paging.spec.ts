@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, isPhone, pageIds, settledTop, test, touchDrag } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
 
 /** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
 
-const SERVICE = '/app/PhoneService.php';
 const homeRows = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"] #categoryList > li');
 
 function isPageRequest(request: Request, pageIndex: number): boolean {

@@ -1,9 +1,9 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { bridgeCalls, expect, isPhone, recordDialogs, test, touchDrag } from './fixtures.ts';
+import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
 /** The item screen on the demo site: reading, paging, votes, pictures, a hostile body, keys. */
 
-const SERVICE = '/app/PhoneService.php';
 const FIXTURE = { noComments: 9001, alone: 9004, pictures: 9005, hostile: 9006 } as const;
 
 interface Item {
@@ -59,20 +59,9 @@ async function categoryIds(page: Page, category: number): Promise<number[]> {
  * holds none of the fixtures), then taps the row of `ids[0]` and waits for its title.
  */
 async function openFromList(page: Page, phone: boolean, ids: number[], open = ids[0]): Promise<Item> {
-  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSuccess: true,
-        Data: ids.map((ID) => ({
-          ID,
-          Title: `第${String(ID)}条`,
-          PreviewImage: '/pictures/wide-01.png',
-          Date: '2024-01-01 08:00:00',
-          ClickCount: 0,
-        })),
-      }),
-    }),
+  await routeHomeList(
+    page,
+    ids.map((id) => listRow(id)),
   );
   await page.goto('/');
   await expect(home(page).locator('#categoryList > li')).toHaveCount(ids.length);
