@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
-import type { Locator, Page, Request, TestInfo } from '@playwright/test';
-import { expect, isPhone, settledTop, touchDrag } from './fixtures.ts';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { expect, isPhone, press, settledTop, touchDrag } from './fixtures.ts';
 import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
-export { recordDialogs } from './fixtures.ts';
+export { press, recordDialogs } from './fixtures.ts';
 
 /** Helpers of the comment screens' browser tests: opening them as a user does, pulls, dialogs. */
 
@@ -56,12 +56,6 @@ export function recordCommentReads(page: Page, id: number): number[] {
 
 export function isCommentPost(request: Request): boolean {
   return new URL(request.url()).pathname === SERVICE && request.method() === 'POST';
-}
-
-/** A tap on the phone, a click on the desktop. */
-export async function press(locator: Locator, testInfo: TestInfo): Promise<void> {
-  if (isPhone(testInfo)) await locator.tap();
-  else await locator.click();
 }
 
 /**

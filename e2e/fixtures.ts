@@ -212,6 +212,12 @@ export async function tapAt(page: Page, testInfo: TestInfo, at: { x: number; y: 
   else await page.mouse.click(at.x, at.y);
 }
 
+/** A tap on the phone, a click on the desktop. */
+export async function press(locator: Locator, testInfo: TestInfo): Promise<void> {
+  if (isPhone(testInfo)) await locator.tap();
+  else await locator.click();
+}
+
 /** The centre of an element's box on the screen. */
 export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
