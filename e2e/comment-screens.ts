@@ -1,5 +1,5 @@
-import { resolve } from 'node:path';
 import type { Page, Request, TestInfo } from '@playwright/test';
+import { runAxe, type AxeViolation } from './axe.ts';
 import { expect, isPhone, press, settledTop, touchDrag } from './fixtures.ts';
 import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
@@ -138,40 +138,17 @@ export function strokeUp(page: Page, testInfo: TestInfo, distance: number): Prom
   return stroke(page, testInfo, 'up', distance);
 }
 
-const AXE = resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js');
-
-interface AxeViolation {
-  id: string;
-  impact: string;
-  nodes: string[];
-}
-
 /**
  * What axe finds on the page shown: the serious and critical faults, and the rest by name for the
  * record. The page must allow the test's own script (`bypassCSP`).
  */
 export async function axeFaults(page: Page): Promise<{ grave: AxeViolation[]; minor: string[] }> {
   await expect(page.locator('.v-page-active')).toHaveCount(1);
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: unknown,
-            options: unknown,
-          ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    // Only the page shown: the others stay in the document, hidden.
-    const result = await axe.run({ include: ['.v-page-active'] }, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-    }));
-  });
+  // Only the page shown: the others stay in the document, hidden.
+  const violations = (await runAxe(page, ['.v-page-active'])).map((v) => ({
+    ...v,
+    nodes: v.nodes.slice(0, 3),
+  }));
   return {
     grave: violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
     minor: violations
