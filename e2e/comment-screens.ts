@@ -1,6 +1,6 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { runAxe, type AxeViolation } from './axe.ts';
-import { expect, isPhone, press, settledTop, touchDrag } from './fixtures.ts';
+import { expect, isPhone, pointerDrag, press, roomTowards, settledTop } from './fixtures.ts';
 import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
 export { press, recordDialogs } from './fixtures.ts';
@@ -85,17 +85,6 @@ export async function openForm(page: Page, testInfo: TestInfo): Promise<void> {
   await expect(form(page)).toBeVisible();
 }
 
-/** How far the list's content can still move towards `direction`'s end, in CSS px. */
-function roomTowards(page: Page, direction: 'up' | 'down'): Promise<number> {
-  return listFrame(page).evaluate((frame, towards) => {
-    const content = frame.firstElementChild;
-    if (!content) return 0;
-    const view = frame.getBoundingClientRect();
-    const box = content.getBoundingClientRect();
-    return Math.max(0, towards === 'up' ? box.bottom - view.bottom : view.top - box.top);
-  }, direction);
-}
-
 /**
  * One stroke of the finger (phone) or the mouse (desktop) over the list that moves it by
  * `distance` px: quick moves, then a rest before lifting, so no momentum carries it further.
@@ -111,22 +100,17 @@ async function stroke(
   const x = frame.x + frame.width / 2;
   const fromY = direction === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
   const toY = direction === 'up' ? fromY - distance : fromY + distance;
-  if (isPhone(testInfo)) {
-    await touchDrag(page, { x, y: fromY }, { x, y: toY }, 8, 350);
-    return;
-  }
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 8 });
-  // A rest before release: the scroller sees no flick and adds no momentum.
-  await page.waitForTimeout(350);
-  await page.mouse.up();
+  await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
 }
 
 /** Moves the list to its end with as many strokes as its length needs, then pulls up past it. */
 export async function pullUpAtEnd(page: Page, testInfo: TestInfo): Promise<void> {
   await settledTop(rows(page).first());
-  for (let room = await roomTowards(page, 'up'); room > 0; room = await roomTowards(page, 'up')) {
+  for (
+    let room = await roomTowards(listFrame(page), 'up');
+    room > 0;
+    room = await roomTowards(listFrame(page), 'up')
+  ) {
     await stroke(page, testInfo, 'up', Math.min(room, 400));
   }
   const frame = await listFrame(page).boundingBox();

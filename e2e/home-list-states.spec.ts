@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, installClock, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
+import { expect, installClock, isPhone, pointerDrag, roomTowards, settledTop, test } from './fixtures.ts';
 import { SERVICE, listReply, listRow } from './home-list-stub.ts';
 
 /**
@@ -119,25 +119,9 @@ test('the pull-down indicator shows in view while an earlier page loads', async 
   await expect(rows(page)).toHaveCount(20);
   const x = phone ? 180 : 512;
   // A stroke that rests before lifting moves the list by exactly `dy` (no momentum).
-  const stroke = async (fromY: number, dy: number): Promise<void> => {
-    if (phone) {
-      await touchDrag(page, { x, y: fromY }, { x, y: fromY + dy }, 8, 350);
-      return;
-    }
-    await page.mouse.move(x, fromY);
-    await page.mouse.down();
-    await page.mouse.move(x, fromY + dy, { steps: 8 });
-    await page.waitForTimeout(350);
-    await page.mouse.up();
-  };
-  const room = (towards: 'up' | 'down') =>
-    frameOf(page).evaluate((frame, t) => {
-      const content = frame.firstElementChild;
-      if (!content) return 0;
-      const view = frame.getBoundingClientRect();
-      const box = content.getBoundingClientRect();
-      return Math.max(0, t === 'up' ? box.bottom - view.bottom : view.top - box.top);
-    }, towards);
+  const stroke = (fromY: number, dy: number): Promise<void> =>
+    pointerDrag(page, testInfo, { x, y: fromY }, { x, y: fromY + dy }, 8, 350);
+  const room = (towards: 'up' | 'down') => roomTowards(frameOf(page), towards);
   const pull = async (towards: 'up' | 'down', pageIndex: number) => {
     const asked = page.waitForRequest((request) => isPage(new URL(request.url()), pageIndex));
     for (let left = await room(towards); left > 0; left = await room(towards)) {
