@@ -1,5 +1,5 @@
 import { createServer, request as forward, type Server } from 'node:http';
-import { SERVICE } from './comment-screens.ts';
+import { SERVICE, listReply, listRow } from './home-list-stub.ts';
 
 /**
  * A stand-in for a content site whose service replies allow caching: every request goes on to the
@@ -18,14 +18,7 @@ export async function cachingSite(
     const fn = url.pathname === SERVICE ? url.searchParams.get('function') : null;
     if (fn === 'GetHomeData' && url.searchParams.get('pageIndex') === '0') {
       outgoing.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' });
-      const row = {
-        ID: id,
-        Title: '评论缓存',
-        PreviewImage: '/pictures/wide-01.png',
-        Date: '2024-01-01 08:00:00',
-        ClickCount: 0,
-      };
-      outgoing.end(JSON.stringify({ IsSuccess: true, Data: [row] }));
+      outgoing.end(listReply([listRow(id, { Title: '评论缓存' })]));
       return;
     }
     if (fn === 'GetComment') reads.push(url.search);

@@ -1,12 +1,13 @@
-import { resolve } from 'node:path';
-import type { Locator, Page, Request, TestInfo } from '@playwright/test';
-import { expect, isPhone, settledTop, touchDrag } from './fixtures.ts';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { runAxe, type AxeViolation } from './axe.ts';
+import { expect, isPhone, pointerDrag, press, roomTowards, settledTop } from './fixtures.ts';
+import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
-export { recordDialogs } from './fixtures.ts';
+export { press, recordDialogs } from './fixtures.ts';
 
 /** Helpers of the comment screens' browser tests: opening them as a user does, pulls, dialogs. */
 
-export const SERVICE = '/app/PhoneService.php';
+export { SERVICE };
 
 /** Demo site fixtures (server/README.md). */
 export const FIXTURE = { noComments: 9001, twentyComments: 9002, fortyFiveComments: 9003 } as const;
@@ -57,31 +58,6 @@ export function isCommentPost(request: Request): boolean {
   return new URL(request.url()).pathname === SERVICE && request.method() === 'POST';
 }
 
-/** A tap on the phone, a click on the desktop. */
-export async function press(locator: Locator, testInfo: TestInfo): Promise<void> {
-  if (isPhone(testInfo)) await locator.tap();
-  else await locator.click();
-}
-
-/** Routes the site's first page of the latest list so that it holds the rows `ids`. */
-async function listOnHome(page: Page, ids: readonly number[]): Promise<void> {
-  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSuccess: true,
-        Data: ids.map((ID) => ({
-          ID,
-          Title: `第${String(ID)}条`,
-          PreviewImage: '/pictures/wide-01.png',
-          Date: '2024-01-01 08:00:00',
-          ClickCount: 0,
-        })),
-      }),
-    }),
-  );
-}
-
 /**
  * From the home screen showing the row of `id`: opens the item, then its comments, and waits for
  * the comment list to be shown.
@@ -95,7 +71,10 @@ export async function commentsFromHome(page: Page, testInfo: TestInfo, id: numbe
 
 /** Opens the client on a home list of `ids` and goes to the comments of `ids[0]` as a user does. */
 export async function openComments(page: Page, testInfo: TestInfo, ids: readonly number[]): Promise<void> {
-  await listOnHome(page, ids);
+  await routeHomeList(
+    page,
+    ids.map((id) => listRow(id)),
+  );
   await page.goto('/');
   await commentsFromHome(page, testInfo, ids[0]);
 }
@@ -104,17 +83,6 @@ export async function openComments(page: Page, testInfo: TestInfo, ids: readonly
 export async function openForm(page: Page, testInfo: TestInfo): Promise<void> {
   await press(comments(page).locator('#btnAddComment'), testInfo);
   await expect(form(page)).toBeVisible();
-}
-
-/** How far the list's content can still move towards `direction`'s end, in CSS px. */
-function roomTowards(page: Page, direction: 'up' | 'down'): Promise<number> {
-  return listFrame(page).evaluate((frame, towards) => {
-    const content = frame.firstElementChild;
-    if (!content) return 0;
-    const view = frame.getBoundingClientRect();
-    const box = content.getBoundingClientRect();
-    return Math.max(0, towards === 'up' ? box.bottom - view.bottom : view.top - box.top);
-  }, direction);
 }
 
 /**
@@ -132,22 +100,17 @@ async function stroke(
   const x = frame.x + frame.width / 2;
   const fromY = direction === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
   const toY = direction === 'up' ? fromY - distance : fromY + distance;
-  if (isPhone(testInfo)) {
-    await touchDrag(page, { x, y: fromY }, { x, y: toY }, 8, 350);
-    return;
-  }
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 8 });
-  // A rest before release: the scroller sees no flick and adds no momentum.
-  await page.waitForTimeout(350);
-  await page.mouse.up();
+  await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
 }
 
 /** Moves the list to its end with as many strokes as its length needs, then pulls up past it. */
 export async function pullUpAtEnd(page: Page, testInfo: TestInfo): Promise<void> {
   await settledTop(rows(page).first());
-  for (let room = await roomTowards(page, 'up'); room > 0; room = await roomTowards(page, 'up')) {
+  for (
+    let room = await roomTowards(listFrame(page), 'up');
+    room > 0;
+    room = await roomTowards(listFrame(page), 'up')
+  ) {
     await stroke(page, testInfo, 'up', Math.min(room, 400));
   }
   const frame = await listFrame(page).boundingBox();
@@ -159,40 +122,17 @@ export function strokeUp(page: Page, testInfo: TestInfo, distance: number): Prom
   return stroke(page, testInfo, 'up', distance);
 }
 
-const AXE = resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js');
-
-interface AxeViolation {
-  id: string;
-  impact: string;
-  nodes: string[];
-}
-
 /**
  * What axe finds on the page shown: the serious and critical faults, and the rest by name for the
  * record. The page must allow the test's own script (`bypassCSP`).
  */
 export async function axeFaults(page: Page): Promise<{ grave: AxeViolation[]; minor: string[] }> {
   await expect(page.locator('.v-page-active')).toHaveCount(1);
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: unknown,
-            options: unknown,
-          ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    // Only the page shown: the others stay in the document, hidden.
-    const result = await axe.run({ include: ['.v-page-active'] }, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-    }));
-  });
+  // Only the page shown: the others stay in the document, hidden.
+  const violations = (await runAxe(page, ['.v-page-active'])).map((v) => ({
+    ...v,
+    nodes: v.nodes.slice(0, 3),
+  }));
   return {
     grave: violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
     minor: violations

@@ -1,7 +1,7 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
-import { expect, isPhone, recordDialogs, test } from './fixtures.ts';
+import { expect, isPhone, press, recordDialogs, test } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
 
-const SERVICE = '/app/PhoneService.php';
 const FIRST_PAGE_QUERY = 'function=GetHomeData&type=1&pageIndex=0';
 const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
 const rows = (page: Page) => home(page).locator('#categoryList > li');
@@ -24,11 +24,8 @@ async function holdItemScreens(page: Page): Promise<{ release: () => void; abort
   };
 }
 
-async function tapFirstRow(page: Page, testInfo: TestInfo): Promise<void> {
-  const title = rows(page).first().locator('.home-row-title');
-  if (isPhone(testInfo)) await title.tap();
-  else await title.click();
-}
+const tapFirstRow = (page: Page, testInfo: TestInfo) =>
+  press(rows(page).first().locator('.home-row-title'), testInfo);
 
 test.describe('the first rows', () => {
   test("the start page's preload is the only request on the wire for the first page", async ({ page }) => {

@@ -187,7 +187,9 @@ export async function fingerDown(page: Page, at: { x: number; y: number }): Prom
 
 /**
  * A drag from one point to another as the project's user makes it: a finger through raw touch
- * events in the phone project, the mouse with its button down in the desktop project.
+ * events in the phone project, the mouse with its button down in the desktop project. With
+ * `restMs`, the finger or the mouse rests that long at the end before lifting: the scroller sees
+ * no flick and adds no momentum.
  */
 export async function pointerDrag(
   page: Page,
@@ -195,21 +197,43 @@ export async function pointerDrag(
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  restMs = 0,
 ): Promise<void> {
   if (isPhone(testInfo)) {
-    await touchDrag(page, from, to, steps);
+    await touchDrag(page, from, to, steps, restMs);
     return;
   }
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await page.mouse.up();
+}
+
+/**
+ * How far the content of the scroll frame `frame` (its first child) can still move towards
+ * `direction`'s end, in CSS px: a stroke up moves it towards its bottom, a stroke down towards its top.
+ */
+export function roomTowards(frame: Locator, direction: 'up' | 'down'): Promise<number> {
+  return frame.evaluate((element, towards) => {
+    const content = element.firstElementChild;
+    if (!content) return 0;
+    const view = element.getBoundingClientRect();
+    const box = content.getBoundingClientRect();
+    return Math.max(0, towards === 'up' ? box.bottom - view.bottom : view.top - box.top);
+  }, direction);
 }
 
 /** A tap as the project's user makes it: a finger in the phone project, a click on the desktop. */
 export async function tapAt(page: Page, testInfo: TestInfo, at: { x: number; y: number }): Promise<void> {
   if (isPhone(testInfo)) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
+}
+
+/** A tap on the phone, a click on the desktop. */
+export async function press(locator: Locator, testInfo: TestInfo): Promise<void> {
+  if (isPhone(testInfo)) await locator.tap();
+  else await locator.click();
 }
 
 /** The centre of an element's box on the screen. */

@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { runAxe } from './axe.ts';
 import { centreOf, expect, fingerDown, isPhone } from './fixtures.ts';
 
 export { settledLeft } from './fixtures.ts';
@@ -73,11 +74,6 @@ export async function pressAndHold(
 
 /** The accessibility rules that the page breaks now, as "rule: element" lines (axe-core). */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run(): Promise<Result> } }).axe;
-    const result = await axe.run();
-    return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-  });
+  const violations = await runAxe(page);
+  return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node}`));
 }

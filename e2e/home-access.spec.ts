@@ -1,5 +1,5 @@
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { runAxe } from './axe.ts';
 import { expect, isPhone, settledLeft, test } from './fixtures.ts';
 
 /**
@@ -9,7 +9,6 @@ import { expect, isPhone, settledLeft, test } from './fixtures.ts';
 
 const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
 const rows = (page: Page) => home(page).locator('#categoryList > li');
-const AXE = resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js');
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -272,25 +271,7 @@ test.describe('axe', () => {
         await home(page).locator('#mySelect').click();
         await expect(home(page).locator('#myDropMenu')).toBeVisible();
       }
-      await page.addScriptTag({ path: AXE });
-      const violations = await page.evaluate(async () => {
-        const axe = (
-          window as unknown as {
-            axe: {
-              run(
-                context: unknown,
-                options: unknown,
-              ): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
-            };
-          }
-        ).axe;
-        const result = await axe.run(document, { resultTypes: ['violations'] });
-        return result.violations.map((v) => ({
-          id: v.id,
-          impact: v.impact,
-          nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-        }));
-      });
+      const violations = (await runAxe(page)).map((v) => ({ ...v, nodes: v.nodes.slice(0, 3) }));
       const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(grave).toEqual([]);
       // What remains is of lower impact; the report keeps it for the record.

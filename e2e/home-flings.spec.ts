@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, fling, isPhone, pageIds, settledTop, test } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
 
 /**
  * Quick flings up the home list on the demo site, about once a second, as a reader skims it:
@@ -8,7 +9,6 @@ import { expect, fling, isPhone, pageIds, settledTop, test } from './fixtures.ts
  * the next finger is moving the list.
  */
 
-const SERVICE = '/app/PhoneService.php';
 const FLINGS = 10;
 const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
 

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, installClock, isPhone, settledTop, test, touchDrag } from './fixtures.ts';
+import { expect, installClock, isPhone, pointerDrag, roomTowards, settledTop, test } from './fixtures.ts';
+import { SERVICE, listReply, listRow } from './home-list-stub.ts';
 
 /**
  * The home list as people meet it: what shows while page 0 loads, when it is empty and when it
@@ -7,7 +8,6 @@ import { expect, installClock, isPhone, settledTop, test, touchDrag } from './fi
  * items only; rows of one shape; and a start-up that asks for nothing the site lacks.
  */
 
-const SERVICE = '/app/PhoneService.php';
 const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
 const frameOf = (page: Page) => home(page).locator('.c-scroll-container');
 const rows = (page: Page) => home(page).locator('#categoryList > li');
@@ -15,21 +15,8 @@ const rows = (page: Page) => home(page).locator('#categoryList > li');
 const isPage = (url: URL, pageIndex: number): boolean =>
   url.pathname === SERVICE && url.searchParams.get('pageIndex') === String(pageIndex);
 
-/** A list reply as the site sends it. */
-function listReply(items: object[]): string {
-  return JSON.stringify({
-    IsSuccess: true,
-    ErrorMessage: null,
-    CurrentPageIndex: 0,
-    RecordCount: items.length,
-    Data: items,
-    SecondData: null,
-  });
-}
-
-function item(id: number, title: string, date: string): object {
-  return { ID: id, PreviewImage: '/pictures/wide-01.png', Title: title, Date: date, ClickCount: 12 };
-}
+const item = (id: number, title: string, date: string) =>
+  listRow(id, { Title: title, Date: date, ClickCount: 12 });
 
 /** Whether `inner`'s box lies within `outer`'s box (to the pixel). */
 async function boxWithin(inner: Locator, outer: Locator): Promise<boolean> {
@@ -82,7 +69,7 @@ test.describe('the list area while page 0 is loading, empty or failed', () => {
   test('"暂无内容" when page 0 comes back empty', async ({ page }) => {
     await page.route(
       (url) => isPage(url, 0),
-      (route) => route.fulfill({ contentType: 'application/json', body: listReply([]) }),
+      (route) => route.fulfill({ contentType: 'application/json', body: listReply([], { full: true }) }),
     );
     await page.goto('/');
     const status = home(page).locator('.c-list-status');
@@ -132,25 +119,9 @@ test('the pull-down indicator shows in view while an earlier page loads', async 
   await expect(rows(page)).toHaveCount(20);
   const x = phone ? 180 : 512;
   // A stroke that rests before lifting moves the list by exactly `dy` (no momentum).
-  const stroke = async (fromY: number, dy: number): Promise<void> => {
-    if (phone) {
-      await touchDrag(page, { x, y: fromY }, { x, y: fromY + dy }, 8, 350);
-      return;
-    }
-    await page.mouse.move(x, fromY);
-    await page.mouse.down();
-    await page.mouse.move(x, fromY + dy, { steps: 8 });
-    await page.waitForTimeout(350);
-    await page.mouse.up();
-  };
-  const room = (towards: 'up' | 'down') =>
-    frameOf(page).evaluate((frame, t) => {
-      const content = frame.firstElementChild;
-      if (!content) return 0;
-      const view = frame.getBoundingClientRect();
-      const box = content.getBoundingClientRect();
-      return Math.max(0, t === 'up' ? box.bottom - view.bottom : view.top - box.top);
-    }, towards);
+  const stroke = (fromY: number, dy: number): Promise<void> =>
+    pointerDrag(page, testInfo, { x, y: fromY }, { x, y: fromY + dy }, 8, 350);
+  const room = (towards: 'up' | 'down') => roomTowards(frameOf(page), towards);
   const pull = async (towards: 'up' | 'down', pageIndex: number) => {
     const asked = page.waitForRequest((request) => isPage(new URL(request.url()), pageIndex));
     for (let left = await room(towards); left > 0; left = await room(towards)) {
@@ -202,13 +173,16 @@ test.describe('the "new" badge on the site\'s clock', () => {
       (route) =>
         route.fulfill({
           contentType: 'application/json',
-          body: listReply([
-            item(1, '今天的笑话', '2026-03-11 00:10:00'),
-            item(2, '昨天的笑话', '2026-03-10 23:50:00'),
-            item(3, '一周前的笑话', '2026-03-04 01:00:00'),
-            item(4, long, '2026-03-11 01:00:00'),
-            item(5, reversed, '2026-03-11 01:20:00'),
-          ]),
+          body: listReply(
+            [
+              item(1, '今天的笑话', '2026-03-11 00:10:00'),
+              item(2, '昨天的笑话', '2026-03-10 23:50:00'),
+              item(3, '一周前的笑话', '2026-03-04 01:00:00'),
+              item(4, long, '2026-03-11 01:00:00'),
+              item(5, reversed, '2026-03-11 01:20:00'),
+            ],
+            { full: true },
+          ),
         }),
     );
     await page.goto('/');

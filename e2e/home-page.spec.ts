@@ -4,13 +4,13 @@ import {
   expect,
   installClock,
   isPhone,
+  press,
   settledLeft,
   settledTop,
   test,
   touchDrag,
 } from './fixtures.ts';
-
-const SERVICE = '/app/PhoneService.php';
+import { SERVICE } from './home-list-stub.ts';
 
 interface ListReply {
   Data: { ID: number; Title: string }[] | null;
@@ -58,12 +58,6 @@ async function openHome(page: Page): Promise<Response> {
   return response;
 }
 
-/** A tap on the phone, a click on the desktop. */
-async function press(locator: Locator, phone: boolean): Promise<void> {
-  if (phone) await locator.tap();
-  else await locator.click();
-}
-
 /** Drags across `locator` horizontally (finger on the phone, mouse on the desktop). */
 async function dragAcross(page: Page, locator: Locator, dx: number, phone: boolean): Promise<void> {
   const box = await locator.boundingBox();
@@ -95,11 +89,10 @@ test.describe('home screen', () => {
   test('the drop-down opens centred under the header and a sort choice reloads with its type', async ({
     page,
   }, testInfo) => {
-    const phone = isPhone(testInfo);
     await openHome(page);
     const select = home(page).locator('#mySelect');
     const menu = home(page).locator('#myDropMenu');
-    await press(select, phone);
+    await press(select, testInfo);
     await expect(menu).toBeVisible();
     await expect(select).toHaveAttribute('data-isexpaned', 'true');
     const head = await home(page).locator('#homeHead').boundingBox();
@@ -109,7 +102,7 @@ test.describe('home screen', () => {
     expect(Math.abs(box.y - (head.y + head.height))).toBeLessThanOrEqual(1);
 
     const reply = waitForQuery(page, 'function=GetHomeData&type=2&pageIndex=0');
-    await press(menu.locator('[data-sid="2"]'), phone);
+    await press(menu.locator('[data-sid="2"]'), testInfo);
     await expect(rowTitles(page)).toHaveText(await titlesOf(await reply));
     await expect(home(page).locator('#lbltitle')).toHaveText('本周最热');
     await expect(menu).toBeHidden();
@@ -122,16 +115,15 @@ test.describe('home screen', () => {
   test('a category choice shows its list and title; "首页" brings back the sort last chosen', async ({
     page,
   }, testInfo) => {
-    const phone = isPhone(testInfo);
     await openHome(page);
     const queries = recordQueries(page);
-    await press(home(page).locator('#mySelect'), phone);
+    await press(home(page).locator('#mySelect'), testInfo);
     const weekly = waitForQuery(page, 'function=GetHomeData&type=2&pageIndex=0');
-    await press(home(page).locator('#myDropMenu [data-sid="2"]'), phone);
+    await press(home(page).locator('#myDropMenu [data-sid="2"]'), testInfo);
     await weekly;
 
     const category = waitForQuery(page, 'function=GetCategoryList&categoryID=10&pageIndex=0');
-    await press(home(page).locator('#menuDataContainer [data-sid="10"]'), phone);
+    await press(home(page).locator('#menuDataContainer [data-sid="10"]'), testInfo);
     await expect(rowTitles(page)).toHaveText(await titlesOf(await category));
     await expect(home(page).locator('#lblCategoryTitle')).toHaveText('趣味图集');
     await expect(home(page).locator('#lblCategoryTitle')).toBeVisible();
@@ -142,11 +134,11 @@ test.describe('home screen', () => {
     const left = home(page).locator('#leftImg');
     await settledLeft(home(page).locator('#menuDataContainer'));
     if (await left.isVisible()) {
-      await press(left, phone);
+      await press(left, testInfo);
       await expect(left).toBeHidden();
     }
     const back = waitForQuery(page, 'function=GetHomeData&type=2&pageIndex=0');
-    await press(home(page).locator('#menuDataContainer [data-sid="0"]'), phone);
+    await press(home(page).locator('#menuDataContainer [data-sid="0"]'), testInfo);
     await expect(rowTitles(page)).toHaveText(await titlesOf(await back));
     await expect(home(page).locator('#mySelect')).toBeVisible();
     await expect(home(page).locator('#lbltitle')).toHaveText('本周最热');
@@ -186,7 +178,7 @@ test.describe('home screen', () => {
     const target = rows.nth(inView);
     const id = await target.getAttribute('sid');
     const queries = recordQueries(page);
-    await press(target, phone);
+    await press(target, testInfo);
     const item = page.locator('[data-url="PhoneCode-ItemContent"]');
     await expect(item).toBeVisible();
     await expect(item.locator('.c-vpi-cur .lblContentTitle')).toHaveText(
@@ -194,7 +186,7 @@ test.describe('home screen', () => {
     );
     await expect(home(page)).toBeHidden();
 
-    await press(item.locator('#btnBack'), phone);
+    await press(item.locator('#btnBack'), testInfo);
     await expect(home(page)).toBeVisible();
     expect(await settledTop(firstRow)).toBe(scrolledTop);
     // The item screen asked for its item and neighbours; the list asks for nothing.
@@ -246,7 +238,7 @@ test.describe('home screen', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await openHome(page);
-    await press(home(page).locator('#btnRecommend'), phone);
+    await press(home(page).locator('#btnRecommend'), testInfo);
     if (phone) {
       await expect
         .poll(async () => (await bridgeCalls(page)).filter((call) => call.kind === 'exec'))

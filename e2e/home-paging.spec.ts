@@ -1,9 +1,9 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, isPhone, pageIds, settledTop, test, touchDrag } from './fixtures.ts';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { expect, isPhone, pageIds, pointerDrag, roomTowards, settledTop, test } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
 
 /** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
 
-const SERVICE = '/app/PhoneService.php';
 const homeRows = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"] #categoryList > li');
 
 function isPageRequest(request: Request, pageIndex: number): boolean {
@@ -26,48 +26,38 @@ function restingTop(page: Page, sid: string): Promise<number> {
   return settledTop(page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`));
 }
 
-/** How far the list's content can still move towards `direction`'s end, in CSS px. */
-function roomTowards(page: Page, direction: 'up' | 'down'): Promise<number> {
-  return page.locator('[data-url="PhoneCode-HomePage"] .c-scroll-container').evaluate((frame, towards) => {
-    const content = frame.firstElementChild;
-    if (!content) return 0;
-    const view = frame.getBoundingClientRect();
-    const box = content.getBoundingClientRect();
-    return Math.max(0, towards === 'up' ? box.bottom - view.bottom : view.top - box.top);
-  }, direction);
-}
+const listFrame = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"] .c-scroll-container');
 
 /**
  * One stroke of the finger (phone) or the mouse (desktop) that moves the list by exactly
  * `distance` px: quick moves, then a rest before lifting, so no momentum carries it further.
  */
-async function stroke(page: Page, phone: boolean, direction: 'up' | 'down', distance: number): Promise<void> {
+async function stroke(
+  page: Page,
+  testInfo: TestInfo,
+  direction: 'up' | 'down',
+  distance: number,
+): Promise<void> {
+  const phone = isPhone(testInfo);
+  const x = phone ? 180 : 500;
   const fromY = direction === 'up' ? (phone ? 560 : 700) : phone ? 60 : 100;
   const toY = direction === 'up' ? fromY - distance : fromY + distance;
-  if (phone) {
-    await touchDrag(page, { x: 180, y: fromY }, { x: 180, y: toY }, 8, 350);
-  } else {
-    await page.mouse.move(500, fromY);
-    await page.mouse.down();
-    await page.mouse.move(500, toY, { steps: 8 });
-    // A rest before release: the scroller sees no flick and adds no momentum.
-    await page.waitForTimeout(350);
-    await page.mouse.up();
-  }
+  await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
 }
 
 /**
  * Moves the list to its end in `direction` with as many strokes as its length needs, then pulls
  * 300 px past it (the overshoot is damped to about a third), which asks for `pageIndex`.
  */
-async function pullUntilAsked(page: Page, phone: boolean, direction: 'up' | 'down', pageIndex: number) {
+async function pullUntilAsked(page: Page, testInfo: TestInfo, direction: 'up' | 'down', pageIndex: number) {
   const request = page.waitForRequest((r) => isPageRequest(r, pageIndex));
   await settledTop(homeRows(page).first());
-  for (let room = await roomTowards(page, direction); room > 0; room = await roomTowards(page, direction)) {
+  const room = () => roomTowards(listFrame(page), direction);
+  for (let left = await room(); left > 0; left = await room()) {
     // Without momentum the list rests where the stroke left it: no need to wait for it.
-    await stroke(page, phone, direction, Math.min(room, phone ? 500 : 600));
+    await stroke(page, testInfo, direction, Math.min(left, isPhone(testInfo) ? 500 : 600));
   }
-  await stroke(page, phone, direction, 300);
+  await stroke(page, testInfo, direction, 300);
   return request;
 }
 
@@ -93,7 +83,6 @@ test('pulls load further pages, keep three, and keep the rows in view where they
   page,
 }, testInfo) => {
   test.slow();
-  const phone = isPhone(testInfo);
   const pages = await Promise.all([0, 1, 2, 3].map((index) => pageIds(page, index)));
 
   const page3 = await holdNext(page, 3);
@@ -101,13 +90,13 @@ test('pulls load further pages, keep three, and keep the rows in view where they
   await expect.poll(() => rowIds(page)).toEqual(pages[0]);
   const page0 = await holdNext(page, 0);
 
-  await pullUntilAsked(page, phone, 'up', 1);
+  await pullUntilAsked(page, testInfo, 'up', 1);
   await expect.poll(() => rowIds(page)).toEqual([...pages[0], ...pages[1]]);
-  await pullUntilAsked(page, phone, 'up', 2);
+  await pullUntilAsked(page, testInfo, 'up', 2);
   await expect.poll(() => rowIds(page)).toEqual([...pages[0], ...pages[1], ...pages[2]]);
 
   // Page 3 drops page 0; the rows on screen stay where they were.
-  await pullUntilAsked(page, phone, 'up', 3);
+  await pullUntilAsked(page, testInfo, 'up', 3);
   const anchor = pages[2][15];
   await page3.held;
   const before = await restingTop(page, anchor);
@@ -116,7 +105,7 @@ test('pulls load further pages, keep three, and keep the rows in view where they
   expect(Math.abs((await restingTop(page, anchor)) - before)).toBeLessThan(1);
 
   // A pull down at the top brings page 0 back above and drops page 3.
-  await pullUntilAsked(page, phone, 'down', 0);
+  await pullUntilAsked(page, testInfo, 'down', 0);
   const top = pages[1][0];
   const topBefore = await restingTop(page, top);
   await page0.held;

@@ -1,9 +1,9 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
-import { bridgeCalls, expect, isPhone, recordDialogs, test, touchDrag } from './fixtures.ts';
+import type { Locator, Page, Request, Route, TestInfo } from '@playwright/test';
+import { bridgeCalls, expect, isPhone, press, recordDialogs, test, touchDrag } from './fixtures.ts';
+import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
 /** The item screen on the demo site: reading, paging, votes, pictures, a hostile body, keys. */
 
-const SERVICE = '/app/PhoneService.php';
 const FIXTURE = { noComments: 9001, alone: 9004, pictures: 9005, hostile: 9006 } as const;
 
 interface Item {
@@ -58,39 +58,23 @@ async function categoryIds(page: Page, category: number): Promise<number[]> {
  * Opens the client with a home list whose rows are `ids` (the site's own first page otherwise
  * holds none of the fixtures), then taps the row of `ids[0]` and waits for its title.
  */
-async function openFromList(page: Page, phone: boolean, ids: number[], open = ids[0]): Promise<Item> {
-  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSuccess: true,
-        Data: ids.map((ID) => ({
-          ID,
-          Title: `第${String(ID)}条`,
-          PreviewImage: '/pictures/wide-01.png',
-          Date: '2024-01-01 08:00:00',
-          ClickCount: 0,
-        })),
-      }),
-    }),
+async function openFromList(page: Page, testInfo: TestInfo, ids: number[], open = ids[0]): Promise<Item> {
+  await routeHomeList(
+    page,
+    ids.map((id) => listRow(id)),
   );
   await page.goto('/');
   await expect(home(page).locator('#categoryList > li')).toHaveCount(ids.length);
-  return tapRow(page, phone, open);
+  return tapRow(page, testInfo, open);
 }
 
 /** Taps the home list's row of `id` and waits for the item's title; returns the item as the page got it. */
-async function tapRow(page: Page, phone: boolean, id: number): Promise<Item> {
+async function tapRow(page: Page, testInfo: TestInfo, id: number): Promise<Item> {
   const reply = page.waitForResponse((response) => itemQueryId(response.request()) === id);
-  await press(home(page).locator(`#categoryList > li[sid="${String(id)}"]`), phone);
+  await press(home(page).locator(`#categoryList > li[sid="${String(id)}"]`), testInfo);
   const item = ((await (await reply).json()) as { Data: Item }).Data;
   await expect(currentTitle(page)).toHaveText(item.Title);
   return item;
-}
-
-async function press(locator: Locator, phone: boolean): Promise<void> {
-  if (phone) await locator.tap();
-  else await locator.click();
 }
 
 /** The element's box once it has stopped moving for a few frames. */
@@ -152,9 +136,8 @@ test.describe('reading and paging', () => {
   test('a row opens its item: title as text, counts, the arrows it has, the strip in view', async ({
     page,
   }, testInfo) => {
-    const phone = isPhone(testInfo);
     const { id } = await middleOfCategory(page);
-    const item = await openFromList(page, phone, [id]);
+    const item = await openFromList(page, testInfo, [id]);
     await expect(screen(page).locator('#lblHeadTitle')).toHaveText('Quipo');
     await expect(currentSlot(page).locator('.pnlInfo')).toContainText('点击:');
     await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost));
@@ -172,7 +155,7 @@ test.describe('reading and paging', () => {
   test('swipes move to the neighbours both ways, by finger or by mouse', async ({ page }, testInfo) => {
     const phone = isPhone(testInfo);
     const { id, forward, backward } = await middleOfCategory(page);
-    await openFromList(page, phone, [id]);
+    await openFromList(page, testInfo, [id]);
     const [forwardItem, backwardItem, item] = await Promise.all(
       [forward, backward, id].map((n) => fetchItem(page, n)),
     );
@@ -190,7 +173,7 @@ test.describe('reading and paging', () => {
   test('exactly 150 px changes the item and 149 px slides back', async ({ page }, testInfo) => {
     const phone = isPhone(testInfo);
     const { id, forward } = await middleOfCategory(page);
-    const item = await openFromList(page, phone, [id]);
+    const item = await openFromList(page, testInfo, [id]);
     await dragStrip(page, phone, -149);
     await expectCurrentInView(page);
     await expect(currentTitle(page)).toHaveText(item.Title);
@@ -203,7 +186,7 @@ test.describe('reading and paging', () => {
     page,
   }, testInfo) => {
     const phone = isPhone(testInfo);
-    const item = await openFromList(page, phone, [FIXTURE.pictures]);
+    const item = await openFromList(page, testInfo, [FIXTURE.pictures]);
     const frame = await screen(page).locator('#pnlConent').boundingBox();
     const stripBefore = await strip(page).boundingBox();
     const titleBefore = await currentTitle(page).boundingBox();
@@ -242,14 +225,14 @@ test.describe('reading and paging', () => {
     const phone = isPhone(testInfo);
     // The newest item of its category has no backward neighbour, the oldest no forward one.
     const [newest] = await categoryIds(page, 1);
-    const item = await openFromList(page, phone, [newest, FIXTURE.noComments]);
+    const item = await openFromList(page, testInfo, [newest, FIXTURE.noComments]);
     await expect(screen(page).locator('#btnPrePage')).toBeHidden();
     await swipe(page, phone, '<');
     await expectCurrentInView(page);
     await expect(currentTitle(page)).toHaveText(item.Title);
 
-    await press(screen(page).locator('#btnBack'), phone);
-    const oldest = await tapRow(page, phone, FIXTURE.noComments);
+    await press(screen(page).locator('#btnBack'), testInfo);
+    const oldest = await tapRow(page, testInfo, FIXTURE.noComments);
     await expect(screen(page).locator('#btnNextPage')).toBeHidden();
     await swipe(page, phone, '>');
     await expectCurrentInView(page);
@@ -259,7 +242,7 @@ test.describe('reading and paging', () => {
   test('a lone item shows alone and is announced once', async ({ page }, testInfo) => {
     const phone = isPhone(testInfo);
     const asked = recordItemRequests(page);
-    await openFromList(page, phone, [FIXTURE.alone]);
+    await openFromList(page, testInfo, [FIXTURE.alone]);
     await expect(strip(page).locator('> li')).toHaveCount(1);
     await expect(screen(page).locator('#btnPrePage')).toBeHidden();
     await expect(screen(page).locator('#btnNextPage')).toBeHidden();
@@ -293,7 +276,7 @@ test.describe('reading and paging', () => {
     await page.route(`**${SERVICE}?function=GetItemContent&id=${String(further)}`, (route: Route) => {
       release = () => void route.continue();
     });
-    await openFromList(page, phone, [id]);
+    await openFromList(page, testInfo, [id]);
     await swipe(page, phone, '>');
     await expect(currentTitle(page)).toHaveText((await fetchItem(page, forward)).Title);
     const next = strip(page).locator('> li.c-vpi-next');
@@ -318,21 +301,21 @@ test.describe('reading and paging', () => {
     const phone = isPhone(testInfo);
     const { id, forward } = await middleOfCategory(page);
     const other = FIXTURE.noComments;
-    await openFromList(page, phone, [id, other]);
+    await openFromList(page, testInfo, [id, other]);
     await swipe(page, phone, '>');
     const forwardItem = await fetchItem(page, forward);
     await expect(currentTitle(page)).toHaveText(forwardItem.Title);
 
-    await press(screen(page).locator('#btnBack'), phone);
+    await press(screen(page).locator('#btnBack'), testInfo);
     await expect(home(page)).toBeVisible();
     const asked = recordItemRequests(page);
-    await press(home(page).locator(`#categoryList > li[sid="${String(id)}"]`), phone);
+    await press(home(page).locator(`#categoryList > li[sid="${String(id)}"]`), testInfo);
     await expect(screen(page)).toBeVisible();
     await expect(currentTitle(page)).toHaveText(forwardItem.Title);
     expect(asked).toEqual([]);
 
-    await press(screen(page).locator('#btnBack'), phone);
-    await tapRow(page, phone, other);
+    await press(screen(page).locator('#btnBack'), testInfo);
+    await tapRow(page, testInfo, other);
     expect(asked[0]).toBe(other);
     await expectCurrentInView(page);
   });
@@ -342,7 +325,7 @@ test.describe('reading and paging', () => {
   }, testInfo) => {
     const phone = isPhone(testInfo);
     const { id, forward } = await middleOfCategory(page);
-    await openFromList(page, phone, [id]);
+    await openFromList(page, testInfo, [id]);
     await page.setViewportSize({ width: 420, height: 560 });
     await expectCurrentInView(page);
     const [frame, stripBox] = await Promise.all([
@@ -357,7 +340,7 @@ test.describe('reading and paging', () => {
 
   test("the phone host's back button returns to the list", async ({ page }, testInfo) => {
     test.skip(!isPhone(testInfo), 'the desktop host has no back button');
-    await openFromList(page, true, [FIXTURE.noComments]);
+    await openFromList(page, testInfo, [FIXTURE.noComments]);
     await page.evaluate(() => window.__bridge.fire('backbutton'));
     await expect(home(page)).toBeVisible();
     await expect(screen(page)).toBeHidden();
@@ -366,7 +349,7 @@ test.describe('reading and paging', () => {
   test('the arrow keys act as "<" and ">" while no text box has the focus', async ({ page }, testInfo) => {
     test.skip(isPhone(testInfo), 'keys are for the desktop host');
     const { id, forward, backward } = await middleOfCategory(page);
-    const item = await openFromList(page, false, [id]);
+    const item = await openFromList(page, testInfo, [id]);
     await page.keyboard.press('ArrowRight');
     await expect(currentTitle(page)).toHaveText((await fetchItem(page, forward)).Title);
     await page.keyboard.press('ArrowLeft');
@@ -385,7 +368,7 @@ test.describe('reading and paging', () => {
 
   test('the wheel scrolls the item and the buttons page it', async ({ page }, testInfo) => {
     test.skip(isPhone(testInfo), 'the wheel is for the desktop host');
-    const item = await openFromList(page, false, [FIXTURE.pictures]);
+    const item = await openFromList(page, testInfo, [FIXTURE.pictures]);
     const before = await settledBox(currentTitle(page));
     const frame = await screen(page).locator('#pnlConent').boundingBox();
     if (!frame) throw new Error('no content area');
@@ -405,14 +388,14 @@ test.describe('votes', () => {
     const phone = isPhone(testInfo);
     const dialogs = recordDialogs(page);
     const { id } = await middleOfCategory(page, 9, 3 + (phone ? 0 : 1));
-    const item = await openFromList(page, phone, [id]);
+    const item = await openFromList(page, testInfo, [id]);
     const sent = page.waitForRequest((request) => request.url().includes('/plus/digg_ajax.php'));
-    await press(screen(page).locator('#btnLike'), phone);
+    await press(screen(page).locator('#btnLike'), testInfo);
     expect(new URL((await sent).url()).search).toBe(`?action=good&id=${String(id)}`);
     await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost + 1));
     expect(await page.evaluate((key) => localStorage.getItem(key), `digg_${String(id)}`)).toBe('good');
 
-    await press(screen(page).locator('#btnUnLike'), phone);
+    await press(screen(page).locator('#btnUnLike'), testInfo);
     await expect.poll(() => dialogs).toEqual(['你已投过票！']);
     await expect(count(page, 'btnUnLike')).toHaveText(String(item.BadPost));
     await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost + 1));
@@ -422,16 +405,16 @@ test.describe('votes', () => {
     const phone = isPhone(testInfo);
     const dialogs = recordDialogs(page);
     const { id } = await middleOfCategory(page, 9, 6 + (phone ? 0 : 1));
-    const item = await openFromList(page, phone, [id]);
+    const item = await openFromList(page, testInfo, [id]);
     await page.route('**/plus/digg_ajax.php*', (route) => route.abort('connectionrefused'));
-    await press(screen(page).locator('#btnUnLike'), phone);
+    await press(screen(page).locator('#btnUnLike'), testInfo);
     await expect.poll(() => dialogs).toEqual(['网络不给力！']);
     await expect(count(page, 'btnUnLike')).toHaveText(String(item.BadPost));
     expect(await page.evaluate((key) => localStorage.getItem(key), `digg_${String(id)}`)).toBeNull();
 
     await page.unroute('**/plus/digg_ajax.php*');
     const counted = page.waitForResponse((response) => response.url().includes('/plus/digg_ajax.php'));
-    await press(screen(page).locator('#btnUnLike'), phone);
+    await press(screen(page).locator('#btnUnLike'), testInfo);
     expect((await counted).status()).toBe(200);
     await expect(count(page, 'btnUnLike')).toHaveText(String(item.BadPost + 1));
     expect(dialogs).toEqual(['网络不给力！']);
@@ -443,8 +426,7 @@ test.describe('the body', () => {
     page,
     baseURL,
   }, testInfo) => {
-    const phone = isPhone(testInfo);
-    await openFromList(page, phone, [FIXTURE.pictures]);
+    await openFromList(page, testInfo, [FIXTURE.pictures]);
     const host = new URL(baseURL ?? '').host;
     const site = `http://${host}`;
     const pictures = currentSlot(page).locator('.pnlBody img');
@@ -471,11 +453,10 @@ test.describe('the body', () => {
     page,
     baseURL,
   }, testInfo) => {
-    const phone = isPhone(testInfo);
-    const item = await openFromList(page, phone, [FIXTURE.pictures]);
+    const item = await openFromList(page, testInfo, [FIXTURE.pictures]);
     const first = currentSlot(page).locator('.pnlBody img').first();
     await expect(first).toHaveJSProperty('complete', true);
-    await press(first, phone);
+    await press(first, testInfo);
     const viewer = page.locator('[data-url="PhoneCode-ImageViewer"]');
     await expect(viewer).toBeVisible();
     const picture = viewer.locator('#picArea');
@@ -483,12 +464,11 @@ test.describe('the body', () => {
     await expect(picture).toHaveAttribute('src', `${baseURL ?? ''}pictures/photo-01.png`);
     const [pictureBox, pageBox] = await Promise.all([picture.boundingBox(), viewer.boundingBox()]);
     expect(pictureBox?.width).toBeCloseTo(pageBox?.width ?? 0, 0);
-    await press(viewer.locator('#btnBack'), phone);
+    await press(viewer.locator('#btnBack'), testInfo);
     await expect(currentTitle(page)).toHaveText(item.Title);
   });
 
   test("the neighbours' pictures wait until the current item's have finished", async ({ page }, testInfo) => {
-    const phone = isPhone(testInfo);
     const current = await fetchItem(page, FIXTURE.pictures);
     const requested: string[] = [];
     const held: Route[] = [];
@@ -498,7 +478,7 @@ test.describe('the body', () => {
       if (holding) held.push(route);
       else void route.continue();
     });
-    await openFromList(page, phone, [FIXTURE.pictures]);
+    await openFromList(page, testInfo, [FIXTURE.pictures]);
     await expect(strip(page).locator('> li')).toHaveCount(2);
     const own = new Set(
       [...current.Body.matchAll(/photo-\d+\.png/g)].map((match) => `/pictures/${match[0]}`),
@@ -529,7 +509,7 @@ test.describe('the body', () => {
     page.on('request', (request) => {
       if (request.url().includes('hostile.invalid')) outside.push(request.url());
     });
-    const item = await openFromList(page, phone, [FIXTURE.hostile]);
+    const item = await openFromList(page, testInfo, [FIXTURE.hostile]);
     await expect(currentTitle(page)).toHaveText(item.Title);
     await expect(currentTitle(page).locator('b')).toHaveCount(0);
     const body = currentSlot(page).locator('.pnlBody');
@@ -539,7 +519,7 @@ test.describe('the body', () => {
     ).toHaveCount(0);
 
     for (const text of ['点这里', '点这一段文字', '数据地址的链接']) {
-      await press(body.getByText(text), phone);
+      await press(body.getByText(text), testInfo);
     }
     await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     expect(
@@ -567,11 +547,11 @@ test.describe('the body', () => {
 
   test('a link of the body opens outside the client', async ({ page, context, baseURL }, testInfo) => {
     const phone = isPhone(testInfo);
-    await openFromList(page, phone, [FIXTURE.pictures]);
+    await openFromList(page, testInfo, [FIXTURE.pictures]);
     const link = currentSlot(page).getByRole('link', { name: '原图' });
     const address = `${baseURL ?? ''}pictures/photo-01.png`;
     if (phone) {
-      await press(link, phone);
+      await press(link, testInfo);
       await expect
         .poll(async () => (await bridgeCalls(page)).filter((call) => call.kind === 'open'))
         .toEqual([{ kind: 'open', url: address, target: '_system' }]);
@@ -586,14 +566,13 @@ test.describe('the body', () => {
   });
 
   test('the comment button opens the comments of the item shown', async ({ page }, testInfo) => {
-    const phone = isPhone(testInfo);
-    await openFromList(page, phone, [FIXTURE.noComments]);
-    await press(screen(page).locator('#btnComment'), phone);
+    await openFromList(page, testInfo, [FIXTURE.noComments]);
+    await press(screen(page).locator('#btnComment'), testInfo);
     const comments = page.locator('[data-url="PhoneCode-CommentViewer"]');
     await expect(comments).toBeVisible();
     // The fixture has no comments: its list shows the tip.
     await expect(comments.locator('#nocommentTip')).toBeVisible();
-    await press(comments.locator('#btnBack'), phone);
+    await press(comments.locator('#btnBack'), testInfo);
     await expect(screen(page)).toBeVisible();
   });
 });

@@ -1,12 +1,12 @@
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test';
 import { centreOf, expect, tapAt } from './fixtures.ts';
+import { listRow, routeHomeList } from './home-list-stub.ts';
 
 /**
  * The picture viewer's browser tests' helpers: its parts, and opening it from a picture of the
  * item with every form of picture address (fixture 9005) on the demo site.
  */
 
-const SERVICE = '/app/PhoneService.php';
 const PICTURES_ITEM = 9005;
 export const TITLE = '图片地址测试';
 
@@ -27,17 +27,9 @@ export async function boxOf(locator: Locator): Promise<Box> {
 
 /** Opens the client with a home list of the pictures item alone and opens that item. */
 export async function openItem(page: Page, testInfo: TestInfo): Promise<void> {
-  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        IsSuccess: true,
-        Data: [
-          { ID: PICTURES_ITEM, Title: TITLE, PreviewImage: '', Date: '2001-03-05 08:00:00', ClickCount: 0 },
-        ],
-      }),
-    }),
-  );
+  await routeHomeList(page, [
+    listRow(PICTURES_ITEM, { Title: TITLE, PreviewImage: '', Date: '2001-03-05 08:00:00' }),
+  ]);
   await page.goto('/');
   const row = page.locator('[data-url="PhoneCode-HomePage"] #categoryList > li').first();
   await tapAt(page, testInfo, await centreOf(row));

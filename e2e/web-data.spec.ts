@@ -1,8 +1,8 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
 
 const HARNESS = '/e2e/pages/web-data.html';
-const SERVICE = '/app/PhoneService.php';
 const TIMEOUT_ALERT = '网络连接超时,请稍候重试!';
 const NO_NETWORK_ALERT = '网络不给力！';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
