@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { installFakeBridge, type BridgeCall, type FakeBridgeOptions } from './fake-bridge.ts';
+import { SERVICE } from './home-list-stub.ts';
 
 export { expect };
 
@@ -256,7 +257,7 @@ export function recordDialogs(page: Page): string[] {
 /** The ids of page `pageIndex` of the latest list, as the demo site answers it. */
 export async function pageIds(page: Page, pageIndex: number): Promise<string[]> {
   const reply = await page.request.get(
-    `/app/PhoneService.php?function=GetHomeData&type=1&pageIndex=${String(pageIndex)}`,
+    `${SERVICE}?function=GetHomeData&type=1&pageIndex=${String(pageIndex)}`,
   );
   const body = (await reply.json()) as { Data: { ID: number }[] };
   return body.Data.map((item) => String(item.ID));

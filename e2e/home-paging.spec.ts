@@ -20,7 +20,6 @@ function rowIds(page: Page): Promise<string[]> {
   return homeRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('sid') ?? ''));
 }
 
-/** Ids of the items of one page of the latest list, as the site answers them. */
 /** The row's top edge once the list has rested. */
 function restingTop(page: Page, sid: string): Promise<number> {
   return settledTop(page.locator(`[data-url="PhoneCode-HomePage"] #categoryList > li[sid="${sid}"]`));
