@@ -1,9 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { phonePage, settledMemory, tap, touchDrag, type BenchSite } from './harness.ts';
+import { phonePage, SERVICE, settledMemory, tap, touchDrag, type BenchSite } from './harness.ts';
 
 /** The demo site's item with 880 comments (44 full pages): a long pull never runs out. */
 const LONG_COMMENTS = 9007;
-const SERVICE = '/app/PhoneService.php';
 const ROWS = '[data-url="PhoneCode-CommentViewer"] #commentList > li';
 
 export interface CommentMemoryFigures {

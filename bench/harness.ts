@@ -67,6 +67,9 @@ export async function metrics(cdp: CDPSession): Promise<Record<string, number>> 
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 
+/** The client's one service endpoint on the demo site. */
+export const SERVICE = '/app/PhoneService.php';
+
 /**
  * A tap through the DevTools protocol on the first element of `selector`: at its middle, or at most
  * `maxDy` below its top (a tall element's middle may lie outside the view).

@@ -3,6 +3,7 @@ import {
   median,
   metrics,
   phonePage,
+  SERVICE,
   settledMemory,
   tap,
   type BenchSite,
@@ -185,7 +186,7 @@ async function timeOpen(site: BenchSite, delayMs: number): Promise<{ tapToTitle:
   const { page, cdp, dispose } = await phonePage(site);
   try {
     if (delayMs > 0) {
-      await page.route('**/app/PhoneService.php?function=GetItemContent*', async (route) => {
+      await page.route(`**${SERVICE}?function=GetItemContent*`, async (route) => {
         await new Promise((done) => setTimeout(done, delayMs));
         await route.continue();
       });

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { median, metrics, phonePage, tap, type BenchSite } from './harness.ts';
+import { median, metrics, phonePage, SERVICE, tap, type BenchSite } from './harness.ts';
 
 const MOVES = 60;
 /** The demo site's item whose body holds pictures (fixture "pictures"). */
@@ -9,7 +9,7 @@ const PICTURE = `${VIEWER} #picArea`;
 
 /** Opens the client with that item as the home list's only row, the item, then its first picture. */
 async function openViewer(page: Page, cdp: CDPSession, site: BenchSite): Promise<void> {
-  await page.route('**/app/PhoneService.php?function=GetHomeData&type=1&pageIndex=0', (route) =>
+  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
