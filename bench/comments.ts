@@ -1,9 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { metrics, phonePage, touchDrag, type BenchSite } from './harness.ts';
+import { phonePage, SERVICE, settledMemory, tap, touchDrag, type BenchSite } from './harness.ts';
 
 /** The demo site's item with 880 comments (44 full pages): a long pull never runs out. */
 const LONG_COMMENTS = 9007;
-const SERVICE = '/app/PhoneService.php';
 const ROWS = '[data-url="PhoneCode-CommentViewer"] #commentList > li';
 
 export interface CommentMemoryFigures {
@@ -11,24 +10,9 @@ export interface CommentMemoryFigures {
   after40: { nodes: number; heapMB: number; rows: number };
 }
 
-/** A tap through the DevTools protocol on the middle of `selector`. */
-async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not laid out`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function settle(page: Page, cdp: CDPSession): Promise<{ nodes: number; heapMB: number; rows: number }> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await cdp.send('HeapProfiler.collectGarbage');
-  const figures = await metrics(cdp);
-  return {
-    nodes: figures.Nodes,
-    heapMB: figures.JSHeapUsedSize / 1024 / 1024,
-    rows: await page.locator(ROWS).count(),
-  };
+async function measure(page: Page, cdp: CDPSession): Promise<CommentMemoryFigures['after3']> {
+  const { nodes, heapMB } = await settledMemory(page, cdp);
+  return { nodes, heapMB, rows: await page.locator(ROWS).count() };
 }
 
 /** Opens the comments of the long item as a user does: its row on the home list, the item, its comment button. */
@@ -81,9 +65,9 @@ export async function runCommentMemoryBench(site: BenchSite): Promise<CommentMem
     await cdp.send('Performance.enable');
     const served = { pulls: 0 };
     await pullUp(page, cdp, 3, served);
-    const after3 = await settle(page, cdp);
+    const after3 = await measure(page, cdp);
     await pullUp(page, cdp, 40, served);
-    const after40 = await settle(page, cdp);
+    const after40 = await measure(page, cdp);
     return { after3, after40 };
   } finally {
     await dispose();

@@ -67,6 +67,39 @@ export async function metrics(cdp: CDPSession): Promise<Record<string, number>> 
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 
+/** The client's one service endpoint on the demo site. */
+export const SERVICE = '/app/PhoneService.php';
+
+/**
+ * A tap through the DevTools protocol on the first element of `selector`: at its middle, or at most
+ * `maxDy` below its top (a tall element's middle may lie outside the view).
+ */
+export async function tap(page: Page, cdp: CDPSession, selector: string, maxDy = Infinity): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, maxDy), id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export interface SettledMemory {
+  nodes: number;
+  heapMB: number;
+  listeners: number;
+}
+
+/** DOM nodes, JS heap and event listeners once two frames have passed and the garbage is collected. */
+export async function settledMemory(page: Page, cdp: CDPSession): Promise<SettledMemory> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const figures = await metrics(cdp);
+  return {
+    nodes: figures.Nodes,
+    heapMB: figures.JSHeapUsedSize / 1024 / 1024,
+    listeners: figures.JSEventListeners,
+  };
+}
+
 /** A finger drag through the DevTools protocol, one move about every 16 ms. */
 export async function touchDrag(
   cdp: CDPSession,

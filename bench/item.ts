@@ -1,19 +1,19 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { median, metrics, phonePage, type BenchSite } from './harness.ts';
+import {
+  median,
+  metrics,
+  phonePage,
+  SERVICE,
+  settledMemory,
+  tap,
+  type BenchSite,
+  type SettledMemory,
+} from './harness.ts';
 
 const MOVES = 60;
 const CURRENT = '[data-url="PhoneCode-ItemContent"] .c-vpi-cur .lblContentTitle';
 const NEXT_LOADED = '[data-url="PhoneCode-ItemContent"] .c-vpi-next .lblContentTitle';
 const PREVIOUS_LOADED = '[data-url="PhoneCode-ItemContent"] .c-vpi-pre .lblContentTitle';
-
-/** A tap through the DevTools protocol on the middle of `selector`. */
-async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not laid out`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** Opens the client and the item of the home list's third row (one with older items after it). */
 async function openItem(page: Page, cdp: CDPSession, site: BenchSite): Promise<void> {
@@ -106,30 +106,19 @@ export async function runPagerTouchBench(site: BenchSite): Promise<PagerTouchFig
   }
 }
 
-interface MemoryFigures {
-  nodes: number;
-  heapMB: number;
-  listeners: number;
+interface PagerMemory extends SettledMemory {
   views: number;
 }
 
 export interface PagerMemoryFigures {
-  after5: MemoryFigures;
-  after200: MemoryFigures;
+  after5: PagerMemory;
+  after200: PagerMemory;
   refused: number;
 }
 
-async function measure(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await cdp.send('HeapProfiler.collectGarbage');
-  const figures = await metrics(cdp);
-  const views = await page.locator('.item-view').count();
-  return {
-    nodes: figures.Nodes,
-    heapMB: figures.JSHeapUsedSize / 1024 / 1024,
-    listeners: figures.JSEventListeners,
-    views,
-  };
+async function measure(page: Page, cdp: CDPSession): Promise<PagerMemory> {
+  const memory = await settledMemory(page, cdp);
+  return { ...memory, views: await page.locator('.item-view').count() };
 }
 
 /**
@@ -143,7 +132,7 @@ export async function runPagerMemoryBench(site: BenchSite): Promise<PagerMemoryF
     await openItem(page, cdp, site);
     await cdp.send('Performance.enable');
     let refused = 0;
-    let after5: MemoryFigures = { nodes: 0, heapMB: 0, listeners: 0, views: 0 };
+    let after5: PagerMemory = { nodes: 0, heapMB: 0, listeners: 0, views: 0 };
     for (let swipe = 1; swipe <= 200; swipe += 1) {
       const towards = Math.floor((swipe - 1) / 25) % 2 === 0 ? '>' : '<';
       await page.locator(towards === '>' ? NEXT_LOADED : PREVIOUS_LOADED).waitFor();
@@ -197,7 +186,7 @@ async function timeOpen(site: BenchSite, delayMs: number): Promise<{ tapToTitle:
   const { page, cdp, dispose } = await phonePage(site);
   try {
     if (delayMs > 0) {
-      await page.route('**/app/PhoneService.php?function=GetItemContent*', async (route) => {
+      await page.route(`**${SERVICE}?function=GetItemContent*`, async (route) => {
         await new Promise((done) => setTimeout(done, delayMs));
         await route.continue();
       });

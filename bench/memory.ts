@@ -1,18 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { metrics, phonePage, touchDrag, type BenchSite } from './harness.ts';
+import { phonePage, settledMemory, touchDrag, type BenchSite } from './harness.ts';
 
 export interface MemoryFigures {
   nodesAfter3: number;
   heapMBAfter3: number;
   nodesAfter40: number;
   heapMBAfter40: number;
-}
-
-async function settle(page: Page, cdp: CDPSession): Promise<{ nodes: number; heapMB: number }> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await cdp.send('HeapProfiler.collectGarbage');
-  const figures = await metrics(cdp);
-  return { nodes: figures.Nodes, heapMB: figures.JSHeapUsedSize / 1024 / 1024 };
 }
 
 /**
@@ -46,9 +39,9 @@ export async function runMemoryBench(site: BenchSite): Promise<MemoryFigures> {
     await cdp.send('Performance.enable');
     const served = { pulls: 0 };
     await pullUp(page, cdp, 3, served);
-    const after3 = await settle(page, cdp);
+    const after3 = await settledMemory(page, cdp);
     await pullUp(page, cdp, 40, served);
-    const after40 = await settle(page, cdp);
+    const after40 = await settledMemory(page, cdp);
     return {
       nodesAfter3: after3.nodes,
       heapMBAfter3: after3.heapMB,

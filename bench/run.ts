@@ -1,6 +1,6 @@
 import { runBytesBench } from './bytes.ts';
 import { runCommentMemoryBench } from './comments.ts';
-import { buildClient, formatRow, openBenchSite } from './harness.ts';
+import { buildClient, formatRow, openBenchSite, type BenchSite } from './harness.ts';
 import { runItemOpenBench, runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
 import { runMd5Bench } from './md5.ts';
@@ -9,36 +9,57 @@ import { runStartupBench } from './startup.ts';
 import { runTouchBench } from './touch.ts';
 import { runViewerTouchBench } from './viewer.ts';
 
-/** Runs every benchmark and prints its figures beside a baseline measured in the same run. */
-async function main(): Promise<void> {
-  const only = new Set(process.argv.slice(2));
-  const wanted = (name: string) => only.size === 0 || only.has(name);
+/** A benchmark: what it measures (`run`) and how its figures are printed (`print`). */
+type Benchmark<T> = { name: string; print(figures: T): void } & (
+  { inBrowser: false; run(): Promise<T> } | { inBrowser: true; run(site: BenchSite): Promise<T> }
+);
 
-  if (wanted('md5')) {
-    const md5 = await runMd5Bench();
-    console.log('\nMD5 over 8 MiB (MB/s)');
-    console.log(formatRow(['ours', 'node:crypto', 'ratio']));
-    console.log(formatRow([md5.oursMBs, md5.nativeMBs, md5.ratio]));
+/**
+ * Checks a benchmark's `print` against the figures its `run` returns. `print` is a method, so the
+ * entry then fits the table's `Benchmark<unknown>`.
+ */
+const benchmark = <T>(entry: Benchmark<T>): Benchmark<unknown> => entry;
+
+interface MemoryReading {
+  /** The column's heading. */
+  label: string;
+  nodes: number;
+  heapMB: number;
+}
+
+/** DOM nodes and JS heap before and after, with their ratio, then rows of other counts. */
+function printGrowth(
+  title: string,
+  before: MemoryReading,
+  after: MemoryReading,
+  extraRows: readonly (readonly [string, number, number])[] = [],
+): void {
+  console.log(`\n${title}`);
+  console.log(formatRow(['', before.label, after.label, 'ratio']));
+  console.log(formatRow(['DOM nodes', before.nodes, after.nodes, after.nodes / before.nodes]));
+  console.log(formatRow(['JS heap (MB)', before.heapMB, after.heapMB, after.heapMB / before.heapMB]));
+  for (const [name, beforeCount, afterCount] of extraRows) {
+    console.log(formatRow([name, beforeCount, afterCount, '']));
   }
+}
 
-  const inBrowser = [
-    'startup',
-    'lighthouse',
-    'touch',
-    'memory',
-    'bytes',
-    'pager-touch',
-    'pager-memory',
-    'item-open',
-    'viewer-touch',
-    'comment-memory',
-  ];
-  if (!inBrowser.some(wanted)) return;
-  buildClient();
-  const site = await openBenchSite();
-  try {
-    if (wanted('startup')) {
-      const startup = await runStartupBench(site);
+/** In the order they run; the ones outside the browser run first. */
+const BENCHMARKS: readonly Benchmark<unknown>[] = [
+  benchmark({
+    name: 'md5',
+    inBrowser: false,
+    run: runMd5Bench,
+    print(md5) {
+      console.log('\nMD5 over 8 MiB (MB/s)');
+      console.log(formatRow(['ours', 'node:crypto', 'ratio']));
+      console.log(formatRow([md5.oursMBs, md5.nativeMBs, md5.ratio]));
+    },
+  }),
+  benchmark({
+    name: 'startup',
+    inBrowser: true,
+    run: runStartupBench,
+    print(startup) {
       console.log(
         `\nStart-up to the paint of the 20th row, phone, 4x CPU, median of ${startup.runs} alternating runs (ms)`,
       );
@@ -52,9 +73,13 @@ async function main(): Promise<void> {
           startup.appFirstPaintMs / startup.floorFirstPaintMs,
         ]),
       );
-    }
-    if (wanted('lighthouse')) {
-      const audit = await runLighthouseBench(site);
+    },
+  }),
+  benchmark({
+    name: 'lighthouse',
+    inBrowser: true,
+    run: runLighthouseBench,
+    print(audit) {
       console.log(`\nLighthouse, mobile, median of ${audit.runs} runs (scores 0-100, times in ms)`);
       console.log(formatRow(['performance', 'FCP', 'LCP', 'TBT', 'CLS', 'accessibility']));
       console.log(
@@ -67,9 +92,13 @@ async function main(): Promise<void> {
           audit.accessibility.toFixed(0),
         ]),
       );
-    }
-    if (wanted('touch')) {
-      const touch = await runTouchBench(site);
+    },
+  }),
+  benchmark({
+    name: 'touch',
+    inBrowser: true,
+    run: runTouchBench,
+    print(touch) {
       console.log('\nTouch cost during a 60-move drag (per move) against 60 idle frames (per frame)');
       console.log(formatRow(['layouts/move', 'recalcs/move', 'idle layouts', 'idle recalcs']));
       console.log(
@@ -80,30 +109,25 @@ async function main(): Promise<void> {
           touch.idleRecalcsPerFrame,
         ]),
       );
-    }
-    if (wanted('memory')) {
-      const memory = await runMemoryBench(site);
-      console.log('\nMemory after 3 and after 40 pulls up');
-      console.log(formatRow(['', 'after 3', 'after 40', 'ratio']));
-      console.log(
-        formatRow([
-          'DOM nodes',
-          memory.nodesAfter3,
-          memory.nodesAfter40,
-          memory.nodesAfter40 / memory.nodesAfter3,
-        ]),
+    },
+  }),
+  benchmark({
+    name: 'memory',
+    inBrowser: true,
+    run: runMemoryBench,
+    print(memory) {
+      printGrowth(
+        'Memory after 3 and after 40 pulls up',
+        { label: 'after 3', nodes: memory.nodesAfter3, heapMB: memory.heapMBAfter3 },
+        { label: 'after 40', nodes: memory.nodesAfter40, heapMB: memory.heapMBAfter40 },
       );
-      console.log(
-        formatRow([
-          'JS heap (MB)',
-          memory.heapMBAfter3,
-          memory.heapMBAfter40,
-          memory.heapMBAfter40 / memory.heapMBAfter3,
-        ]),
-      );
-    }
-    if (wanted('bytes')) {
-      const bytes = await runBytesBench(site);
+    },
+  }),
+  benchmark({
+    name: 'bytes',
+    inBrowser: true,
+    run: runBytesBench,
+    print(bytes) {
       console.log('\nBytes before the first rows (gzip, KB), against the scroller core alone');
       console.log(formatRow(['JS', 'CSS', 'on the wire', 'screens module', 'whole client', 'scroller core']));
       console.log(
@@ -116,9 +140,13 @@ async function main(): Promise<void> {
           bytes.betterScrollCoreKB,
         ]),
       );
-    }
-    if (wanted('pager-touch')) {
-      const touch = await runPagerTouchBench(site);
+    },
+  }),
+  benchmark({
+    name: 'pager-touch',
+    inBrowser: true,
+    run: runPagerTouchBench,
+    print(touch) {
       console.log('\nItem strip: a 60-move drag, phone, 4x CPU throttling (handler times per move, ms)');
       console.log(
         formatRow(['layouts 1st move', 'layouts/move', 'recalcs/move', 'all: med / max', 'pager: med / max']),
@@ -132,32 +160,29 @@ async function main(): Promise<void> {
           `${touch.pagerMsMedian.toFixed(2)} / ${touch.pagerMsMax.toFixed(2)}`,
         ]),
       );
-    }
-    if (wanted('pager-memory')) {
-      const memory = await runPagerMemoryBench(site);
-      console.log(`\nItem strip memory after 5 and after 200 swipes (${String(memory.refused)} refused)`);
-      console.log(formatRow(['', 'after 5', 'after 200', 'ratio']));
-      console.log(
-        formatRow([
-          'DOM nodes',
-          memory.after5.nodes,
-          memory.after200.nodes,
-          memory.after200.nodes / memory.after5.nodes,
-        ]),
+    },
+  }),
+  benchmark({
+    name: 'pager-memory',
+    inBrowser: true,
+    run: runPagerMemoryBench,
+    print(memory) {
+      printGrowth(
+        `Item strip memory after 5 and after 200 swipes (${String(memory.refused)} refused)`,
+        { label: 'after 5', ...memory.after5 },
+        { label: 'after 200', ...memory.after200 },
+        [
+          ['listeners', memory.after5.listeners, memory.after200.listeners],
+          ['item views', memory.after5.views, memory.after200.views],
+        ],
       );
-      console.log(
-        formatRow([
-          'JS heap (MB)',
-          memory.after5.heapMB,
-          memory.after200.heapMB,
-          memory.after200.heapMB / memory.after5.heapMB,
-        ]),
-      );
-      console.log(formatRow(['listeners', memory.after5.listeners, memory.after200.listeners, '']));
-      console.log(formatRow(['item views', memory.after5.views, memory.after200.views, '']));
-    }
-    if (wanted('item-open')) {
-      const open = await runItemOpenBench(site);
+    },
+  }),
+  benchmark({
+    name: 'item-open',
+    inBrowser: true,
+    run: runItemOpenBench,
+    print(open) {
       console.log('\nTap on a row to the item title painted, against the item reply (ms, median)');
       console.log(formatRow(['', 'tap to title', 'item reply', 'ratio']));
       console.log(
@@ -171,9 +196,13 @@ async function main(): Promise<void> {
           open.slowTapToTitleMs / open.slowReplyMs,
         ]),
       );
-    }
-    if (wanted('viewer-touch')) {
-      const viewer = await runViewerTouchBench(site);
+    },
+  }),
+  benchmark({
+    name: 'viewer-touch',
+    inBrowser: true,
+    run: runViewerTouchBench,
+    print(viewer) {
       console.log(
         `\nPicture viewer: a 60-move pinch (to scale ${viewer.scale.toFixed(2)}), then a 60-move pan, phone, 4x CPU (handler times per move, ms)`,
       );
@@ -202,28 +231,40 @@ async function main(): Promise<void> {
           ]),
         );
       }
-    }
-    if (wanted('comment-memory')) {
-      const memory = await runCommentMemoryBench(site);
-      console.log('\nComment list memory after 3 and after 40 pulls up through 880 comments');
-      console.log(formatRow(['', 'after 3', 'after 40', 'ratio']));
-      console.log(
-        formatRow([
-          'DOM nodes',
-          memory.after3.nodes,
-          memory.after40.nodes,
-          memory.after40.nodes / memory.after3.nodes,
-        ]),
+    },
+  }),
+  benchmark({
+    name: 'comment-memory',
+    inBrowser: true,
+    run: runCommentMemoryBench,
+    print(memory) {
+      printGrowth(
+        'Comment list memory after 3 and after 40 pulls up through 880 comments',
+        { label: 'after 3', ...memory.after3 },
+        { label: 'after 40', ...memory.after40 },
+        [['rows held', memory.after3.rows, memory.after40.rows]],
       );
-      console.log(
-        formatRow([
-          'JS heap (MB)',
-          memory.after3.heapMB,
-          memory.after40.heapMB,
-          memory.after40.heapMB / memory.after3.heapMB,
-        ]),
-      );
-      console.log(formatRow(['rows held', memory.after3.rows, memory.after40.rows, '']));
+    },
+  }),
+];
+
+/**
+ * Runs the benchmarks named on the command line (all of them without names) and prints their
+ * figures beside a baseline measured in the same run.
+ */
+async function main(): Promise<void> {
+  const only = new Set(process.argv.slice(2));
+  const chosen = BENCHMARKS.filter(({ name }) => only.size === 0 || only.has(name));
+
+  for (const entry of chosen) {
+    if (!entry.inBrowser) entry.print(await entry.run());
+  }
+  if (!chosen.some(({ inBrowser }) => inBrowser)) return;
+  buildClient();
+  const site = await openBenchSite();
+  try {
+    for (const entry of chosen) {
+      if (entry.inBrowser) entry.print(await entry.run(site));
     }
   } finally {
     await site.close();

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { median, metrics, phonePage, type BenchSite } from './harness.ts';
+import { median, metrics, phonePage, SERVICE, tap, type BenchSite } from './harness.ts';
 
 const MOVES = 60;
 /** The demo site's item whose body holds pictures (fixture "pictures"). */
@@ -9,7 +9,7 @@ const PICTURE = `${VIEWER} #picArea`;
 
 /** Opens the client with that item as the home list's only row, the item, then its first picture. */
 async function openViewer(page: Page, cdp: CDPSession, site: BenchSite): Promise<void> {
-  await page.route('**/app/PhoneService.php?function=GetHomeData&type=1&pageIndex=0', (route) =>
+  await page.route(`**${SERVICE}?function=GetHomeData&type=1&pageIndex=0`, (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
@@ -21,26 +21,17 @@ async function openViewer(page: Page, cdp: CDPSession, site: BenchSite): Promise
     }),
   );
   await page.goto(site.url);
-  await tap(page, cdp, '#categoryList > li');
+  await tap(page, cdp, '#categoryList > li', 40);
   const first = page.locator('[data-url="PhoneCode-ItemContent"] .c-vpi-cur .pnlBody img').first();
   await first.waitFor();
   await page.waitForFunction((img) => (img as HTMLImageElement).complete, await first.elementHandle());
-  await tap(page, cdp, '[data-url="PhoneCode-ItemContent"] .c-vpi-cur .pnlBody img');
+  await tap(page, cdp, '[data-url="PhoneCode-ItemContent"] .c-vpi-cur .pnlBody img', 40);
   await page.locator(PICTURE).waitFor();
   await page.waitForFunction((selector) => {
     const img = document.querySelector<HTMLImageElement>(selector);
     return img !== null && img.complete && img.naturalWidth > 0;
   }, PICTURE);
   await page.waitForLoadState('networkidle');
-}
-
-/** A tap through the DevTools protocol on the middle of the first element of `selector`. */
-async function tap(page: Page, cdp: CDPSession, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not laid out`);
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40), id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Times every touch-move handler of the page per move, from the first to the last listener. */
