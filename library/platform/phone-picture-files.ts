@@ -88,7 +88,7 @@ function discard(file: CordovaFileEntry): void {
 export class PhonePictureFiles implements PictureFiles {
   constructor(
     private readonly directories: DirectoryStorage,
-    private readonly plugins: PluginBridge,
+    private readonly plugins: Pick<PluginBridge, 'exec'>,
   ) {}
 
   isExistDirectory(directoryPath: string): Promise<boolean> {
