@@ -98,6 +98,9 @@ export interface SavedPicture {
   readonly source: string;
 }
 
+/** The name a saved picture is tried under at its `attempt`-th go, for a picture of `contentType`. */
+export type PictureNamer = (attempt: number, contentType: string) => string;
+
 /**
  * Saving pictures: the picture folder's directory, the download into it, and showing a saved
  * picture. On a phone the device's file system and file opener; on a desktop the browser's
@@ -106,11 +109,12 @@ export interface SavedPicture {
 export interface PictureFiles extends DirectoryStorage {
   /**
    * Downloads the picture at `url` into `directoryPath`, under the first of the names `nameAt(0)`,
-   * `nameAt(1)`, … that no file there has yet, so no earlier picture is ever overwritten. Throws at
-   * once when this host cannot download at all; the promise rejects when the download or the write
-   * fails.
+   * `nameAt(1)`, … that no file there has yet, so no earlier picture is ever overwritten. Each name
+   * is asked for with the content type the picture came with ("image/png"; empty when the site
+   * sent none), so it can end in the extension that matches its bytes. Throws at once when this
+   * host cannot download at all; the promise rejects when the download or the write fails.
    */
-  savePicture(url: string, directoryPath: string, nameAt: (attempt: number) => string): Promise<SavedPicture>;
+  savePicture(url: string, directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture>;
   /** Shows a saved picture: in the device's viewer, or in a new tab. Reports nothing. */
   viewPicture(picture: SavedPicture): void;
 }
