@@ -176,7 +176,7 @@ describe('the dialog queue', () => {
     queue.alert('下一个', host.alert('下一个'));
     expect(await answer).toBe(false);
     expect(host.shown).toEqual(['alert 下一个']);
-    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([
       'dialog "坏了" failed',
       'dialog "还问吗？" failed',
     ]);

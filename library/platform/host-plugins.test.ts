@@ -13,7 +13,7 @@ describe('the plug-in calls a host carries out', () => {
     ['FileOpener', '', true, true],
     ['ADPlugin', 'ShowOffer', false, true],
     ['ADPlugin', 'SetVisible', false, true],
-  ])('%s.%s: the desktop host %s, the phone host %s', (service, action, desktop, phone) => {
+  ])('%s.%s: offered by the desktop host %s, by the phone host %s', (service, action, desktop, phone) => {
     expect(createDesktopHost().plugins.offers(service, action)).toBe(desktop);
     expect(createPhoneHost(noDirectories).plugins.offers(service, action)).toBe(phone);
   });

@@ -65,7 +65,10 @@ export async function shareOnTheWeb(
   seam: WebShareSeam = { navigator, document },
 ): Promise<WebShareOutcome> {
   const { share, canShare } = seam.navigator;
-  if (typeof share === 'function' && (typeof canShare !== 'function' || canShare.call(seam.navigator, { title, url }))) {
+  if (
+    typeof share === 'function' &&
+    (typeof canShare !== 'function' || canShare.call(seam.navigator, { title, url }))
+  ) {
     try {
       await share.call(seam.navigator, { title, url });
       return 'shared';
