@@ -1,6 +1,6 @@
 import type { Page, Route, TestInfo } from '@playwright/test';
 import { cachingSite } from './caching-site.ts';
-import { expect, isPhone, test } from './fixtures.ts';
+import { centreOf, expect, isPhone, tapAt, test } from './fixtures.ts';
 import {
   board,
   comments,
@@ -91,33 +91,70 @@ test('checks the name first, then the comment, and sends nothing until both are 
   await expect(form(page)).toBeVisible();
 });
 
-test('two quick taps send two posts, and the form goes back one step only', async ({ page }, testInfo) => {
-  const id = board(testInfo, 9103);
-  const dialogs = recordDialogs(page);
-  await openFormFor(page, testInfo, id);
-  await box(page, 'txtComment').fill('手快');
-  // Both posts are held until the second has been sent: two taps before any reply.
+/** Holds every comment post from now on, until the test lets it go. */
+async function holdPosts(page: Page): Promise<Route[]> {
   const held: Route[] = [];
-  let bothSent: () => void = () => undefined;
-  const sent = new Promise<void>((resolve) => (bothSent = resolve));
   await page.route(
     (url) => url.pathname === SERVICE,
-    (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      held.push(route);
-      if (held.length === 2) bothSent();
-      return undefined;
-    },
+    (route) => (route.request().method() === 'POST' ? void held.push(route) : route.fallback()),
   );
-  await press(submit(page), testInfo);
-  await press(submit(page), testInfo);
-  await sent;
-  for (const route of held) await route.continue();
-  await expect.poll(() => dialogs).toEqual(['提交成功', '提交成功']);
+  return held;
+}
+
+/** Two quick taps on "提交" where it shows, whatever state the button is in. */
+async function doubleTap(page: Page, testInfo: TestInfo): Promise<void> {
+  const at = await centreOf(submit(page));
+  await tapAt(page, testInfo, at);
+  await tapAt(page, testInfo, at);
+}
+
+test('two quick taps on a slow line send one post; "提交" is busy until the answer', async ({
+  page,
+}, testInfo) => {
+  const id = board(testInfo, 9103);
+  const dialogs = recordDialogs(page);
+  const posts = recordPosts(page);
+  await openFormFor(page, testInfo, id);
+  await box(page, 'txtComment').fill('手快');
+  const held = await holdPosts(page);
+  await doubleTap(page, testInfo);
+  await expect.poll(() => held.length).toBe(1);
+  await expect(submit(page)).toBeDisabled();
+  await expect(submit(page)).toHaveAttribute('aria-busy', 'true');
+  await held[0].continue();
   await expect(comments(page)).toBeVisible();
+  expect(dialogs).toEqual(['提交成功']);
   await expect(page).toHaveURL(/#PhoneCode-CommentViewer$/);
-  await expect(rows(page)).toHaveCount(5);
-  expect((await commentTexts(page)).slice(0, 3)).toEqual(['手快', '手快', '第3条评论']);
+  await expect(rows(page)).toHaveCount(4);
+  expect((await commentTexts(page)).slice(0, 2)).toEqual(['手快', '第3条评论']);
+  expect(posts).toHaveLength(1);
+  await openForm(page, testInfo);
+  await expect(submit(page)).toBeEnabled();
+  await expect(submit(page)).not.toHaveAttribute('aria-busy');
+});
+
+test('a post that fails on a slow line leaves "提交" usable again with the texts kept', async ({
+  page,
+}, testInfo) => {
+  const dialogs = recordDialogs(page);
+  const posts = recordPosts(page);
+  await openFormFor(page, testInfo, FIXTURE.fortyFiveComments);
+  await box(page, 'txtUserName').fill('慢网');
+  await box(page, 'txtComment').fill('等一等');
+  const held = await holdPosts(page);
+  await doubleTap(page, testInfo);
+  await expect.poll(() => held.length).toBe(1);
+  await expect(submit(page)).toBeDisabled();
+  await held[0].abort('internetdisconnected');
+  await expect.poll(() => dialogs).toEqual(['网络不给力！']);
+  await expect(submit(page)).toBeEnabled();
+  await expect(form(page)).toBeVisible();
+  await expect(box(page, 'txtUserName')).toHaveValue('慢网');
+  await expect(box(page, 'txtComment')).toHaveValue('等一等');
+  expect(posts).toHaveLength(1);
+  await press(submit(page), testInfo);
+  await expect.poll(() => held.length).toBe(2);
+  expect(posts).toHaveLength(2);
 });
 
 test('a refused connection shows "网络不给力！" and keeps the texts', async ({ page }, testInfo) => {

@@ -27,6 +27,11 @@ export interface FakeBridge {
   files: FakeFileSystemRecord;
   /** Closes the open confirmation as if button `index` (1-based; 0 = dismissed) was chosen. */
   answerConfirm(index: number): void;
+  /**
+   * Closes the oldest native alert still open, as the user's tap on its button does. A native
+   * alert stays open until then, as on a device.
+   */
+  closeAlert(): void;
   /** Dispatches a bridge event on the document: 'deviceready' or 'backbutton'. */
   fire(name: 'deviceready' | 'backbutton'): void;
 }
@@ -64,6 +69,7 @@ export interface FakeBridgeOptions {
 export function installFakeBridge(options: FakeBridgeOptions): void {
   type Confirm = (index: number) => void;
   let pendingConfirm: Confirm | null = null;
+  const openAlerts: (() => void)[] = [];
   const calls: BridgeCall[] = [];
   const files: FakeFileSystemRecord = { created: [], written: [] };
   const bridge: FakeBridge = {
@@ -73,6 +79,9 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       const callback = pendingConfirm;
       pendingConfirm = null;
       callback?.(index);
+    },
+    closeAlert() {
+      openAlerts.shift()?.();
     },
     fire(name) {
       document.dispatchEvent(new Event(name));
@@ -85,8 +94,9 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       calls.push({ kind: 'confirm', message, title, buttons });
       pendingConfirm = callback;
     },
-    alert(message: string, _callback: () => void, title?: string, button?: string) {
+    alert(message: string, callback: () => void, title?: string, button?: string) {
       calls.push({ kind: 'alert', message, title, button });
+      openAlerts.push(callback);
     },
   };
   nav.app = {

@@ -45,7 +45,7 @@ async function expectRing(page: Page): Promise<void> {
 test.describe('by keyboard alone', () => {
   test.skip(({ hasTouch }) => hasTouch, 'the keyboard is the desktop host’s');
 
-  test('Tab goes from the sort title through the drop-down to the list, its rows, the recommend button and the categories', async ({
+  test('Tab goes from the sort title through the drop-down to the list, its rows and the categories', async ({
     page,
   }) => {
     await openHome(page);
@@ -88,9 +88,7 @@ test.describe('by keyboard alone', () => {
       })
       .toBe(true);
     expect(last).not.toBeNull();
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('#btnRecommend');
-    await expectRing(page);
+    // The desktop host has no offer wall, so no recommend button between the rows and the categories.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button:0');
     await expectRing(page);
@@ -190,7 +188,10 @@ test.describe('the category bar under a thumb', () => {
         document.querySelector('#btnRecommend'),
         document.querySelector('#mySelect'),
         document.querySelector('#rightImg'),
-      ].map((el) => Math.round(el?.getBoundingClientRect().height ?? 0)),
+      ]
+        // The recommend button shows only where the host has an offer wall.
+        .filter((el) => el === null || el.getClientRects().length > 0)
+        .map((el) => Math.round(el?.getBoundingClientRect().height ?? 0)),
     );
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
 

@@ -233,21 +233,23 @@ test.describe('home screen', () => {
     await expect(right).toBeVisible();
   });
 
-  test('the recommend button opens the offer wall', async ({ page }, testInfo) => {
-    const phone = isPhone(testInfo);
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+  test('the recommend button opens the offer wall on the phone, and the desktop has none', async ({
+    page,
+  }, testInfo) => {
     await openHome(page);
-    await press(home(page).locator('#btnRecommend'), testInfo);
-    if (phone) {
-      await expect
-        .poll(async () => (await bridgeCalls(page)).filter((call) => call.kind === 'exec'))
-        .toEqual([
-          { kind: 'exec', service: 'ADPlugin', action: 'ShowOffer', args: [], withCallbacks: false },
-        ]);
-    } else {
-      await expect.poll(() => lines.some((line) => line.startsWith('plug-in ADPlugin.ShowOffer'))).toBe(true);
+    if (!isPhone(testInfo)) {
+      await expect(home(page).locator('#btnRecommend')).toBeHidden();
+      const [footer, bar] = await Promise.all([
+        home(page).locator('#homeFooter').boundingBox(),
+        home(page).locator('#myMenu').boundingBox(),
+      ]);
+      expect(bar?.x).toBeCloseTo(footer?.x ?? Number.NaN, 0);
+      return;
     }
+    await press(home(page).locator('#btnRecommend'), testInfo);
+    await expect
+      .poll(async () => (await bridgeCalls(page)).filter((call) => call.kind === 'exec'))
+      .toEqual([{ kind: 'exec', service: 'ADPlugin', action: 'ShowOffer', args: [], withCallbacks: false }]);
     await expect(home(page)).toBeVisible();
   });
 
@@ -270,7 +272,8 @@ test.describe('home screen', () => {
           head: rect('homeHead').toJSON() as DOMRect,
           content: rect('homeContentArea').toJSON() as DOMRect,
           footer: rect('homeFooter').toJSON() as DOMRect,
-          recommend: rect('btnRecommend').toJSON() as DOMRect,
+          // The recommend button where the host has an offer wall, else the category bar.
+          footerStart: (rect('btnRecommend').width > 0 ? rect('btnRecommend') : rect('myMenu')).left,
           rowsRight: Math.max(...rows.map((row) => row.right)),
           innerHeight: window.innerHeight,
         };
@@ -281,7 +284,7 @@ test.describe('home screen', () => {
       expect(layout.content.bottom).toBeCloseTo(layout.footer.top, 0);
       expect(layout.footer.bottom).toBeCloseTo(layout.innerHeight, 0);
       expect(layout.footer.width).toBeCloseTo(width, 0);
-      expect(layout.recommend.left).toBeCloseTo(layout.footer.left, 0);
+      expect(layout.footerStart).toBeCloseTo(layout.footer.left, 0);
       expect(layout.rowsRight).toBeLessThanOrEqual(width);
     });
   }

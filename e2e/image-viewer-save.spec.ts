@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { bridgeCalls, expect, test } from './fixtures.ts';
+import type { Page, Route, TestInfo } from '@playwright/test';
+import { bridgeCalls, centreOf, expect, tapAt, test } from './fixtures.ts';
 import { openViewer, saveButton } from './viewer-page.ts';
 
 /**
@@ -13,7 +13,8 @@ const PICTURE_DIRECTORY = '/sdcard/My Pictures';
 /** 13:05:09 and 01:05:09 of one day, in the time zone the tests' browser runs in. */
 const ONE_PM = '2025-01-02T13:05:09+08:00';
 const ONE_AM = '2025-01-02T01:05:09+08:00';
-const NAME = 'Quipo2025-01-02-01-05-09.jpg';
+/** The fixture's pictures are PNG: the name ends as the bytes are. */
+const NAME = 'Quipo2025-01-02-01-05-09.png';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -33,6 +34,20 @@ const SAVED_QUESTION = {
   title: '确认',
   buttons: ['确认', '取消'],
 };
+
+/** Holds every download of the first picture until the test lets it go. */
+async function holdPicture(page: Page): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route('**/pictures/photo-01.png', (route) => void held.push(route));
+  return held;
+}
+
+/** Two quick presses on the save button where it shows, whatever state it is in. */
+async function pressSaveTwice(page: Page, testInfo: TestInfo): Promise<void> {
+  const at = await centreOf(saveButton(page));
+  await tapAt(page, testInfo, at);
+  await tapAt(page, testInfo, at);
+}
 
 /** Presses save at `time` and waits for the save's dialog. */
 async function save(page: Page, time: string): Promise<void> {
@@ -103,9 +118,65 @@ test.describe('saving on the phone', () => {
       }
       const written = await page.evaluate(() => window.__bridge.files.written.map((file) => file.path));
       expect(written).toEqual([
-        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09.jpg`,
-        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-1.jpg`,
-        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-2.jpg`,
+        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09.png`,
+        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-1.png`,
+        `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-2.png`,
+      ]);
+    });
+  });
+
+  test.describe('on a slow line', () => {
+    test.use({ bridge: { autoDeviceReady: true, fileSystem: { directories: [PICTURE_DIRECTORY] } } });
+
+    test('two quick presses save one file; the button is busy until the download is in', async ({
+      page,
+    }, testInfo) => {
+      await openViewer(page, testInfo);
+      const held = await holdPicture(page);
+      await page.clock.setFixedTime(ONE_PM);
+      await pressSaveTwice(page, testInfo);
+      await expect.poll(() => held.length).toBe(1);
+      await expect(saveButton(page)).toHaveText('下载中...');
+      await expect(saveButton(page)).toBeDisabled();
+      await expect(saveButton(page)).toHaveAttribute('aria-busy', 'true');
+      await held[0].continue();
+      await expect.poll(() => saveCalls(page)).toEqual([SAVED_QUESTION]);
+      await expect(saveButton(page)).toBeEnabled();
+      expect(held).toHaveLength(1);
+      const written = await page.evaluate(() => window.__bridge.files.written.map((file) => file.path));
+      expect(written).toEqual([`${PICTURE_DIRECTORY}/${NAME}`]);
+    });
+
+    test('a failed download makes the button usable again', async ({ page }, testInfo) => {
+      await openViewer(page, testInfo);
+      const held = await holdPicture(page);
+      await pressSaveTwice(page, testInfo);
+      await expect.poll(() => held.length).toBe(1);
+      await expect(saveButton(page)).toBeDisabled();
+      await held[0].abort('internetdisconnected');
+      await expect
+        .poll(() => saveCalls(page))
+        .toEqual([{ kind: 'alert', message: '下载失败！', title: '提示', button: '确认' }]);
+      await expect(saveButton(page)).toBeEnabled();
+      await expect(saveButton(page)).toHaveText('保存图片');
+    });
+  });
+
+  test.describe('a picture the site sends as WebP', () => {
+    test.use({ bridge: { autoDeviceReady: true, fileSystem: { directories: [PICTURE_DIRECTORY] } } });
+
+    test('is saved under a name ending in ".webp"', async ({ page }, testInfo) => {
+      await openViewer(page, testInfo);
+      await page.route('**/pictures/photo-01.png', (route) =>
+        route.fulfill({ contentType: 'image/webp', body: Buffer.from('RIFF\0\0\0\0WEBPVP8 ') }),
+      );
+      await save(page, ONE_PM);
+      const files = await page.evaluate(() => window.__bridge.files.written);
+      expect(files).toEqual([
+        expect.objectContaining({
+          path: `${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09.webp`,
+          type: 'image/webp',
+        }),
       ]);
     });
   });
@@ -122,7 +193,7 @@ test.describe('saving on the phone', () => {
       await openViewer(page, testInfo);
       await save(page, ONE_PM);
       const written = await page.evaluate(() => window.__bridge.files.written.map((file) => file.path));
-      expect(written).toEqual([`${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-1.jpg`]);
+      expect(written).toEqual([`${PICTURE_DIRECTORY}/Quipo2025-01-02-01-05-09-1.png`]);
     });
   });
 
@@ -192,7 +263,7 @@ test.describe('a failed download on the phone', () => {
       'the write fails',
       { directories: [PICTURE_DIRECTORY], writeFails: true },
       () => Promise.resolve(),
-      /FileSystemError: cannot write Quipo2025-01-02-01-05-09\.jpg \(file error 9\)/,
+      /FileSystemError: cannot write Quipo2025-01-02-01-05-09\.png \(file error 9\)/,
     ],
   ] as const) {
     test.describe(what, () => {
@@ -216,6 +287,16 @@ test.describe('a failed download on the phone', () => {
     });
   }
 });
+
+/** The questions the page asks from now on, each declined at once. */
+function recordQuestions(page: Page): string[] {
+  const questions: string[] = [];
+  page.on('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return questions;
+}
 
 test.describe('saving on the desktop', () => {
   test.skip(({ hasTouch }) => hasTouch, 'the browser downloads');
@@ -243,6 +324,24 @@ test.describe('saving on the desktop', () => {
     expect(tab.url()).toBe(`${baseURL ?? ''}pictures/photo-01.png`);
     expect(questions).toEqual(['下载成功,要立即查看吗？']);
     await expect(saveButton(page)).toHaveText('保存图片');
+  });
+
+  test('two quick clicks while it reads "下载中..." save one file', async ({ page }, testInfo) => {
+    await openViewer(page, testInfo);
+    const held = await holdPicture(page);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const questions = recordQuestions(page);
+    await page.clock.setFixedTime(ONE_PM);
+    await pressSaveTwice(page, testInfo);
+    await expect.poll(() => held.length).toBe(1);
+    await expect(saveButton(page)).toHaveText('下载中...');
+    await expect(saveButton(page)).toBeDisabled();
+    await held[0].continue();
+    await expect.poll(() => questions).toEqual(['下载成功,要立即查看吗？']);
+    await expect(saveButton(page)).toBeEnabled();
+    expect(held).toHaveLength(1);
+    await expect.poll(() => downloads).toEqual([NAME]);
   });
 
   test('declined, no tab opens', async ({ page }, testInfo) => {

@@ -179,6 +179,22 @@ test.describe('dialogs', () => {
     });
   }
 
+  test("the phone host's native alerts show one at a time, each text once while it is there", async ({
+    page,
+  }, testInfo) => {
+    test.skip(!isPhone(testInfo), 'phone host only');
+    await openShell(page);
+    const shown = async () =>
+      (await bridgeCalls(page)).flatMap((call) => (call.kind === 'alert' ? [call.message] : []));
+    await page.evaluate(`['下载失败！', '下载失败！', '创建文件失败!', '下载失败！'].forEach(harness.alert)`);
+    expect(await shown()).toEqual(['下载失败！']);
+    await page.evaluate(() => window.__bridge.closeAlert());
+    expect(await shown()).toEqual(['下载失败！', '创建文件失败!']);
+    await page.evaluate(() => window.__bridge.closeAlert());
+    await page.evaluate(`harness.alert('下载失败！')`);
+    expect(await shown()).toEqual(['下载失败！', '创建文件失败!', '下载失败！']);
+  });
+
   test("the phone host's alert is native with title 提示 and returns at once", async ({ page }, testInfo) => {
     test.skip(!isPhone(testInfo), 'phone host only');
     await openShell(page);

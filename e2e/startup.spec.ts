@@ -47,6 +47,19 @@ test.describe('start-up on a phone', () => {
     await expect.poll(() => exitCalls(page)).toEqual([{ kind: 'exitApp' }]);
   });
 
+  test('a second press of the back button while the question is open asks nothing more', async ({ page }) => {
+    await openHome(page);
+    await expect.poll(() => page.evaluate(() => document.IsCorrectLoad)).toBe(true);
+    await page.evaluate(() => {
+      window.__bridge.fire('backbutton');
+      window.__bridge.fire('backbutton');
+    });
+    await expect.poll(async () => (await confirmCalls(page)).length).toBe(1);
+    await page.evaluate(() => window.__bridge.answerConfirm(1));
+    await expect.poll(() => exitCalls(page)).toEqual([{ kind: 'exitApp' }]);
+    expect(await confirmCalls(page)).toHaveLength(1);
+  });
+
   test('with the sort drop-down open the back button still asks to exit', async ({ page }) => {
     await openHome(page);
     await home(page).locator('#mySelect').tap();

@@ -16,6 +16,11 @@ export class QuipoApp extends Application {
     Application.host.plugins.exec('ADPlugin', 'SetVisible', [isShow]);
   }
 
+  /** Whether this host has an offer wall to open: the recommend button shows only where it has. */
+  static HasOfferAd(): boolean {
+    return Application.host.plugins.offers('ADPlugin', 'ShowOffer');
+  }
+
   /** Opens the advertising offer wall. */
   static ShowOfferAd(): void {
     Application.host.plugins.exec('ADPlugin', 'ShowOffer', []);

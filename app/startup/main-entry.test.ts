@@ -44,4 +44,24 @@ describe('the hardware back button', () => {
     MainEntry.onBackButton();
     await vi.waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
   });
+
+  it('asks once while the question is open, and again after its answer', async () => {
+    ModuleRegistry.define('PhoneCode', { HomePage: FakeHome });
+    MobilePage.currentPage = FakeHome;
+    let answer: (confirmed: boolean) => void = () => undefined;
+    const confirm = vi
+      .spyOn(MessageBox, 'confirm')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const exit = vi.spyOn(Application, 'exit').mockImplementation(() => undefined);
+    MainEntry.onBackButton();
+    MainEntry.onBackButton();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    answer(false);
+    await vi.waitFor(() => {
+      MainEntry.onBackButton();
+      expect(confirm).toHaveBeenCalledTimes(2);
+    });
+    answer(true);
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+  });
 });

@@ -84,11 +84,17 @@ export class MainEntry {
     Application.exit();
   };
 
+  /** Whether the exit question is open: a second press of the back button then does nothing. */
+  private static exitAsked = false;
+
   /** The hardware back button: on the home screen it asks to exit; elsewhere it goes back. */
   static readonly onBackButton = (): void => {
     const home: PageType | undefined = MainEntry.screens()?.HomePage;
     if (home && MobilePage.currentPage === home) {
+      if (MainEntry.exitAsked) return;
+      MainEntry.exitAsked = true;
       void MessageBox.confirm(EXIT_QUESTION).then((confirmed) => {
+        MainEntry.exitAsked = false;
         if (confirmed) Application.exit();
       });
       return;

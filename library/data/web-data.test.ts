@@ -153,6 +153,48 @@ describe('alerts by failure kind and form', () => {
   });
 });
 
+describe('requests that fail together', () => {
+  /** Holds every fetch until the test fails it with `reason`. */
+  function holdFetches(): { failAll: (reason: Error) => void } {
+    const held: ((reason: Error) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise((_resolve, reject) => held.push(reject)));
+    return { failAll: (reason) => held.splice(0).forEach((reject) => reject(reason)) };
+  }
+
+  it('show each alert once, in the order the failures come; a request sent later shows it again', async () => {
+    const line = holdFetches();
+    const tasks = [1, 2, 3].map((n) =>
+      WebData.postDataTask(`n=${String(n)}`, false, undefined, true, true).catch(() => log.push(`rejected:${n}`)),
+    );
+    const callbacks = [4, 5].map(
+      (n) =>
+        new Promise<void>((done) =>
+          WebData.postData(`n=${String(n)}`, undefined, false, undefined, true, () => {
+            log.push(`complete:${n}`);
+            done();
+          }),
+        ),
+    );
+    line.failAll(new TypeError('Failed to fetch'));
+    await Promise.all([...tasks, ...callbacks]);
+    const alerts = () => log.filter((line) => line.startsWith('alert:'));
+    expect(alerts()).toEqual([`alert:${TIMEOUT_ALERT}`, `alert:${NO_NETWORK_ALERT}`]);
+    expect(log.filter((line) => !line.startsWith('alert:')).sort()).toEqual([
+      'complete:4',
+      'complete:5',
+      'rejected:1',
+      'rejected:2',
+      'rejected:3',
+    ]);
+
+    log.length = 0;
+    const later = WebData.postDataTask('n=6', false, undefined, true, true).catch(() => log.push('rejected:6'));
+    line.failAll(new TypeError('Failed to fetch'));
+    await later;
+    expect(log).toEqual([`alert:${TIMEOUT_ALERT}`, 'rejected:6']);
+  });
+});
+
 describe('loading indicator', () => {
   beforeEach(() => {
     fetchMock.mockImplementation(() => {

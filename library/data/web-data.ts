@@ -2,6 +2,7 @@ import { Application } from '../mobile/application.ts';
 import { safely } from '../mobile/loading-indicator.ts';
 import { currentToolkit } from '../mobile/page-toolkit.ts';
 import { TaskCompletionSource } from '../util/task.ts';
+import { FailureAlerts } from './failure-alerts.ts';
 import { ReportedFailure } from './reported-failure.ts';
 import {
   alertFor,
@@ -24,9 +25,20 @@ function hideIndicator(showLoading: boolean): void {
   if (showLoading) safely(() => currentToolkit().hideLoading());
 }
 
-/** Shows the alert that the failure calls for in this form and returns the rejection to pass on. */
-function reportFailure(form: RequestForm, report: FailureReport): ReportedFailure {
-  Application.host.dialogs.plainAlert(alertFor(form, report));
+/** The alerts shown for failed requests, so requests that fail together raise each text once. */
+const failureAlerts = new FailureAlerts();
+
+/** Shows `message` for the failure of request number `request`, unless it says nothing new. */
+function tellFailure(message: string, request: number): void {
+  if (failureAlerts.shouldTell(message, request)) Application.host.dialogs.plainAlert(message);
+}
+
+/**
+ * Shows the alert that the failure of request number `request` calls for in this form and
+ * returns the rejection to pass on.
+ */
+function reportFailure(form: RequestForm, report: FailureReport, request: number): ReportedFailure {
+  tellFailure(alertFor(form, report), request);
   const reason = report.errorText === undefined ? 'no error text' : report.errorText || 'no connection';
   return new ReportedFailure(reason);
 }
@@ -54,7 +66,8 @@ function parseReply(body: string): { value: unknown } | undefined {
  * The library's gateway for data requests: sends a form-style request and hands back the reply to
  * a callback, as a task, or directly. It owns the user-visible handling of network failures: it
  * hides the loading indicator it showed, then shows one of two fixed alerts, so callers need no
- * error handling of their own.
+ * error handling of their own. An alert is not shown again for a request that was already out
+ * when the same alert was last shown (`FailureAlerts`): requests that fail together say it once.
  *
  * Every request carries the form content type (GET too) and times out after 60000 ms. With GET the
  * data is appended after "?"; with POST it is the body. A text is sent unchanged; a dictionary is
@@ -104,6 +117,7 @@ export class WebData {
     OnComplete?: () => void,
   ): void {
     const request = buildRequest({ url: WebData.addressOf(url), isGet, data });
+    const number = failureAlerts.requestSent();
     showIndicator(showLoading);
     void sendRequest(request).then((outcome) => {
       hideIndicator(showLoading);
@@ -111,7 +125,7 @@ export class WebData {
         if (successCallaback) runCallback(() => successCallaback(outcome.body));
       } else {
         if (outcome.report.errorText) console.error(outcome.report.errorText);
-        Application.host.dialogs.plainAlert(alertFor('callback', outcome.report));
+        tellFailure(alertFor('callback', outcome.report), number);
       }
       if (OnComplete) runCallback(OnComplete);
     });
@@ -133,16 +147,17 @@ export class WebData {
   ): Promise<T> {
     const source = new TaskCompletionSource<T>();
     const request = buildRequest({ url: WebData.addressOf(url), isGet, data, useCache });
+    const number = failureAlerts.requestSent();
     showIndicator(showLoading);
     void WebData.send(request).then((outcome) => {
       hideIndicator(showLoading);
       if (!outcome.ok) {
-        source.setException(reportFailure('task', outcome.report));
+        source.setException(reportFailure('task', outcome.report, number));
         return;
       }
       const reply = parseReply(outcome.body);
       if (reply) source.setResult(reply.value as T);
-      else source.setException(reportFailure('task', unreadableReplyFailure()));
+      else source.setException(reportFailure('task', unreadableReplyFailure(), number));
     });
     return source.task;
   }
@@ -153,14 +168,16 @@ export class WebData {
    * JSON, it shows the alert by the rule of the task form and returns `null`.
    */
   static postDataSync<T>(data: RequestData, url: string | undefined, isGet: boolean): T | null {
-    const outcome = sendRequestSync(buildRequest({ url: WebData.addressOf(url), isGet, data }));
+    const request = buildRequest({ url: WebData.addressOf(url), isGet, data });
+    const number = failureAlerts.requestSent();
+    const outcome = sendRequestSync(request);
     if (!outcome.ok) {
-      reportFailure('direct', outcome.report);
+      reportFailure('direct', outcome.report, number);
       return null;
     }
     const reply = parseReply(outcome.body);
     if (reply) return reply.value as T;
-    reportFailure('direct', unreadableReplyFailure());
+    reportFailure('direct', unreadableReplyFailure(), number);
     return null;
   }
 

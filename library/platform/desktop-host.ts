@@ -7,21 +7,35 @@ import type {
   PluginBridge,
 } from './host.ts';
 import { DesktopPictureFiles } from './desktop-picture-files.ts';
+import { DialogQueue } from './dialog-queue.ts';
 import { plainAlert } from './plain-dialogs.ts';
+import { ShortNotice } from './short-notice.ts';
+import { shareOnTheWeb } from './web-share.ts';
 import { WebStorage } from './web-storage.ts';
 
+/** The browser's own dialogs, which block the page while they are open; and the short notice. */
 class DesktopDialogs implements DialogService {
+  private readonly queue = new DialogQueue();
+  private readonly shortNotice = new ShortNotice();
+
   confirm(message: string): Promise<boolean> {
     // The answer is known at once; code awaiting it runs on the next turn of the event loop.
-    return Promise.resolve(window.confirm(message));
+    return this.queue.confirm(message, (answered) => answered(window.confirm(message)));
   }
 
   alert(message: string): void {
-    window.alert(message);
+    this.plainAlert(message);
   }
 
   plainAlert(message: string): void {
-    plainAlert(message);
+    this.queue.alert(message, (closed) => {
+      plainAlert(message);
+      closed();
+    });
+  }
+
+  notice(message: string): void {
+    this.shortNotice.show(message);
   }
 }
 
@@ -50,14 +64,29 @@ function textField(args: readonly PluginArgument[], index: number, name: string)
   return typeof value === 'object' ? (value[name] ?? '') : '';
 }
 
-/** Plug-ins mapped to the nearest web feature where there is one, else a line on the console. */
+const isShare = (service: string, action: string): boolean =>
+  service === 'BaiduSharePlugin' && action === 'ShowShareContent';
+
+/**
+ * Plug-ins mapped to the nearest web feature where there is one: sharing to the browser's share
+ * sheet, or else the picture's address copied with a short notice; the file opener to a new tab.
+ * The offer wall has none: it is not offered, and a call only writes a line on the console.
+ */
 class DesktopPlugins implements PluginBridge {
+  constructor(private readonly dialogs: DialogService) {}
+
+  offers(service: string, action: string): boolean {
+    return isShare(service, action) || service === 'FileOpener';
+  }
+
   exec(service: string, action: string, args: readonly PluginArgument[]): void {
     try {
-      if (service === 'BaiduSharePlugin' && action === 'ShowShareContent' && 'share' in navigator) {
+      if (isShare(service, action)) {
         const title = textField(args, 0, 'title');
         const url = textField(args, 0, 'imageurl');
-        navigator.share({ title, url }).catch((error: unknown) => console.log('share ended', error));
+        shareOnTheWeb(title, url, (message) => this.dialogs.notice(message)).catch((error: unknown) =>
+          console.log('share failed', error),
+        );
         return;
       }
       if (service === 'FileOpener' && typeof args[0] === 'string') {
@@ -85,10 +114,11 @@ class DesktopLinks implements ExternalLinks {
 /** The desktop development host: the browser's own dialogs, no device signals. */
 export function createDesktopHost(): Host {
   const links = new DesktopLinks();
+  const dialogs = new DesktopDialogs();
   return {
-    dialogs: new DesktopDialogs(),
+    dialogs,
     lifecycle: new DesktopLifecycle(),
-    plugins: new DesktopPlugins(),
+    plugins: new DesktopPlugins(dialogs),
     storage: new WebStorage(),
     links,
     files: new DesktopPictureFiles(links),

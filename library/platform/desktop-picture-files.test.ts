@@ -43,6 +43,20 @@ describe('saving a picture in a desktop browser', () => {
     expect(revoked.mock.calls).toEqual([['blob:http://client.test/1']]);
   });
 
+  it('asks for the name with the content type the picture came with', async () => {
+    fetched.mockResolvedValue(new Response(new Blob(['webp!'], { type: 'image/webp' })));
+    const asked: string[] = [];
+    const saved = await desktop.savePicture(PICTURE, '/', (attempt, type) => {
+      asked.push(`${String(attempt)} ${type}`);
+      return type === 'image/webp' ? 'Quipo.webp' : 'Quipo.jpg';
+    });
+    expect([asked, saved.fullPath, downloads[0]?.name]).toEqual([
+      ['0 image/webp'],
+      'Quipo.webp',
+      'Quipo.webp',
+    ]);
+  });
+
   it('downloads nothing when the site answers an error page', async () => {
     fetched.mockResolvedValue(new Response('missing', { status: 404 }));
     await expect(desktop.savePicture(PICTURE, '/', nameAt)).rejects.toThrow(/HTTP 404/);

@@ -1,4 +1,4 @@
-import type { ExternalLinks, PictureFiles, SavedPicture } from './host.ts';
+import type { ExternalLinks, PictureFiles, PictureNamer, SavedPicture } from './host.ts';
 import { fetchPicture } from './picture-download.ts';
 
 /** How long the downloaded picture's object address lives: the browser has taken it by then. */
@@ -25,14 +25,10 @@ export class DesktopPictureFiles implements PictureFiles {
     return Promise.resolve(true);
   }
 
-  savePicture(
-    url: string,
-    _directoryPath: string,
-    nameAt: (attempt: number) => string,
-  ): Promise<SavedPicture> {
+  savePicture(url: string, _directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture> {
     if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function')
       throw new Error('this browser cannot download');
-    return this.save(url, nameAt(0));
+    return this.save(url, nameAt);
   }
 
   viewPicture(picture: SavedPicture): void {
@@ -40,8 +36,9 @@ export class DesktopPictureFiles implements PictureFiles {
     else console.log(`cannot show ${picture.source} in a new tab`);
   }
 
-  private async save(url: string, name: string): Promise<SavedPicture> {
+  private async save(url: string, nameAt: PictureNamer): Promise<SavedPicture> {
     const data = await fetchPicture(url);
+    const name = nameAt(0, data.type);
     const address = URL.createObjectURL(data);
     const link = document.createElement('a');
     link.href = address;

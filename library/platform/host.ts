@@ -4,17 +4,31 @@
  * screens and widgets only ever talk to these interfaces.
  */
 
-/** The shell's questions and notices: native dialogs on a phone, the browser's own elsewhere. */
+/**
+ * The shell's questions and notices: native dialogs on a phone, the browser's own elsewhere. One
+ * dialog shows at a time, the others wait in the order asked for, and a dialog that reads the same
+ * as the one open or one waiting is not queued again (`DialogQueue`).
+ */
 export interface DialogService {
-  /** Asks a yes/no question; resolves true exactly when the user confirmed. */
+  /**
+   * Asks a yes/no question; resolves true exactly when the user confirmed. The same question asked
+   * while it is open or waiting gets its answer, not a second dialog.
+   */
   confirm(message: string): Promise<boolean>;
   /** Shows a notice; returns at once, nothing waits for it to close. */
   alert(message: string): void;
   /**
    * The host's plain alert, on every host (a phone WebView shows it too): network failures and a
-   * screen's own results and validation messages use it.
+   * screen's own results and validation messages use it. It is the browser's blocking alert, so it
+   * returns once the user has closed it; only while another dialog is open does it wait its turn
+   * and return at once.
    */
   plainAlert(message: string): void;
+  /**
+   * A short notice that goes by itself, for news that needs no answer: it never blocks, takes no
+   * focus and is read out politely. A second notice takes the place of one still showing.
+   */
+  notice(message: string): void;
 }
 
 /** Device-ready signal, hardware back button and exit. */
@@ -33,6 +47,12 @@ export type PluginArgument = string | boolean | number | Readonly<Record<string,
 /** One-way calls into named native plug-ins: no callbacks, no result. */
 export interface PluginBridge {
   exec(service: string, action: string, args: readonly PluginArgument[]): void;
+  /**
+   * Whether this host carries the call out, with the plug-in or with a stand-in of its own: a
+   * screen hides a control whose call would do nothing here. A phone host answers yes for every
+   * call, as its plug-ins are native and cannot be asked for.
+   */
+  offers(service: string, action: string): boolean;
 }
 
 /**
@@ -78,6 +98,9 @@ export interface SavedPicture {
   readonly source: string;
 }
 
+/** The name a saved picture is tried under at its `attempt`-th go, for a picture of `contentType`. */
+export type PictureNamer = (attempt: number, contentType: string) => string;
+
 /**
  * Saving pictures: the picture folder's directory, the download into it, and showing a saved
  * picture. On a phone the device's file system and file opener; on a desktop the browser's
@@ -86,11 +109,12 @@ export interface SavedPicture {
 export interface PictureFiles extends DirectoryStorage {
   /**
    * Downloads the picture at `url` into `directoryPath`, under the first of the names `nameAt(0)`,
-   * `nameAt(1)`, … that no file there has yet, so no earlier picture is ever overwritten. Throws at
-   * once when this host cannot download at all; the promise rejects when the download or the write
-   * fails.
+   * `nameAt(1)`, … that no file there has yet, so no earlier picture is ever overwritten. Each name
+   * is asked for with the content type the picture came with ("image/png"; empty when the site
+   * sent none), so it can end in the extension that matches its bytes. Throws at once when this
+   * host cannot download at all; the promise rejects when the download or the write fails.
    */
-  savePicture(url: string, directoryPath: string, nameAt: (attempt: number) => string): Promise<SavedPicture>;
+  savePicture(url: string, directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture>;
   /** Shows a saved picture: in the device's viewer, or in a new tab. Reports nothing. */
   viewPicture(picture: SavedPicture): void;
 }

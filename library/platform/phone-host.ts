@@ -8,8 +8,10 @@ import type {
   PluginArgument,
   PluginBridge,
 } from './host.ts';
+import { DialogQueue } from './dialog-queue.ts';
 import { PhonePictureFiles } from './phone-picture-files.ts';
 import { plainAlert } from './plain-dialogs.ts';
+import { ShortNotice } from './short-notice.ts';
 import { WebStorage } from './web-storage.ts';
 
 const CONFIRM_TITLE = '确认';
@@ -17,30 +19,51 @@ const CONFIRM_BUTTONS = ['确认', '取消'];
 const ALERT_TITLE = '提示';
 const ALERT_BUTTON = '确认';
 
-/** Native dialogs of the bridge; the browser's own while the bridge is not (yet) there. */
+/**
+ * Native dialogs of the bridge; the browser's own while the bridge is not (yet) there. A native
+ * dialog does not block: the bridge shows each one it is handed over the last, so they go
+ * through one line (`DialogQueue`), with the plain alert, and each waits until the one before has
+ * been closed.
+ */
 class PhoneDialogs implements DialogService {
+  private readonly queue = new DialogQueue();
+  private readonly shortNotice = new ShortNotice();
+
   confirm(message: string): Promise<boolean> {
-    const notification = notificationBridge();
-    if (!notification) return Promise.resolve(window.confirm(message));
-    return new Promise<boolean>((resolve) => {
+    return this.queue.confirm(message, (answered) => {
+      const notification = notificationBridge();
+      if (!notification) {
+        answered(window.confirm(message));
+        return;
+      }
       // Button 1 is "确认"; 2 is "取消", and 0 (or anything else) means the dialog was dismissed.
-      notification.confirm(message, (buttonIndex) => resolve(buttonIndex === 1), CONFIRM_TITLE, [
+      notification.confirm(message, (buttonIndex) => answered(buttonIndex === 1), CONFIRM_TITLE, [
         ...CONFIRM_BUTTONS,
       ]);
     });
   }
 
   alert(message: string): void {
-    const notification = notificationBridge();
-    if (!notification) {
-      window.alert(message);
-      return;
-    }
-    notification.alert(message, () => undefined, ALERT_TITLE, ALERT_BUTTON);
+    this.queue.alert(message, (closed) => {
+      const notification = notificationBridge();
+      if (!notification) {
+        window.alert(message);
+        closed();
+        return;
+      }
+      notification.alert(message, closed, ALERT_TITLE, ALERT_BUTTON);
+    });
   }
 
   plainAlert(message: string): void {
-    plainAlert(message);
+    this.queue.alert(message, (closed) => {
+      plainAlert(message);
+      closed();
+    });
+  }
+
+  notice(message: string): void {
+    this.shortNotice.show(message);
   }
 }
 
@@ -61,6 +84,10 @@ class PhoneLifecycle implements DeviceLifecycle {
 }
 
 class PhonePlugins implements PluginBridge {
+  offers(): boolean {
+    return true;
+  }
+
   exec(service: string, action: string, args: readonly PluginArgument[]): void {
     const bridge = cordovaBridge();
     if (!bridge) {

@@ -55,6 +55,19 @@ describe('saving a picture on the phone', () => {
     expect(await files.files.get('/sdcard/My Pictures/Quipo.jpg')?.text()).toBe('earlier');
   });
 
+  it('asks for each name with the content type the picture came with', async () => {
+    files.files.set('/sdcard/My Pictures/Quipo.png', new Blob(['earlier']));
+    const asked: string[] = [];
+    const saved = await phone.savePicture(PICTURE, DIRECTORY, (attempt, type) => {
+      asked.push(`${String(attempt)} ${type}`);
+      return attempt === 0 ? 'Quipo.png' : `Quipo-${String(attempt)}.png`;
+    });
+    expect([asked, saved.fullPath]).toEqual([
+      ['0 image/png', '1 image/png'],
+      '/sdcard/My Pictures/Quipo-1.png',
+    ]);
+  });
+
   it('gives up when every name it may try is taken', async () => {
     for (let attempt = 0; attempt < MAX_NAME_ATTEMPTS; attempt += 1)
       files.files.set(`/sdcard/My Pictures/${nameAt(attempt)}`, null);

@@ -6,7 +6,7 @@ import {
   type CordovaFileEntry,
   type FileErrorLike,
 } from './cordova-bridge.ts';
-import type { DirectoryStorage, PictureFiles, PluginBridge, SavedPicture } from './host.ts';
+import type { DirectoryStorage, PictureFiles, PictureNamer, PluginBridge, SavedPicture } from './host.ts';
 import { fetchPicture } from './picture-download.ts';
 
 /** How many names a save tries before it gives up: a folder that full is not a normal case. */
@@ -88,7 +88,7 @@ function discard(file: CordovaFileEntry): void {
 export class PhonePictureFiles implements PictureFiles {
   constructor(
     private readonly directories: DirectoryStorage,
-    private readonly plugins: PluginBridge,
+    private readonly plugins: Pick<PluginBridge, 'exec'>,
   ) {}
 
   isExistDirectory(directoryPath: string): Promise<boolean> {
@@ -99,11 +99,7 @@ export class PhonePictureFiles implements PictureFiles {
     return this.directories.createDirectory(directoryPath);
   }
 
-  savePicture(
-    url: string,
-    directoryPath: string,
-    nameAt: (attempt: number) => string,
-  ): Promise<SavedPicture> {
+  savePicture(url: string, directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture> {
     if (!fileSystemBridge()) throw new Error('this host has no file system to save into');
     if (typeof fetch !== 'function') throw new Error('this host cannot download');
     return this.save(url, directoryPath, nameAt);
@@ -113,17 +109,13 @@ export class PhonePictureFiles implements PictureFiles {
     this.plugins.exec('FileOpener', '', [`file://${picture.fullPath}`]);
   }
 
-  private async save(
-    url: string,
-    directoryPath: string,
-    nameAt: (attempt: number) => string,
-  ): Promise<SavedPicture> {
+  private async save(url: string, directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture> {
     const data = await fetchPicture(url);
     const fileSystem = await requestPersistentFileSystem();
     if (!fileSystem) throw new FileSystemError('the file system cannot be had', undefined);
     const directory = await openDirectory(fileSystem.root, directoryPath);
     for (let attempt = 0; attempt < MAX_NAME_ATTEMPTS; attempt += 1) {
-      const name = nameAt(attempt);
+      const name = nameAt(attempt, data.type);
       const file = await createNewFile(directory, name);
       if (!file) continue;
       try {

@@ -6,6 +6,7 @@ export type HostCall =
   | { kind: 'confirm'; message: string }
   | { kind: 'alert'; message: string }
   | { kind: 'plainAlert'; message: string }
+  | { kind: 'notice'; message: string }
   | { kind: 'exec'; service: string; action: string; args: readonly PluginArgument[] }
   | { kind: 'exit' }
   | { kind: 'openExternal'; url: string }
@@ -26,9 +27,9 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * An in-memory host that records every dialog, plug-in call, outside link, exit and picture file
- * operation in `calls`, answers
- * confirmations with `confirmAnswer`, and fires device-ready and the back button when told.
+ * An in-memory host that records every dialog, notice, plug-in call, outside link, exit and
+ * picture file operation in `calls`, answers confirmations with `confirmAnswer`, offers every
+ * plug-in call but those in `missingPlugins`, and fires device-ready and the back button when told.
  */
 export class FakeHost implements Host {
   readonly calls: HostCall[] = [];
@@ -48,7 +49,13 @@ export class FakeHost implements Host {
     plainAlert: (message: string): void => {
       this.calls.push({ kind: 'plainAlert', message });
     },
+    notice: (message: string): void => {
+      this.calls.push({ kind: 'notice', message });
+    },
   };
+
+  /** The plug-in calls this host does not carry out, as "service.action" (`plugins.offers`). */
+  readonly missingPlugins = new Set<string>();
 
   readonly lifecycle = {
     onDeviceReady: (action: () => void): void => {
@@ -66,6 +73,7 @@ export class FakeHost implements Host {
     exec: (service: string, action: string, args: readonly PluginArgument[]): void => {
       this.calls.push({ kind: 'exec', service, action, args });
     },
+    offers: (service: string, action: string): boolean => !this.missingPlugins.has(`${service}.${action}`),
   };
 
   readonly links = {

@@ -1,4 +1,4 @@
-import type { PictureFiles, SavedPicture } from '../platform/host.ts';
+import type { PictureFiles, PictureNamer, SavedPicture } from '../platform/host.ts';
 import { joinPath } from '../platform/phone-picture-files.ts';
 
 /** One thing a screen asked of the fake picture files. */
@@ -22,6 +22,8 @@ export class FakePictureFiles implements PictureFiles {
   saveFailure: Error | null = null;
   /** Saves settle only after this promise has. */
   savesWaitFor: Promise<unknown> | null = null;
+  /** The content type the downloaded pictures come with. */
+  contentType = 'image/jpeg';
   /** Full paths of the files there are, the saved ones included. */
   readonly files = new Set<string>();
   readonly saved: SavedPicture[] = [];
@@ -39,7 +41,7 @@ export class FakePictureFiles implements PictureFiles {
     return Promise.resolve(this.createSucceeds);
   }
 
-  savePicture(url: string, directory: string, nameAt: (attempt: number) => string): Promise<SavedPicture> {
+  savePicture(url: string, directory: string, nameAt: PictureNamer): Promise<SavedPicture> {
     this.calls.push({ kind: 'savePicture', url, directory });
     if (this.cannotSave !== null) throw this.cannotSave;
     return this.save(url, directory, nameAt);
@@ -49,16 +51,13 @@ export class FakePictureFiles implements PictureFiles {
     this.calls.push({ kind: 'viewPicture', fullPath: picture.fullPath });
   }
 
-  private async save(
-    url: string,
-    directory: string,
-    nameAt: (attempt: number) => string,
-  ): Promise<SavedPicture> {
+  private async save(url: string, directory: string, nameAt: PictureNamer): Promise<SavedPicture> {
     if (this.savesWaitFor) await this.savesWaitFor;
     if (this.saveFailure !== null) throw this.saveFailure;
+    const type = this.contentType;
     let attempt = 0;
-    while (this.files.has(joinPath(directory, nameAt(attempt)))) attempt += 1;
-    const picture = { fullPath: joinPath(directory, nameAt(attempt)), source: url };
+    while (this.files.has(joinPath(directory, nameAt(attempt, type)))) attempt += 1;
+    const picture = { fullPath: joinPath(directory, nameAt(attempt, type)), source: url };
     this.files.add(picture.fullPath);
     this.saved.push(picture);
     return picture;

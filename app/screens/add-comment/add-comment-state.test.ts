@@ -48,6 +48,34 @@ describe('the checks before a post', () => {
   });
 });
 
+describe('one post at a time', () => {
+  it('a tap while a post is out does nothing, not even the checks, until its answer was handled', () => {
+    const state = shownFor(5);
+    expect(state.submit('小明', '沙发')).toMatchObject({ kind: 'post', id: 5 });
+    expect(state.isPosting).toBe(true);
+    expect(state.submit('小明', '沙发')).toEqual({ kind: 'none' });
+    expect(state.submit('', '')).toEqual({ kind: 'none' });
+    state.replied(5, '{"IsSuccess":false}');
+    expect(state.isPosting).toBe(true);
+    state.postEnded();
+    expect([state.isPosting, state.submit('小明', '沙发').kind]).toEqual([false, 'post']);
+  });
+
+  it('a refused tap sends nothing and leaves no post out', () => {
+    const state = shownFor(5);
+    state.submit('', '沙发');
+    expect(state.isPosting).toBe(false);
+  });
+
+  it('a post stays out across a visit to another item', () => {
+    const state = shownFor(5);
+    state.submit('小明', '沙发');
+    state.hide();
+    state.show(6);
+    expect(state.submit('小明', '又一条')).toEqual({ kind: 'none' });
+  });
+});
+
 describe('the reply to a post', () => {
   it.each([
     [SUCCESS, ADD_COMMENT_MESSAGES.posted],
@@ -66,7 +94,6 @@ describe('the reply to a post', () => {
     const state = shownFor(5);
     expect(state.replied(5, '{"IsSuccess":false}').goBack).toBe(false);
     expect(state.replied(5, SUCCESS).goBack).toBe(true);
-    // The second post of a double tap succeeds too: it must not go back a second step.
     expect(state.replied(5, SUCCESS)).toEqual({ message: ADD_COMMENT_MESSAGES.posted, goBack: false });
   });
 

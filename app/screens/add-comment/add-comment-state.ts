@@ -32,9 +32,10 @@ export interface ReplyOutcome {
  * The texts belong to the screen for the whole run: no show, back or post clears them, so what
  * the user typed is there at the next visit. They are taken exactly as typed, untrimmed.
  *
- * A successful post goes back to the comment list only while this screen is still shown for the
- * item posted to, and only once: a reply that arrives after the user left, or a second reply to a
- * double tap, shows its message and moves nothing. Every successful post is remembered for its
+ * One post is out at a time: a tap while it is out does nothing, not even the checks, until its
+ * answer has been handled (`postEnded`), whatever the answer was. A successful post goes back to
+ * the comment list only while this screen is still shown for the item posted to: a reply that
+ * arrives after the user left shows its message and moves nothing. Every successful post is remembered for its
  * item (`needsFreshRead`) until the comment list has read that item from the site
  * (`freshReadDone`), so its next read shows the comment, also after a failed one.
  */
@@ -44,7 +45,13 @@ export class AddCommentState {
   userName = GUEST_NAME;
   comment = '';
   private shown = false;
+  private posting = false;
   private readonly posted = new Set<number>();
+
+  /** Whether a post is out: "提交" shows it is busy and does nothing. */
+  get isPosting(): boolean {
+    return this.posting;
+  }
 
   /** A show with the visit's initial data: the item number (0 when it names none). */
   show(initialData: unknown): void {
@@ -69,16 +76,23 @@ export class AddCommentState {
   }
 
   /**
-   * A tap on "提交" with the boxes' texts: nothing without an item; an empty name refused first,
-   * then an empty comment; otherwise a post of the four fields in order.
+   * A tap on "提交" with the boxes' texts: nothing without an item or while a post is out; an
+   * empty name refused first, then an empty comment; otherwise a post of the four fields in order,
+   * which is out from now on.
    */
   submit(userName: string, comment: string): SubmitDecision {
     this.edit(userName, comment);
     const id = this.PageData;
-    if (id === 0) return { kind: 'none' };
+    if (id === 0 || this.posting) return { kind: 'none' };
     if (userName === '') return { kind: 'refused', message: ADD_COMMENT_MESSAGES.noUserName };
     if (comment === '') return { kind: 'refused', message: ADD_COMMENT_MESSAGES.noComment };
+    this.posting = true;
     return { kind: 'post', id, fields: addCommentFields(id, userName, comment) };
+  }
+
+  /** The post's answer has been handled (a reply, or a network failure): "提交" is usable again. */
+  postEnded(): void {
+    this.posting = false;
   }
 
   /**
@@ -89,7 +103,7 @@ export class AddCommentState {
     if (!readIsSuccess(replyText)) return { message: ADD_COMMENT_MESSAGES.failed, goBack: false };
     this.posted.add(id);
     const goBack = this.shown && this.PageData === id;
-    // Leaving now: a second success must not go back a second step.
+    // Leaving now: nothing more may go back a second step.
     if (goBack) this.shown = false;
     return { message: ADD_COMMENT_MESSAGES.posted, goBack };
   }

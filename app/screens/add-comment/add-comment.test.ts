@@ -11,6 +11,8 @@ let restore: () => void;
 let postData: MockInstance<typeof WebData.postData>;
 /** The success callbacks of the posts sent, in order: a test answers them. */
 let replies: (SuccessCallback | undefined)[];
+/** The completion callbacks of the posts sent, in order: the data client runs each after its answer. */
+let completions: ((() => void) | undefined)[];
 /** Alerts and page changes, in the order they happened. */
 let log: string[];
 
@@ -32,10 +34,12 @@ beforeEach(() => {
   ({ host, restore } = setUpScreens());
   log = [];
   replies = [];
+  completions = [];
   vi.spyOn(host.dialogs, 'plainAlert').mockImplementation((message) => log.push(`alert ${message}`));
   vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => log.push('back'));
-  postData = vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => {
+  postData = vi.spyOn(WebData, 'postData').mockImplementation((_data, success, ...rest) => {
     replies.push(success);
+    completions.push(rest[3]);
   });
 });
 
@@ -74,7 +78,7 @@ describe('add-comment screen', () => {
     expect(postData).not.toHaveBeenCalled();
   });
 
-  it('posts the four fields in order with POST, no indicator and no completion callback', () => {
+  it('posts the four fields in order with POST, no indicator, and a completion callback', () => {
     const page = visit(5);
     type(page.txtComment, '沙发 😂');
     click(page.btnAdd);
@@ -86,12 +90,12 @@ describe('add-comment screen', () => {
       ['userName', '游客'],
       ['content', '沙发 😂'],
     ]);
-    expect([typeof success, showLoading, url, isGet, complete]).toEqual([
+    expect([typeof success, showLoading, url, isGet, typeof complete]).toEqual([
       'function',
       false,
       undefined,
       false,
-      undefined,
+      'function',
     ]);
   });
 
@@ -118,15 +122,37 @@ describe('add-comment screen', () => {
     expect(page.needsFreshRead(5)).toBe(false);
   });
 
-  it('sends one post per quick tap, and the replies go back one step only', () => {
+  it('sends one post for two quick taps, busy until its answer has been handled', () => {
     const page = visit(5);
     type(page.txtComment, '沙发');
     click(page.btnAdd);
     click(page.btnAdd);
-    expect(postData).toHaveBeenCalledTimes(2);
+    expect(postData).toHaveBeenCalledOnce();
+    const busy = () => [page.btnAdd.getAttribute('aria-busy'), page.btnAdd.getAttribute('aria-disabled')];
+    expect(busy()).toEqual(['true', 'true']);
     replies[0]?.('{"IsSuccess":true}');
-    replies[1]?.('{"IsSuccess":true}');
-    expect(log).toEqual(['alert 提交成功', 'back', 'alert 提交成功']);
+    expect(busy()).toEqual(['true', 'true']);
+    completions[0]?.();
+    expect(busy()).toEqual([null, null]);
+    expect(log).toEqual(['alert 提交成功', 'back']);
+  });
+
+  it.each([
+    ['a reply of failure', () => replies[0]?.('{"IsSuccess":false}'), ['alert 提交失败']],
+    // The data client has shown its own alert, and runs the completion with no reply.
+    ['a network failure', () => undefined, []],
+  ])('after %s the button is usable again, the texts kept', (_, answer, alerts) => {
+    const page = visit(5);
+    type(page.txtUserName, '小明');
+    type(page.txtComment, '再试');
+    click(page.btnAdd);
+    answer();
+    completions[0]?.();
+    expect(page.btnAdd.hasAttribute('aria-busy')).toBe(false);
+    expect([page.txtUserName.value, page.txtComment.value]).toEqual(['小明', '再试']);
+    expect(log).toEqual(alerts);
+    click(page.btnAdd);
+    expect(postData).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing at all, not even a check, for initial data 0 or after "返回"', () => {

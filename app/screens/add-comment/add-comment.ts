@@ -1,4 +1,5 @@
 import { WebData } from '../../../library/data/web-data.ts';
+import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
@@ -68,8 +69,9 @@ export class AddComment extends QuipoPage {
   }
 
   /**
-   * A tap on "提交": the checks, then the post of `function`, `id`, `userName` and `content`. The
-   * button stays usable while a post is out: every tap that passes the checks posts once more.
+   * A tap on "提交": the checks, then the post of `function`, `id`, `userName` and `content`. While
+   * the post is out the button shows it is busy and a tap does nothing; once its answer has been
+   * handled, a reply or a network failure, it is usable again, the texts as they were.
    */
   submit(): void {
     const decision = this.state.submit(this.txtUserName.value, this.txtComment.value);
@@ -79,7 +81,22 @@ export class AddComment extends QuipoPage {
       return;
     }
     const { id, fields } = decision;
-    WebData.postData(fields, (replyText) => this.replied(id, replyText), false, undefined, false);
+    this.render();
+    WebData.postData(
+      fields,
+      (replyText) => this.replied(id, replyText),
+      false,
+      undefined,
+      false,
+      () => {
+        this.state.postEnded();
+        this.render();
+      },
+    );
+  }
+
+  private render(): void {
+    setButtonBusy(this.btnAdd, this.state.isPosting);
   }
 
   private replied(id: number, replyText: string): void {

@@ -155,6 +155,14 @@ describe('the first show', () => {
     expect(byId(page, 'menuDataContainer').style.width).toBe('');
   });
 
+  it.each([
+    ['shows', 'has', true],
+    ['hides', 'has no', false],
+  ])('%s the recommend button where the host %s offer wall', (_, __, offered) => {
+    if (!offered) host.missingPlugins.add('ADPlugin.ShowOffer');
+    expect(isShown(byId(openHome(), 'btnRecommend'))).toBe(offered);
+  });
+
   it('sets the bar up at once when the user reaches for it before the first page is in', async () => {
     post.mockImplementation(() => new Promise(() => undefined));
     const page = openHome();

@@ -126,6 +126,8 @@ export class HomePage extends QuipoPage {
     this.categoryList = find('categoryList');
     this.homeFooter = find('homeFooter');
     this.btnRecommend = find('btnRecommend');
+    // Where the host has no offer wall the button would do nothing: the category bar takes its place.
+    ElementSetEx.setVisible(this.btnRecommend, QuipoApp.HasOfferAd());
     this.myMenu = find('myMenu');
     this.leftImg = find('leftImg');
     this.menuContainerWarper = find('menuContainerWarper');

@@ -151,27 +151,42 @@ describe('saving', () => {
     ]);
   });
 
-  it('a second press while a save works starts a second save; the caption waits for both', async () => {
-    const first = new TaskCompletionSource<void>();
-    const second = new TaskCompletionSource<void>();
+  it('a second press while a save works does nothing; the button is busy until the save is over', async () => {
+    const release = new TaskCompletionSource<void>();
     const saveCalls = () => host.calls.filter((call) => call.kind === 'savePicture');
-    host.files.savesWaitFor = first.task;
+    host.files.savesWaitFor = release.task;
     host.confirmAnswer = false;
     const page = open(FIRST);
-    const saves = [page.SavePicture()];
+    const busy = () => [
+      page.btnSavePicture.getAttribute('aria-busy'),
+      page.btnSavePicture.getAttribute('aria-disabled'),
+    ];
+    click(page.btnSavePicture);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(1));
-    // The second save ends after the first.
-    host.files.savesWaitFor = second.task;
-    saves.push(page.SavePicture());
+    expect(busy()).toEqual(['true', 'true']);
+    click(page.btnSavePicture);
+    const pressedAgain = page.SavePicture();
+    release.setResult();
+    expect(await pressedAgain).toBe('saved');
+    expect(await page.whenSaved()).toEqual([]);
+    expect(saveCalls()).toHaveLength(1);
+    expect(host.files.saved).toHaveLength(1);
+    expect([caption(page), ...busy()]).toEqual(['保存图片', null, null]);
+    click(page.btnSavePicture);
     await vi.waitFor(() => expect(saveCalls()).toHaveLength(2));
-    first.setResult();
-    expect(await saves[0]).toBe('saved');
-    expect(caption(page)).toBe('下载中...');
-    second.setResult();
-    expect(await Promise.all(saves)).toEqual(['saved', 'saved']);
-    expect(caption(page)).toBe('保存图片');
-    const names = host.files.saved.map((picture) => picture.fullPath);
-    expect(new Set(names).size).toBe(2);
+  });
+
+  it('after a failed save the button is usable again', async () => {
+    host.files.saveFailure = new Error('HTTP 503');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = open(FIRST);
+    expect(await page.SavePicture()).toBe('downloadFailed');
+    expect(page.btnSavePicture.hasAttribute('aria-busy')).toBe(false);
+    expect(host.calls.filter((call) => call.kind === 'alert')).toEqual([
+      { kind: 'alert', message: '下载失败！' },
+    ]);
+    host.files.saveFailure = null;
+    expect(await page.SavePicture()).toBe('viewed');
   });
 
   it('saves the picture of the current visit', async () => {

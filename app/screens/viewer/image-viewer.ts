@@ -1,3 +1,4 @@
+import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
@@ -40,6 +41,8 @@ export class ImageViewer extends QuipoPage {
   _picContent: ZoomScroller | null = null;
   private readonly state = new ViewerState();
   private readonly saves = new Set<Promise<SaveOutcome>>();
+  /** The save whose work is under way, until it has ended (before its messages). */
+  private runningSave: Promise<SaveOutcome> | null = null;
   private stopKeys: Disposer | null = null;
 
   constructor(services: PageServices) {
@@ -95,11 +98,12 @@ export class ImageViewer extends QuipoPage {
   }
 
   /**
-   * Saves the picture shown now into the picture folder; a second press while one is under way
-   * starts a second, independent save with a name of its own.
+   * Saves the picture shown now into the picture folder. While a save works the button is busy
+   * and a press does nothing: the save under way is what it answers.
    */
   SavePicture(): Promise<SaveOutcome> {
-    this.state.saveStarted();
+    // A press while a save works does nothing: the save under way answers it.
+    if (!this.state.saveStarted() && this.runningSave) return this.runningSave;
     this.render();
     let ended = false;
     const flow = runSaveFlow(
@@ -110,6 +114,7 @@ export class ImageViewer extends QuipoPage {
         ended: () => {
           if (ended) return;
           ended = true;
+          this.runningSave = null;
           this.state.saveEnded();
           this.render();
         },
@@ -117,6 +122,7 @@ export class ImageViewer extends QuipoPage {
       this.picArea.src,
       new Date(),
     );
+    if (!ended) this.runningSave = flow;
     this.saves.add(flow);
     void flow.finally(() => this.saves.delete(flow));
     return flow;
@@ -126,6 +132,7 @@ export class ImageViewer extends QuipoPage {
   private render(): void {
     const view = this.state.view;
     this.saveCaption.textContent = view.saveCaption;
+    setButtonBusy(this.btnSavePicture, view.saving);
     this.picArea.classList.toggle(PENDING_MARK, view.status !== 'shown');
     ElementSetEx.setVisible(this.pnlPictureStatus, view.status !== 'shown');
     this.pnlPictureStatus.textContent = view.statusText;

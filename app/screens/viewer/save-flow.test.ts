@@ -143,4 +143,26 @@ describe('the save flow', () => {
       `${DIRECTORY}Quipo2025-01-02-01-05-09-2.jpg`,
     ]);
   });
+
+  it.each([
+    ['image/png', 'Quipo2025-01-02-01-05-09.png'],
+    ['image/webp', 'Quipo2025-01-02-01-05-09.webp'],
+    ['image/jpeg', 'Quipo2025-01-02-01-05-09.jpg'],
+    ['', 'Quipo2025-01-02-01-05-09.jpg'],
+  ])('names a picture that came as %j after its type, %s', async (contentType, name) => {
+    const save = ports(false);
+    save.files.contentType = contentType;
+    await runSaveFlow(save.ports, PICTURE, AT_13_05_09);
+    expect(save.files.saved.map((picture) => picture.fullPath)).toEqual([`${DIRECTORY}${name}`]);
+  });
+
+  it('keeps the "-1" of a taken name before the extension of the type', async () => {
+    const save = ports(false);
+    save.files.contentType = 'image/png';
+    save.files.files.add(`${DIRECTORY}Quipo2025-01-02-01-05-09.png`);
+    await runSaveFlow(save.ports, PICTURE, AT_01_05_09);
+    expect(save.files.saved.map((picture) => picture.fullPath)).toEqual([
+      `${DIRECTORY}Quipo2025-01-02-01-05-09-1.png`,
+    ]);
+  });
 });

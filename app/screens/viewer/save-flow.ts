@@ -24,8 +24,8 @@ export interface SaveFlowPorts {
 }
 
 /**
- * One save of the picture at `source` into the picture folder, named after `now`: the folder is
- * looked up and made when it is missing ("创建文件失败!" when it cannot be), then the picture is
+ * One save of the picture at `source` into the picture folder, named after `now` and the type the
+ * picture came with: the folder is looked up and made when it is missing ("创建文件失败!" when it cannot be), then the picture is
  * downloaded into it under the first free name ("下载失败！" with the error on the console when that
  * fails), and the user is asked whether to view it ("下载成功,要立即查看吗？"). An error raised by the
  * steps before the download (no picture, a host that cannot download) is written to the console at
@@ -35,14 +35,15 @@ export async function runSaveFlow(ports: SaveFlowPorts, source: string, now: Dat
   let download: Promise<SavedPicture>;
   try {
     if (!source) throw new Error('there is no picture to save');
-    const fileName = pictureFileName(now);
     const exists = await ports.files.isExistDirectory(PICTURE_DIRECTORY);
     if (!exists && !(await ports.files.createDirectory(PICTURE_DIRECTORY))) {
       ports.ended();
       ports.dialogs.alert(SAVE_MESSAGES.createFailed);
       return 'createFailed';
     }
-    download = ports.files.savePicture(source, PICTURE_DIRECTORY, (attempt) => fileNameAt(fileName, attempt));
+    download = ports.files.savePicture(source, PICTURE_DIRECTORY, (attempt, contentType) =>
+      fileNameAt(pictureFileName(now, contentType), attempt),
+    );
   } catch (error) {
     ports.ended();
     ports.console.info('保存图片', error);

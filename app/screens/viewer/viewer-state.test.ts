@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   fileNameAt,
+  pictureExtension,
   pictureFileName,
   readViewerData,
   SAVE_CAPTION,
@@ -18,8 +19,28 @@ describe('the name of a saved picture', () => {
     [new Date(2025, 11, 31, 0, 0, 0), 'Quipo2025-12-31-12-00-00.jpg'],
     [new Date(2025, 5, 9, 12, 30, 59), 'Quipo2025-06-09-12-30-59.jpg'],
     [new Date(2025, 5, 9, 23, 59, 1), 'Quipo2025-06-09-11-59-01.jpg'],
-  ])('a save at %s is named %s', (now, name) => {
-    expect(pictureFileName(now)).toBe(name);
+  ])('a JPEG saved at %s is named %s', (now, name) => {
+    expect(pictureFileName(now, 'image/jpeg')).toBe(name);
+  });
+
+  it.each([
+    ['image/png', '.png'],
+    ['image/webp', '.webp'],
+    ['image/gif', '.gif'],
+    ['image/jpeg', '.jpg'],
+    ['IMAGE/PNG', '.png'],
+    ['image/webp; charset=binary', '.webp'],
+    [' image/png ', '.png'],
+    ['image/svg+xml', '.jpg'],
+    ['application/octet-stream', '.jpg'],
+    ['text/html', '.jpg'],
+    ['', '.jpg'],
+    ['png', '.jpg'],
+  ])('a picture of type %j ends in %s', (contentType, extension) => {
+    expect(pictureExtension(contentType)).toBe(extension);
+    expect(pictureFileName(new Date(2025, 0, 2, 15, 4, 5), contentType)).toBe(
+      `Quipo2025-01-02-03-04-05${extension}`,
+    );
   });
 
   it('puts the hour on the 12-hour clock, 01 to 12', () => {
@@ -32,6 +53,7 @@ describe('the name of a saved picture', () => {
     ['Quipo2025-01-02-01-05-09.jpg', 0, 'Quipo2025-01-02-01-05-09.jpg'],
     ['Quipo2025-01-02-01-05-09.jpg', 1, 'Quipo2025-01-02-01-05-09-1.jpg'],
     ['Quipo2025-01-02-01-05-09.jpg', 12, 'Quipo2025-01-02-01-05-09-12.jpg'],
+    ['Quipo2025-01-02-01-05-09.webp', 2, 'Quipo2025-01-02-01-05-09-2.webp'],
     ['Quipo', 2, 'Quipo-2'],
   ])('%s at attempt %d is tried as %s', (name, attempt, tried) => {
     expect(fileNameAt(name, attempt)).toBe(tried);
@@ -66,7 +88,7 @@ describe('ViewerState', () => {
     expect(ZOOM_RESET).toEqual({ scale: 1, x: 0, y: 0, ms: 0 });
     expect(state.view.status).toBe('loading');
     state.pictureFinished(true);
-    expect(state.view).toEqual({ saveCaption: SAVE_CAPTION, status: 'shown', statusText: '' });
+    expect(state.view).toEqual({ saveCaption: SAVE_CAPTION, saving: false, status: 'shown', statusText: '' });
     state.show({ title: '二', imageurl: 'http://site.test/2.png' });
     expect([state.view.status, state.view.statusText]).toEqual(['loading', '加载中...']);
     state.pictureFinished(false);
@@ -86,19 +108,14 @@ describe('ViewerState', () => {
     expect(state.shareArguments()).toEqual(['二', 'http://site.test/2.png']);
   });
 
-  it('reads "下载中..." while any save is still working', () => {
+  it('runs one save at a time: "下载中..." and busy until its work is over', () => {
     const state = new ViewerState();
-    const captions: string[] = [];
-    const note = () => captions.push(state.view.saveCaption);
-    state.saveStarted();
-    note();
-    state.saveStarted();
+    const look = () => [state.view.saveCaption, state.view.saving];
+    expect(state.saveStarted()).toBe(true);
+    expect(look()).toEqual([SAVING_CAPTION, true]);
+    expect(state.saveStarted()).toBe(false);
     state.saveEnded();
-    note();
-    state.saveEnded();
-    note();
-    state.saveEnded();
-    note();
-    expect(captions).toEqual([SAVING_CAPTION, SAVING_CAPTION, SAVE_CAPTION, SAVE_CAPTION]);
+    expect(look()).toEqual([SAVE_CAPTION, false]);
+    expect(state.saveStarted()).toBe(true);
   });
 });

@@ -49,12 +49,31 @@ export function twelveHour(hours: number): number {
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
+/** The extension of a saved picture by its content type; JPEG and any other type get ".jpg". */
+const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'image/jpeg': '.jpg',
+};
+
 /**
- * The name a picture saved at `now` (local time) is given: "Quipo", then year-month-day-hour-
- * minute-second with the hour on the 12-hour clock (no AM/PM), then ".jpg". A save at 15:04:05 on
- * 2 January 2025 is "Quipo2025-01-02-03-04-05.jpg".
+ * The extension that matches a picture of `contentType`, so a saved file's name tells what its
+ * bytes are: ".png", ".webp", ".gif"; ".jpg" for JPEG and for a type that is missing or unknown.
+ * Parameters ("; charset=…") and the case of the type do not matter.
  */
-export function pictureFileName(now: Date): string {
+export function pictureExtension(contentType: string): string {
+  const essence = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return PICTURE_EXTENSIONS[essence] ?? '.jpg';
+}
+
+/**
+ * The name a picture of `contentType` saved at `now` (local time) is given: "Quipo", then
+ * year-month-day-hour-minute-second with the hour on the 12-hour clock (no AM/PM), then the
+ * extension of its type (`pictureExtension`). A PNG saved at 15:04:05 on 2 January 2025 is
+ * "Quipo2025-01-02-03-04-05.png".
+ */
+export function pictureFileName(now: Date, contentType: string): string {
   const parts = [
     String(now.getFullYear()).padStart(4, '0'),
     two(now.getMonth() + 1),
@@ -63,7 +82,7 @@ export function pictureFileName(now: Date): string {
     two(now.getMinutes()),
     two(now.getSeconds()),
   ];
-  return `Quipo${parts.join('-')}.jpg`;
+  return `Quipo${parts.join('-')}${pictureExtension(contentType)}`;
 }
 
 /**
@@ -91,6 +110,8 @@ export interface VisitEffect {
 /** The screen as it should look: everything it writes into its elements. */
 export interface ViewerView {
   readonly saveCaption: string;
+  /** A save is working: the save button is busy. */
+  readonly saving: boolean;
   readonly status: PictureStatus;
   readonly statusText: string;
 }
@@ -98,13 +119,13 @@ export interface ViewerView {
 /**
  * The picture viewer's decisions, without a DOM: the visit's title and picture, what the content
  * area says while the picture loads or after it failed, what sharing sends, and the save button's
- * caption. Saves are independent of each other; the caption reads "下载中..." while any of them is
- * still working, so one that ends does not claim the others have.
+ * caption. One save runs at a time: while it works the button reads "下载中..." and is busy, and a
+ * press does nothing, until the save's work is over.
  */
 export class ViewerState {
   private visit: ImageViewerData = NO_PICTURE;
   private status: PictureStatus = 'loading';
-  private savesRunning = 0;
+  private saving = false;
 
   /** The item title of the current visit. */
   get title(): string {
@@ -123,7 +144,8 @@ export class ViewerState {
 
   get view(): ViewerView {
     return {
-      saveCaption: this.savesRunning > 0 ? SAVING_CAPTION : SAVE_CAPTION,
+      saveCaption: this.saving ? SAVING_CAPTION : SAVE_CAPTION,
+      saving: this.saving,
       status: this.status,
       statusText: PICTURE_STATUS_TEXT[this.status],
     };
@@ -146,13 +168,18 @@ export class ViewerState {
     return [this.visit.title, this.visit.imageurl];
   }
 
-  /** A save starts; the caption reads "下载中...". */
-  saveStarted(): void {
-    this.savesRunning += 1;
+  /**
+   * A press of the save button: true when a save starts (the caption reads "下载中..."), false
+   * while one is still working, when the press does nothing.
+   */
+  saveStarted(): boolean {
+    if (this.saving) return false;
+    this.saving = true;
+    return true;
   }
 
-  /** A save's work is over (before any message it shows); the caption goes back when none is left. */
+  /** The save's work is over (before any message it shows): the button is usable again. */
   saveEnded(): void {
-    this.savesRunning = Math.max(0, this.savesRunning - 1);
+    this.saving = false;
   }
 }
