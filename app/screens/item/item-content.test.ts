@@ -6,6 +6,7 @@ import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
+import { announceCommentPosted } from '../comment-posted.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { ImageViewer } from '../viewer/image-viewer.ts';
@@ -281,6 +282,40 @@ describe('votes', () => {
     click(page.btnNextPage);
     fail?.();
     expect([counts(page), host.storage.getItem('digg_5')]).toEqual([[4, 1, 8], null]);
+  });
+});
+
+describe('counts', () => {
+  const toolState = (page: ItemContent) =>
+    [page.btnLike, page.btnUnLike, page.btnComment].map((tool) => {
+      const count = tool.querySelector<HTMLElement>('.item-tool-count');
+      return [tool.getAttribute('aria-disabled'), count?.hidden, count?.getAttribute('aria-hidden')];
+    });
+
+  it('reads "0" marked as no count while the first item is awaited, and hides the counts after a failed load', async () => {
+    const first = hold(5);
+    MobilePage.gotoPage(Elsewhere, null);
+    const page = MobilePage.gotoPage(ItemContent, 5);
+    expect(counts(page)).toEqual([0, 0, 0]);
+    expect(toolState(page)).toEqual(Array(3).fill(['true', false, 'true']));
+    first.setResult();
+    await settled(page);
+    expect(toolState(page)).toEqual(Array(3).fill([null, false, null]));
+
+    post.mockImplementationOnce(() => Promise.reject(new ReportedFailure('no connection')));
+    await open(6);
+    expect(toolState(page)).toEqual(Array(3).fill(['true', true, null]));
+  });
+
+  it('counts a comment posted on the item shown, also after moving away and back', async () => {
+    const page = await open(5);
+    announceCommentPosted(document, 5);
+    announceCommentPosted(document, 4);
+    expect(counts(page)).toEqual([5, 1, 11]);
+    click(page.btnNextPage);
+    expect(counts(page)).toEqual([4, 1, 9]);
+    click(page.btnPrePage);
+    expect(counts(page)).toEqual([5, 1, 11]);
   });
 });
 
