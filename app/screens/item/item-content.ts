@@ -12,9 +12,10 @@ import { STRIP_CLASS } from '../../../library/widget/view-pager.ts';
 import { COMMENT_POSTED, postedItemId } from '../comment-posted.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
-import { buildItemContentTemplate, STATUS_TEXT } from './item-content-template.ts';
+import { buildItemContentTemplate } from './item-content-template.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
 import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
+import { ItemNote } from './item-note.ts';
 import {
   ALREADY_VOTED,
   ItemState,
@@ -59,6 +60,8 @@ export class ItemContent extends MobilePage {
   btnUnLike!: HTMLElement;
   btnComment!: HTMLElement;
   private pnlStatus!: HTMLElement;
+  /** The note in `pnlStatus`: loading, failed (with its retry), no such item. */
+  private note: ItemNote | null = null;
 
   /** The pager, created at initialisation. */
   _viewpager: LateBindViewPager<ItemContentViewPage> | null = null;
@@ -131,6 +134,12 @@ export class ItemContent extends MobilePage {
     this.btnUnLike = find('btnUnLike');
     this.btnComment = find('btnComment');
     this.pnlStatus = find('pnlStatus');
+    const note = new ItemNote(this.pnlStatus, () => {
+      this.state.startLoad();
+      this.reload();
+    });
+    this.disposables.add(() => note.dispose());
+    this.note = note;
   }
 
   /**
@@ -179,10 +188,7 @@ export class ItemContent extends MobilePage {
     for (const tool of [this.btnLike, this.btnUnLike, this.btnComment]) showCount(tool, view.counts);
     ElementSetEx.setVisible(this.btnPrePage, view.prePageVisible);
     ElementSetEx.setVisible(this.btnNextPage, view.nextPageVisible);
-    ElementSetEx.setVisible(this.pnlStatus, view.status !== 'shown');
-    const text = this.pnlStatus.querySelector('.item-status-text');
-    if (text) text.textContent = STATUS_TEXT[view.status];
-    this.pnlStatus.classList.toggle('item-status-failed', view.status === 'failed');
+    this.note?.show(view.status);
   }
 
   /** The site took a comment on item `id`: its comment count grows by one, here and when it shows again. */
@@ -206,7 +212,9 @@ export class ItemContent extends MobilePage {
     this.load = load;
     load.then(
       () => {
-        if (!this.stripSized && this.load === load) this.sizeStrip();
+        if (this.load !== load) return;
+        if (!this.stripSized) this.sizeStrip();
+        this.note?.arrived(this._viewpager?.getCurrentPageData()?.getController());
       },
       (error: unknown) => {
         if (this.load !== load) return;
@@ -291,10 +299,6 @@ export class ItemContent extends MobilePage {
     on.listen(this.btnNextPage, 'click', () => this.step(1));
     on.listen(this.pnlConent, 'click', (event) => this.openPicture(event));
     on.listen(document, COMMENT_POSTED, this.onCommentPosted);
-    on.listen(this.pnlStatus.querySelector<HTMLElement>('.item-retry') ?? this.pnlStatus, 'click', () => {
-      this.state.startLoad();
-      this.reload();
-    });
 
     const pager = on.own(
       new LateBindViewPager<ItemContentViewPage>(
