@@ -106,7 +106,9 @@ test.describe('the first rows', () => {
         const children = Array.from(entries.children) as HTMLElement[];
         const sum = children.reduce((total, child) => {
           const style = getComputedStyle(child);
-          return total + child.offsetWidth + parseFloat(style.marginLeft) + parseFloat(style.marginRight);
+          // The box's own width, not the rounded offsetWidth: ten roundings can add up to pixels.
+          const width = child.getBoundingClientRect().width;
+          return total + width + parseFloat(style.marginLeft) + parseFloat(style.marginRight);
         }, 0);
         return { sum: Math.round(sum), own: Math.round(entries.getBoundingClientRect().width) };
       });
