@@ -146,8 +146,9 @@ export class ViewPager<T extends IViewPagerItem> {
   /**
    * Builds a new window, loads its first item and both neighbours (one after the other) and
    * attaches the strip as the container's last child. `onPageChanged` is raised for the first item
-   * just before the strip is attached. Fails with a loader's failure; never completes when a
-   * loader never answers. A window replaced meanwhile completes without attaching anything.
+   * just before the strip is attached. Fails with the first item's failure (a neighbour's failure
+   * only notes it in the neighbour's slot); never completes when a loader never answers. A window
+   * replaced meanwhile completes without attaching anything.
    */
   inlitialData(): Promise<void> {
     const load = this.loadWindow();
