@@ -52,7 +52,7 @@ test.describe('the list area while page 0 is loading, empty or failed', () => {
     await page0.held;
     const status = home(page).locator('.c-list-status');
     await expect(status).toHaveAttribute('data-state', 'loading');
-    await expect(status).toContainText('载入中...');
+    await expect(status).toContainText('加载中...');
     const spinner = status.locator('.c-list-spinner');
     expect(await boxWithin(spinner, frameOf(page))).toBe(true);
     const [spin, frame] = await Promise.all([spinner.boundingBox(), frameOf(page).boundingBox()]);
@@ -80,7 +80,7 @@ test.describe('the list area while page 0 is loading, empty or failed', () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
-  test('"加载失败，点击重试" once the alert is confirmed, and a tap there loads page 0 again', async ({
+  test('"加载失败。" with "重试" once the alert is confirmed, and a tap there loads page 0 again', async ({
     page,
   }, testInfo) => {
     const alerts: string[] = [];
@@ -98,8 +98,9 @@ test.describe('the list area while page 0 is loading, empty or failed', () => {
       if (isPage(new URL(request.url()), 0)) asked.push(request.url());
     });
     await page.goto('/');
-    const retry = home(page).getByRole('button', { name: '加载失败，点击重试' });
+    const retry = home(page).getByRole('button', { name: '重试' });
     await expect(retry).toBeVisible();
+    await expect(home(page).locator('.c-list-status .c-list-label')).toHaveText('加载失败。');
     expect(alerts).toHaveLength(1);
     expect(['网络不给力！', '网络连接超时,请稍候重试!']).toContain(alerts[0]);
     expect(await boxWithin(retry, frameOf(page))).toBe(true);

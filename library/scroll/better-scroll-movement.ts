@@ -46,6 +46,8 @@ export class BetterScrollMovement {
   private pressStoppedMovement = false;
   /** The release brought the content to rest (BetterScroll said so). */
   private restedOnRelease = false;
+  /** The content was drawn anew while held: a drag, a pinch, or the stop of a running movement. */
+  private drawnWhileHeld = false;
   private running: RunningMove | null = null;
 
   constructor(
@@ -129,6 +131,10 @@ export class BetterScrollMovement {
       const path = { start: start[this.axis], end: end[this.axis] };
       this.running = time > 0 ? { start, end, bounce: isBounce(path, this.minOffset, this.maxOffset) } : null;
       draw(start, end, time, easing);
+      // The bounce after a release past an end has begun: the animation says it moves from here.
+      // (BetterScroll's release handler ends the release when it starts a bounce: no later hook
+      // of the release would clear this.)
+      if (time > 0) this.releasing = false;
     };
     this.detachers.push(() => {
       animater.move = draw;
@@ -136,7 +142,11 @@ export class BetterScrollMovement {
     const handler = scroller.actionsHandler;
     this.hook(handler.hooks, 'beforeStart', () => {
       this.held = true;
+      this.drawnWhileHeld = false;
       this.pressStoppedMovement = animater.pending;
+    });
+    this.hook(scroller.translater.hooks, 'translate', () => {
+      if (this.held) this.drawnWhileHeld = true;
     });
     this.hook(scroller.hooks, 'beforeEnd', () => {
       this.held = false;
@@ -150,13 +160,21 @@ export class BetterScrollMovement {
     // Runs after BetterScroll has handled the release (its own handler was added first).
     this.hook(handler.hooks, 'end', () => {
       this.releasing = false;
-      // A press that stopped a movement and let go without moving anything leaves it at rest,
-      // and BetterScroll says nothing of it.
-      if (this.pressStoppedMovement && !this.restedOnRelease && !animater.pending) this.signals.rest();
+      // Two releases leave the content at rest without BetterScroll saying so: a press that
+      // stopped a movement and let go without moving anything, and the end of a pinch within the
+      // zoom's limits (the zoom plug-in takes that release over). BetterScroll turns the
+      // content's pointer events off while it draws a move and on only at a rest it announces,
+      // so they are turned on here too: otherwise a tap after a pinch would reach nothing.
+      if ((this.pressStoppedMovement || this.drawnWhileHeld) && !this.restedOnRelease && !animater.pending) {
+        scroller.togglePointerEvents(true);
+        this.signals.rest();
+      }
       this.pressStoppedMovement = false;
+      this.drawnWhileHeld = false;
     });
     this.listen('scrollEnd', () => {
       if (this.held) return;
+      this.releasing = false;
       this.restedOnRelease = true;
       this.signals.rest();
     });

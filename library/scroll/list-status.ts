@@ -1,20 +1,24 @@
 import type { ListState } from './list-state.ts';
 
-/** The texts of the list's own states. */
+/** The texts of the states. */
 export interface ListStateLabels {
-  /** Beside the spinner while page 0 loads (also its accessible name). */
+  /** Beside the spinner while the content loads (also its accessible name). */
   readonly loading: string;
-  /** When page 0 came back empty. */
+  /** When the content came back empty (or, on an item's screen, does not exist). */
   readonly empty: string;
-  /** When page 0 failed: a button that loads it again. */
+  /** When the load failed: the line above the retry button. */
   readonly failed: string;
+  /** The caption of the button that loads the content again after a failure. */
+  readonly retry: string;
 }
 
 /**
- * The paged list's state shown in its frame, centred over the (empty) rows: a turning spinner
- * with its label while page 0 loads, a line of text when it came back empty, and a button that
- * loads it again when it failed. Nothing shows while the list holds rows. The region is a polite
- * live region, so a screen reader hears each state once.
+ * The state of awaited content shown in its frame, centred over the (empty) content: a turning
+ * spinner with its label while it loads, a line of text when it came back empty, and a line with
+ * a button that loads it again when it failed. Nothing shows while the content is there
+ * (`rows`). The region is a polite live region, so a screen reader hears each state once. The
+ * paged list shows page 0's state with it, and a screen its own content's, so every screen's
+ * notes look alike.
  */
 export class ListStatus {
   readonly element: HTMLElement;
@@ -44,7 +48,7 @@ export class ListStatus {
     this.retry = doc.createElement('button');
     this.retry.type = 'button';
     this.retry.className = 'c-list-retry';
-    this.retry.textContent = labels.failed;
+    this.retry.textContent = labels.retry;
     this.retry.addEventListener('click', this.onClick);
     this.element.append(this.spinner, this.label, this.retry);
     this.show('rows');
@@ -56,8 +60,8 @@ export class ListStatus {
     this.element.hidden = state === 'rows';
     this.spinner.hidden = state !== 'loading';
     this.retry.hidden = state !== 'failed';
-    this.label.hidden = state === 'failed' || state === 'rows';
-    const text = state === 'loading' ? this.labels.loading : state === 'empty' ? this.labels.empty : '';
+    this.label.hidden = state === 'rows';
+    const text = state === 'rows' ? '' : this.labels[state];
     if (this.label.textContent !== text) this.label.textContent = text;
   }
 

@@ -137,7 +137,7 @@ describe('ScrollList: answers that come too late', () => {
 });
 
 describe('ScrollList: the states of page 0 in its frame, once turned on', () => {
-  const labels = { loading: 'loading…', empty: 'nothing here', failed: 'failed, tap to retry' };
+  const labels = { loading: 'loading…', empty: 'nothing here', failed: 'failed.', retry: 'retry' };
   const statusOf = (list: ReturnType<typeof makeList>['list']) =>
     list.wraper.querySelector<HTMLElement>('.c-list-status') as HTMLElement;
   const visibleText = (status: HTMLElement) =>
@@ -169,7 +169,7 @@ describe('ScrollList: the states of page 0 in its frame, once turned on', () => 
     load = made.list.reLoad();
     made.loader.fail(new ReportedFailure('offline'));
     await load;
-    expect([status.dataset.state, visibleText(status)]).toEqual(['failed', 'failed, tap to retry']);
+    expect([status.dataset.state, visibleText(status)]).toEqual(['failed', 'failed.retry']);
     status.querySelector('button')?.click();
     expect([made.loader.asked, status.dataset.state]).toEqual([[0, 0, 0], 'loading']);
     made.loader.answer(20);

@@ -53,7 +53,7 @@ describe('ScrollList layout', () => {
   it('keeps the moving block first in the frame when the states were turned on before wrapping', () => {
     document.body.innerHTML = '<ul id="rows"></ul>';
     const list = new ScrollList(document.getElementById('rows') as HTMLElement);
-    list.showStates({ loading: '载入中...', empty: '暂无内容', failed: '加载失败，点击重试' });
+    list.showStates({ loading: '加载中...', empty: '暂无内容', failed: '加载失败。', retry: '重试' });
     list.warpPullAndRefresh(false, (wrapper) => new FakeScroller(wrapper, {}, () => 0));
     expect(list.wraper.firstElementChild?.className).toBe('c-scroll-warper');
     expect(list.wraper.children).toHaveLength(2);

@@ -145,8 +145,8 @@ export class ScrollList {
 
   /**
    * Shows the list's own states in its frame from now on (off until called): a spinner while
-   * page 0 loads, `labels.empty` when it came back empty, and after it failed a button with
-   * `labels.failed` that loads it again. Requests and indicators stay as they are.
+   * page 0 loads, `labels.empty` when it came back empty, and after it failed `labels.failed`
+   * with a `labels.retry` button that loads it again. Requests and indicators stay as they are.
    */
   showStates(labels: ListStateLabels): void {
     if (this.status || this.destroyed) return;

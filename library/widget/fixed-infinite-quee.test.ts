@@ -36,6 +36,8 @@ function harness(first: string, maxLength = 3, sequence = SEQUENCE) {
   quee.add_onItemSet((_, e) => events.push(`set ${e.index} = ${name(e.data)}`));
   quee.add_onCurrentDataChange((_, e) => events.push(`current ${name(e.data)} (${e.gesture})`));
   quee.add_onCurPosChange(() => events.push('position'));
+  quee.add_onItemFail((_, e) => events.push(`fail ${e.index} (${e.gesture})`));
+  quee.add_onItemRetry((_, e) => events.push(`retry ${e.index} (${e.gesture})`));
 
   /** Makes the next request for `k` wait; returns its completion source. */
   const hold = (target: string | null, g: Gesture) => {
@@ -210,18 +212,52 @@ describe('FixedInfiniteQuee', () => {
     });
   });
 
-  it('keeps a placeholder empty when its load fails, refusing moves onto it', async () => {
+  it('marks a placeholder failed when its load fails; a move onto it is refused and asks again', async () => {
     const h = harness('C');
     await h.quee.inlitialData();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const next = h.hold('D', 1);
     expect(h.quee.moveStep(1)).toBe(true);
     await settle();
+    h.take();
     next.setException(new Error('offline'));
     await h.quee.whenPrefetched();
-    expect(h.window()).toBe('C, D, _');
-    expect(h.quee.moveStep(1)).toBe(false);
+    expect({ ...h.take(), data: h.window() }).toEqual({ calls: [], events: ['fail 2 (1)'], data: 'C, D, _' });
     expect(warn).toHaveBeenCalledOnce();
+
+    expect(h.quee.moveStep(1)).toBe(false);
+    await settle();
+    expect({ ...h.take(), data: h.window(), curPos: h.quee.curPos }).toEqual({
+      calls: ['(D, 1)'],
+      events: ['retry 2 (1)', 'set 2 = E'],
+      data: 'C, D, E',
+      curPos: 1,
+    });
+    expect(h.quee.moveStep(1)).toBe(true);
+  });
+
+  it('asks no further while a retried placeholder loads, and drops a failure whose placeholder was evicted', async () => {
+    const h = harness('C');
+    await h.quee.inlitialData();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = h.hold('D', 1);
+    h.quee.moveStep(1); // C, D, _  (E loading, then failed)
+    await settle();
+    first.setException(new Error('offline'));
+    await settle();
+    h.take();
+    const again = h.hold('D', 1);
+    expect(h.quee.moveStep(1)).toBe(false);
+    await settle();
+    // Loading again: a second step onto it is refused and asks nothing more.
+    expect(h.quee.moveStep(1)).toBe(false);
+    expect(h.take().calls).toEqual(['(D, 1)']);
+    h.quee.moveStep(-1); // _, C, D  (the E placeholder is evicted)
+    await settle();
+    h.take();
+    again.setException(new Error('offline'));
+    await settle();
+    expect({ events: h.take().events, data: h.window() }).toEqual({ events: [], data: 'B, C, D' });
   });
 
   it('drops a late item whose placeholder was evicted instead of overwriting another slot, and says so', async () => {
@@ -266,6 +302,31 @@ describe('FixedInfiniteQuee', () => {
     await h.quee.whenPrefetched();
     expect(h.window()).toBe('A, B, C, D, E');
   });
+
+  it.each([
+    ['the next one', 'C, 1', 'B, C, _', ['fail 1 (1)'], 1],
+    ['the previous one', 'C, -1', '_, C, D', ['fail 0 (-1)'], 1],
+  ] as const)(
+    'shows the first item when %s of its neighbours fails, and still asks for the other',
+    async (_, failing, data, failEvents, curPos) => {
+      const h = harness('C');
+      const [target, g] = failing.split(', ');
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const held = h.hold(target, Number(g) as Gesture);
+      const loading = h.quee.inlitialData();
+      await settle();
+      held.setException(new Error('500'));
+      await loading;
+      const { calls, events } = h.take();
+      expect({ calls, data: h.window(), curPos: h.quee.curPos }).toEqual({
+        calls: ['(_, 1)', '(C, 1)', '(C, -1)'],
+        data,
+        curPos,
+      });
+      expect(events.filter((e) => e.startsWith('fail'))).toEqual(failEvents);
+      expect(events.slice(-2)).toEqual(['current C (1)', 'position']);
+    },
+  );
 
   it.each([
     ['the loader fails', () => Promise.reject(new Error('offline')), 'offline'],

@@ -1,7 +1,8 @@
-import { EventArgs, EventList } from '../util/event.ts';
-import type { EventHandler } from '../util/event.ts';
 import type { Gesture } from './gesture.ts';
+import { FixedInfiniteQueeEvents, FixedInfiniteQueeItemArgs } from './fixed-infinite-quee-events.ts';
 import { mustEvict, planMove, positionAfterMove } from './fixed-infinite-quee-steps.ts';
+
+export { FixedInfiniteQueeItemArgs } from './fixed-infinite-quee-events.ts';
 
 /**
  * Fetches an item of the sequence. Called with (null, 1) it yields the first item; called with
@@ -12,36 +13,23 @@ export type QueeLoader<T> = (target: T | null, gesture: Gesture) => Promise<T | 
 /** True exactly when the loader would yield a neighbour of `item` in the direction. */
 export type QueePredicate<T> = (item: T, gesture: Gesture) => boolean;
 
-/** Event data of the window's five events; fields that an event does not set keep 0 or null. */
-export class FixedInfiniteQueeItemArgs<T> extends EventArgs {
-  /** A slot index (`onItemSet`). */
-  index = 0;
-  /** An item, or null for an empty slot. */
-  data: T | null = null;
-  /** A direction, or 0 when the event carries none. */
-  gesture: Gesture | 0 = 0;
-
-  constructor(init?: { index?: number; data?: T | null; gesture?: Gesture | 0 }) {
-    super();
-    if (init?.index !== undefined) this.index = init.index;
-    if (init?.data !== undefined) this.data = init.data;
-    if (init?.gesture !== undefined) this.gesture = init.gesture;
-  }
-}
-
-/** A slot keeps its identity while the window shifts, so a late load can find its placeholder. */
+/**
+ * A slot keeps its identity while the window shifts, so a late load can find its placeholder. A
+ * placeholder also keeps what it was asked for (the item beside it and the direction), so a failed
+ * load can be asked for again.
+ */
 interface Slot<T> {
   item: T | null;
+  source?: { readonly target: T; readonly gesture: Gesture };
+  /** The load of this placeholder's item failed; a move onto it asks again. */
+  failed?: boolean;
 }
-
-type QueeHandler<T> = EventHandler<FixedInfiniteQuee<T> | null, FixedInfiniteQueeItemArgs<T>>;
-type QueeEvent<T> = EventList<FixedInfiniteQuee<T> | null, FixedInfiniteQueeItemArgs<T>>;
 
 /**
  * The sliding window behind the view pager: a few consecutive items of an open-ended sequence
  * that is known one neighbour at a time. It holds at most `maxLength` slots, evicts from the far
  * end as it grows, and starts loading the next neighbour as soon as the current position reaches
- * the item next to an edge. Every change is announced through the five events.
+ * the item next to an edge. Every change is announced through its events (`fixed-infinite-quee-events.ts`).
  *
  * Contracts beyond the plain algorithm:
  * - moves are refused (false, no events) until `inlitialData` has completed, so the window can
@@ -51,10 +39,13 @@ type QueeEvent<T> = EventList<FixedInfiniteQuee<T> | null, FixedInfiniteQueeItem
  *   item is dropped and no other slot is touched;
  * - an item whose placeholder is gone when it arrives (evicted, or filled meanwhile) is announced
  *   through `onItemDrop` (null sender), so an owner can release it;
+ * - a neighbour whose load fails costs only its own slot: the slot stays a placeholder, marked
+ *   failed (`onItemFail`), and a move onto it is refused but asks for it again (`onItemRetry`,
+ *   then the load on a later turn). Only a failure of the first item fails `inlitialData`;
  * - senders follow the window's protocol: `onItemSet`, and `onCurPosChange` after a move, are
  *   raised with a null sender.
  */
-export class FixedInfiniteQuee<T> {
+export class FixedInfiniteQuee<T> extends FixedInfiniteQueeEvents<T, FixedInfiniteQuee<T>> {
   /** The event-data class of this window's events. */
   static readonly ItemArgs = FixedInfiniteQueeItemArgs;
 
@@ -67,18 +58,12 @@ export class FixedInfiniteQuee<T> {
   private state: 'new' | 'loading' | 'ready' = 'new';
   private readonly prefetches = new Set<Promise<void>>();
 
-  private readonly itemRemove: QueeEvent<T> = new EventList();
-  private readonly itemAdd: QueeEvent<T> = new EventList();
-  private readonly itemSet: QueeEvent<T> = new EventList();
-  private readonly currentDataChange: QueeEvent<T> = new EventList();
-  private readonly curPosChange: QueeEvent<T> = new EventList();
-  private readonly itemDrop: QueeEvent<T> = new EventList();
-
   /** `maxLength` must be at least 3: the initial load places an item and a neighbour each side. */
   constructor(getData: QueeLoader<T>, havePrefetechData: QueePredicate<T>, maxLength: number) {
     if (!Number.isInteger(maxLength) || maxLength < 3) {
       throw new RangeError(`maxLength must be an integer of at least 3, not ${maxLength}`);
     }
+    super();
     this.getData = getData;
     this.havePrefetechData = havePrefetechData;
     this.maxLength = maxLength;
@@ -107,9 +92,9 @@ export class FixedInfiniteQuee<T> {
 
   /**
    * Loads the first item and its two neighbours, one request after the other, then raises
-   * `onCurrentDataChange` and `onCurPosChange`. Runs once per window. A failing loader or
-   * handler fails the task, and the window then refuses every move; a loader that never answers
-   * leaves the task pending.
+   * `onCurrentDataChange` and `onCurPosChange`. Runs once per window. A failing first item or a
+   * failing handler fails the task, and the window then refuses every move; a failing neighbour
+   * leaves a failed placeholder in its place; a loader that never answers leaves the task pending.
    */
   async inlitialData(): Promise<void> {
     if (this.state !== 'new') throw new Error('inlitialData runs once per window');
@@ -117,13 +102,8 @@ export class FixedInfiniteQuee<T> {
     const first = await this.getData(null, 1);
     if (first == null) throw new Error('the loader yielded no first item');
     this.add(first, 1);
-    const next = await this.getData(first, 1);
-    if (next != null) this.add(next, 1);
-    const previous = await this.getData(first, -1);
-    if (previous != null) {
-      this.add(previous, -1);
-      this.position += 1;
-    }
+    await this.loadNeighbour(first, 1);
+    if (await this.loadNeighbour(first, -1)) this.position += 1;
     this.currentDataChange.raise(this, new FixedInfiniteQueeItemArgs<T>({ data: first, gesture: 1 }));
     this.curPosChange.raise(this, new FixedInfiniteQueeItemArgs<T>({ data: first, gesture: 1 }));
     this.state = 'ready';
@@ -140,8 +120,12 @@ export class FixedInfiniteQuee<T> {
     if (this.state !== 'ready') return false;
     const plan = planMove(this.slots.length, this.position, gesture);
     if (plan.kind === 'refuse') return false;
-    const landingItem = this.slots[plan.landing].item;
-    if (landingItem === null) return false;
+    const landingSlot = this.slots[plan.landing];
+    const landingItem = landingSlot.item;
+    if (landingItem === null) {
+      if (landingSlot.failed) this.retry(landingSlot);
+      return false;
+    }
 
     let placeholderAdded = false;
     let evicted = false;
@@ -154,10 +138,10 @@ export class FixedInfiniteQuee<T> {
         return false;
       }
       if (hasNeighbour) {
-        const placeholder: Slot<T> = { item: null };
+        const placeholder: Slot<T> = { item: null, source: { target: landingItem, gesture } };
         evicted = this.insert(placeholder, gesture);
         placeholderAdded = true;
-        this.prefetch(landingItem, gesture, placeholder);
+        this.prefetch(placeholder);
       }
     }
 
@@ -194,50 +178,11 @@ export class FixedInfiniteQuee<T> {
   }
 
   /**
-   * Settles once every neighbour load started so far has been stored or dropped. Failures of
-   * those loads are not reported here: their placeholders simply stay empty.
+   * Settles once every neighbour load started so far has been stored, dropped or has failed.
+   * Failures are not reported here: their placeholders are marked failed (`onItemFail`).
    */
   async whenPrefetched(): Promise<void> {
     while (this.prefetches.size > 0) await Promise.all(this.prefetches);
-  }
-
-  add_onItemRemove(handler: QueeHandler<T>): void {
-    this.itemRemove.add(handler);
-  }
-  remove_onItemRemove(handler: QueeHandler<T>): void {
-    this.itemRemove.remove(handler);
-  }
-  add_onItemAdd(handler: QueeHandler<T>): void {
-    this.itemAdd.add(handler);
-  }
-  remove_onItemAdd(handler: QueeHandler<T>): void {
-    this.itemAdd.remove(handler);
-  }
-  add_onItemSet(handler: QueeHandler<T>): void {
-    this.itemSet.add(handler);
-  }
-  remove_onItemSet(handler: QueeHandler<T>): void {
-    this.itemSet.remove(handler);
-  }
-  add_onCurrentDataChange(handler: QueeHandler<T>): void {
-    this.currentDataChange.add(handler);
-  }
-  remove_onCurrentDataChange(handler: QueeHandler<T>): void {
-    this.currentDataChange.remove(handler);
-  }
-  add_onCurPosChange(handler: QueeHandler<T>): void {
-    this.curPosChange.add(handler);
-  }
-  remove_onCurPosChange(handler: QueeHandler<T>): void {
-    this.curPosChange.remove(handler);
-  }
-
-  /** A prefetched item arrived for a placeholder that is no longer there: it never enters the window. */
-  add_onItemDrop(handler: QueeHandler<T>): void {
-    this.itemDrop.add(handler);
-  }
-  remove_onItemDrop(handler: QueeHandler<T>): void {
-    this.itemDrop.remove(handler);
   }
 
   private insert(slot: Slot<T>, gesture: Gesture): boolean {
@@ -257,21 +202,64 @@ export class FixedInfiniteQuee<T> {
   }
 
   /**
-   * Loads the neighbour of `landing` on a later turn (a 0 ms timer) and stores it into
-   * `placeholder` wherever that slot now sits; an evicted or already filled placeholder drops it,
-   * raising `onItemDrop`.
+   * One neighbour of the initial load, asked for at once: added at that end when it comes, or as a
+   * failed placeholder when its load fails. Returns whether a slot was added.
    */
-  private prefetch(landing: T, gesture: Gesture, placeholder: Slot<T>): void {
+  private async loadNeighbour(first: T, gesture: Gesture): Promise<boolean> {
+    let item: T | null;
+    try {
+      item = await this.getData(first, gesture);
+    } catch (error) {
+      console.warn('FixedInfiniteQuee: a neighbour failed to load', error);
+      const placeholder: Slot<T> = { item: null, source: { target: first, gesture }, failed: true };
+      this.insert(placeholder, gesture);
+      this.itemFail.raise(
+        null,
+        new FixedInfiniteQueeItemArgs<T>({ index: this.slots.indexOf(placeholder), gesture }),
+      );
+      return true;
+    }
+    if (item == null) return false;
+    this.add(item, gesture);
+    return true;
+  }
+
+  /** Asks again for the item of a placeholder whose load failed. */
+  private retry(placeholder: Slot<T>): void {
+    placeholder.failed = false;
+    const index = this.slots.indexOf(placeholder);
+    this.itemRetry.raise(
+      null,
+      new FixedInfiniteQueeItemArgs<T>({ index, gesture: placeholder.source?.gesture ?? 0 }),
+    );
+    this.prefetch(placeholder);
+  }
+
+  /**
+   * Loads a placeholder's item on a later turn (a 0 ms timer) and stores it into the placeholder
+   * wherever that slot now sits; an evicted or already filled placeholder drops it, raising
+   * `onItemDrop`. A failed load marks the placeholder failed, if it is still in the window.
+   */
+  private prefetch(placeholder: Slot<T>): void {
+    const source = placeholder.source;
+    if (!source) return;
+    const stillWaiting = (): number => (placeholder.item === null ? this.slots.indexOf(placeholder) : -1);
     const task: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
-      .then(() => this.getData(landing, gesture))
+      .then(() => this.getData(source.target, source.gesture))
       .then(
         (item) => {
           if (item == null) return;
-          const index = placeholder.item === null ? this.slots.indexOf(placeholder) : -1;
+          const index = stillWaiting();
           if (index >= 0) this.setData(index, item);
           else this.itemDrop.raise(null, new FixedInfiniteQueeItemArgs<T>({ data: item }));
         },
-        (error: unknown) => console.warn('FixedInfiniteQuee: a neighbour failed to load', error),
+        (error: unknown) => {
+          console.warn('FixedInfiniteQuee: a neighbour failed to load', error);
+          const index = stillWaiting();
+          if (index < 0) return;
+          placeholder.failed = true;
+          this.itemFail.raise(null, new FixedInfiniteQueeItemArgs<T>({ index, gesture: source.gesture }));
+        },
       )
       .catch((error: unknown) =>
         console.error('FixedInfiniteQuee: an onItemSet or onItemDrop handler failed', error),

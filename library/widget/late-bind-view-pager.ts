@@ -10,7 +10,10 @@ import { ViewPager } from './view-pager.ts';
  *   after the previous answer, without asking the predicate;
  * - after a move that lands on the item at an edge of the window: once for (landing item,
  *   direction), on a later turn than the move, when the predicate says it has such a neighbour;
- * - at no other time: a refused move asks nothing, and nothing is cached beyond the window's slots.
+ * - after a move refused because it lands on a neighbour whose load failed: once for that
+ *   neighbour again, on a later turn;
+ * - at no other time: any other refused move asks nothing, and nothing is cached beyond the
+ *   window's slots.
  */
 export class LateBindViewPager<T extends IViewPagerItem> extends ViewPager<T> {
   constructor(

@@ -84,11 +84,15 @@ export function pagerHarness(first: string, sequence = SEQUENCE) {
   };
 }
 
-/** What each slot of the strip shows: its view's name, or "…" for the loading placeholder. */
+/**
+ * What each slot of the strip shows: its view's name, "…" for the loading placeholder, "✗" for the
+ * note of a failed load.
+ */
 export function stripText(pager: ViewPager<NamedItem>): string[] {
-  return Array.from(pager.ulList.children, (slot) =>
-    slot.querySelector('.c-vpi-loading') ? '…' : (slot.textContent ?? ''),
-  );
+  return Array.from(pager.ulList.children, (slot) => {
+    if (slot.querySelector('.c-vpi-failed')) return '✗';
+    return slot.querySelector('.c-vpi-loading') ? '…' : (slot.textContent ?? '');
+  });
 }
 
 /** The role class of each slot ("" for none), with "!" for a slot that is inert or hidden. */

@@ -65,6 +65,44 @@ describe('ViewPager load', () => {
   });
 });
 
+describe('ViewPager neighbour failures', () => {
+  it('loads with a failed neighbour noted in its slot; a swipe towards it slides back and asks again', async () => {
+    const h = pagerHarness('C');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const next = h.hold('C', 1);
+    const load = h.pager.inlitialData();
+    await settle();
+    next.fail(new ReportedFailure('500'));
+    await load;
+    expect(h.take()).toEqual({ calls: ['(_, 1)', '(C, 1)', '(C, -1)'], changes: ['C'] });
+    expect(stripText(h.pager)).toEqual(['B', 'C', '✗']);
+    expect(h.pager.ulList.children[2].textContent).toBe('加载失败。');
+    expect(stripRoles(h.pager)).toEqual(['c-vpi-pre!', 'c-vpi-cur', 'c-vpi-next!']);
+
+    swipe(h.container, -200);
+    expect(stripText(h.pager)).toEqual(['B', 'C', '…']);
+    await settle();
+    expect(h.take()).toEqual({ calls: ['(C, 1)'], changes: [] });
+    expectInStep(h.pager, 'C');
+    expect(stripText(h.pager)).toEqual(['B', 'C', 'D']);
+    swipe(h.container, -200);
+    expect(h.take().changes).toEqual(['D']);
+  });
+
+  it('notes a failure that arrives for a replaced window nowhere', async () => {
+    const h = await loaded('C');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const further = h.hold('D', 1);
+    h.pager.moveStep(1);
+    await settle();
+    h.pager.reload();
+    await h.pager.currentLoad;
+    further.fail(new ReportedFailure('500'));
+    await settle();
+    expect(stripText(h.pager)).toEqual(['B', 'C', 'D']);
+  });
+});
+
 describe('ViewPager touch', () => {
   it('follows the finger one to one while the move is mostly horizontal, and consumes it', async () => {
     const h = await loaded('C');

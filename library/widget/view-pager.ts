@@ -14,6 +14,8 @@ import { ROLE_CURRENT, roleOfSlot, restingOffset, stripTransform } from './view-
 
 /** The text of a slot whose item is still loading. */
 export const LOADING_TEXT = '加载中...';
+/** The text of a slot whose item failed to load; a step towards it asks for it again. */
+export const FAILED_TEXT = '加载失败。';
 /** The strip's style class. */
 export const STRIP_CLASS = 'c-ViewPager';
 
@@ -33,7 +35,8 @@ function logUnreported(error: unknown): void {
  * `snapThreshold` px moves to the neighbour, anything shorter, or past an end, slides back over
  * `translateDuration` ms, starting 100 ms after lift-off. Mostly vertical moves are left to the page.
  *
- * The strip mirrors the window slot for slot; a slot whose item is loading shows "加载中...".
+ * The strip mirrors the window slot for slot; a slot whose item is loading shows "加载中...", one
+ * whose item failed to load "加载失败。" until a step towards it asks for it again.
  * Role classes `c-vpi-cur`, `c-vpi-pre`, `c-vpi-next` mark the current slot and its neighbours;
  * every slot but the current one is `inert` and hidden from assistive technology.
  *
@@ -143,8 +146,9 @@ export class ViewPager<T extends IViewPagerItem> {
   /**
    * Builds a new window, loads its first item and both neighbours (one after the other) and
    * attaches the strip as the container's last child. `onPageChanged` is raised for the first item
-   * just before the strip is attached. Fails with a loader's failure; never completes when a
-   * loader never answers. A window replaced meanwhile completes without attaching anything.
+   * just before the strip is attached. Fails with the first item's failure (a neighbour's failure
+   * only notes it in the neighbour's slot); never completes when a loader never answers. A window
+   * replaced meanwhile completes without attaching anything.
    */
   inlitialData(): Promise<void> {
     const load = this.loadWindow();
@@ -265,10 +269,10 @@ export class ViewPager<T extends IViewPagerItem> {
     return slot;
   }
 
-  private placeholder(): HTMLElement {
+  private placeholder(failed = false): HTMLElement {
     const block = this.ulList.ownerDocument.createElement('div');
-    block.className = 'c-vpi-loading';
-    block.textContent = LOADING_TEXT;
+    block.className = failed ? 'c-vpi-loading c-vpi-failed' : 'c-vpi-loading';
+    block.textContent = failed ? FAILED_TEXT : LOADING_TEXT;
     return block;
   }
 
@@ -291,6 +295,11 @@ export class ViewPager<T extends IViewPagerItem> {
       else this.ulList.insertBefore(slot, this.ulList.firstChild);
     });
     quee.add_onItemDrop((_, e: Args) => e.data?.dispose());
+    const showPlaceholder = (index: number, failed: boolean): void => {
+      if (isCurrent()) this.ulList.children[index]?.replaceChildren(this.placeholder(failed));
+    };
+    quee.add_onItemFail((_, e: Args) => showPlaceholder(e.index, true));
+    quee.add_onItemRetry((_, e: Args) => showPlaceholder(e.index, false));
     quee.add_onItemSet((_, e: Args) => {
       if (!isCurrent()) {
         e.data?.dispose();

@@ -5,7 +5,8 @@ import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { formKeyAction, type FormBox } from './add-comment-keys.ts';
-import { AddCommentState } from './add-comment-state.ts';
+import { announceCommentPosted } from '../comment-posted.ts';
+import { ADD_COMMENT_MESSAGES, AddCommentState } from './add-comment-state.ts';
 import { buildAddCommentTemplate } from './add-comment-template.ts';
 
 /**
@@ -101,6 +102,7 @@ export class AddComment extends QuipoPage {
 
   private replied(id: number, replyText: string): void {
     const outcome = this.state.replied(id, replyText);
+    if (outcome.message === ADD_COMMENT_MESSAGES.posted) announceCommentPosted(document, id);
     // The plain alert is modal: the step after it runs once the user has confirmed it.
     this.services.host.dialogs.plainAlert(outcome.message);
     if (outcome.goBack) MobilePage.toolkit.back();

@@ -1,5 +1,6 @@
 import { commentQuery } from '../../entities/service-requests.ts';
 import { readItemId } from '../item/item-state.ts';
+import { STATUS_NOTES } from '../status-notes.ts';
 
 /** The tip's text when the item has no comment. */
 export const NO_COMMENT_TIP = '暂时还没评论，快抢沙发吧！';
@@ -9,10 +10,9 @@ export const TIP_SPACE_ABOVE = 30;
 
 /** What the list area shows in place of rows while page 0 loads and after it failed. */
 export const COMMENT_LIST_STATES = {
-  loading: '载入中...',
+  ...STATUS_NOTES,
   // Never seen: an empty page 0 hides the list area and shows the tip in its place.
   empty: NO_COMMENT_TIP,
-  failed: '加载失败，点击重试',
 } as const;
 
 /** The tip's height for a list area of `listAreaHeight` px: with its space above, it takes the area's place. */

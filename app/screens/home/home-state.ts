@@ -1,5 +1,6 @@
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { categoryListQuery, homeDataQuery } from '../../entities/service-requests.ts';
+import { STATUS_NOTES } from '../status-notes.ts';
 import { CategoryEnum } from './category-enum.ts';
 import { HomeListType } from './home-list-type.ts';
 import { HomePageData } from './home-page-data.ts';
@@ -24,11 +25,7 @@ export interface HomeView {
 }
 
 /** What the list area shows in place of rows while page 0 loads, when it is empty, after it failed. */
-export const LIST_STATE_LABELS = {
-  loading: '载入中...',
-  empty: '暂无内容',
-  failed: '加载失败，点击重试',
-} as const;
+export const LIST_STATE_LABELS = { ...STATUS_NOTES, empty: '暂无内容' } as const;
 
 /** What the screen must do to its list after a decision. */
 export interface ListEffect {

@@ -144,11 +144,22 @@ describe('what goes', () => {
       'data:image/svg+xml;base64,PHN2Zz4=',
     ]);
     expect(holder.querySelector('span')?.getAttribute('style')).toBe('color: red');
-    expect(Array.from(holder.querySelectorAll('a'), (a) => a.hasAttribute('href'))).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    // A link left without an address is no link: its words stay, as plain text.
+    expect(holder.querySelectorAll('a')).toHaveLength(0);
+    expect(holder.textContent).toContain('坏链接');
+    expect(holder.textContent).toContain('数据链接');
+  });
+
+  it('keeps the content of a link it cannot open where the link was, and the links it can', () => {
+    const holder = document.createElement('div');
+    holder.appendChild(
+      buildItemBody(
+        '<p>看<a href="javascript:alert(1)"><b>这里</b><img src="/p.png"></a>和<a href="ftp://x.test/">那里</a>，<a href="/a.html">关于</a></p>',
+      ),
+    );
+    expect(holder.innerHTML).toBe(
+      `<p>看<b>这里</b><img src="${SITE}/p.png">和那里，<a href="${SITE}/a.html" target="_blank" rel="noopener noreferrer">关于</a></p>`,
+    );
   });
 });
 

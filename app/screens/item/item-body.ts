@@ -220,16 +220,19 @@ function completePicture(img: Element): void {
 
 /**
  * The item body as safe nodes: sanitised, with every picture's address completed and every link's
- * address taken on the site. The nodes belong to a document of their own, in which nothing loads:
- * a picture starts loading only when the nodes are put into the page.
+ * address taken on the site. A link left without a usable address (the sanitiser removed a
+ * `javascript:` one, say) is no link any more: its content stays, in its place, as plain content.
+ * The nodes belong to a document of their own, in which nothing loads: a picture starts loading
+ * only when the nodes are put into the page.
  */
 export function buildItemBody(html: string, view: PageWindow = window): DocumentFragment {
   const fragment = purifierFor(view).sanitize(html, CONFIG) ?? view.document.createDocumentFragment();
   for (const img of Array.from(fragment.querySelectorAll('img'))) completePicture(img);
-  for (const link of Array.from(fragment.querySelectorAll('a[href]'))) {
-    const address = completeLinkAddress(link.getAttribute('href') ?? '');
+  for (const link of Array.from(fragment.querySelectorAll('a'))) {
+    const href = link.getAttribute('href');
+    const address = href === null ? null : completeLinkAddress(href);
     if (address) link.setAttribute('href', address);
-    else link.removeAttribute('href');
+    else link.replaceWith(...Array.from(link.childNodes));
   }
   return fragment;
 }

@@ -7,17 +7,13 @@ import voteUpUrl from '../../../resources/icons/vote-up.svg';
 import { element } from '../../../library/dom/element.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { caption, headButton } from '../head-button.ts';
+import { STATUS_NOTES } from '../status-notes.ts';
 
 /** The class of a tool item's count, which `GetCount`/`SetCount` read and write. */
 export const COUNT_CLASS = 'item-tool-count';
 
-/** Texts of the content area's note while no item can be shown. */
-export const STATUS_TEXT = {
-  loading: '加载中...',
-  failed: '内容加载失败。',
-  missing: '这条内容不存在或已被删除。',
-  shown: '',
-} as const;
+/** Texts of the content area's note while no item can be shown: the screens' own, and "no such item". */
+export const ITEM_NOTES = { ...STATUS_NOTES, empty: '这条内容不存在或已被删除。' } as const;
 
 /** The toolbar's items, as data: id, icon and the name read out before the count. */
 const TOOLS = [
@@ -29,7 +25,7 @@ const TOOLS = [
 /**
  * Builds the item screen's root element: the header with the back button, the title "Quipo" and
  * the paging buttons "<" and ">" (">" outermost), the content area that receives the pager, the
- * note shown while nothing can be (loading, failed, no such item), and the toolbar whose three
+ * frame of the note shown while nothing can be (loading, failed, no such item), and the toolbar whose three
  * tool items each read "0" until the first item arrives. The paging buttons start hidden.
  */
 export function buildItemContentTemplate(): HTMLElement {
@@ -42,12 +38,10 @@ export function buildItemContentTemplate(): HTMLElement {
     element('h1', { id: 'lblHeadTitle', class: 'item-title' }, ['Quipo']),
     element('div', { class: 'item-paging' }, [prePage, nextPage]),
   ]);
-  const status = element('div', { id: 'pnlStatus', class: 'item-status', role: 'status' }, [
-    element('p', { class: 'item-status-text' }, [STATUS_TEXT.loading]),
-    element('button', { type: 'button', class: 'item-retry' }, ['重试']),
-  ]);
+  // The frame of the note; the screen puts the note itself in (the one every screen shows).
+  const status = element('div', { id: 'pnlStatus', class: 'item-status', tabindex: '-1' });
   const toolBar = element(
-    'footer',
+    'div',
     { id: 'toolBar', class: 'item-toolbar', role: 'toolbar', 'aria-label': '操作' },
     TOOLS.map((tool) =>
       element('button', { id: tool.id, type: 'button', class: 'item-tool' }, [
@@ -57,11 +51,14 @@ export function buildItemContentTemplate(): HTMLElement {
       ]),
     ),
   );
+  // The landmarks hold no box of their own: the parts inside are placed on the page.
   return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'item-page' }, [
     head,
-    element('div', { id: 'pnlConent', class: 'item-content' }),
-    status,
-    toolBar,
+    element('main', { class: 'item-main' }, [
+      element('div', { id: 'pnlConent', class: 'item-content' }),
+      status,
+    ]),
+    element('footer', { class: 'item-foot' }, [toolBar]),
   ]);
 }
 

@@ -6,6 +6,7 @@ import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
+import { announceCommentPosted } from '../comment-posted.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { ImageViewer } from '../viewer/image-viewer.ts';
@@ -85,6 +86,15 @@ const counts = (page: ItemContent) =>
   [page.btnLike, page.btnUnLike, page.btnComment].map((tool) => ItemContent.GetCount(tool));
 const current = (page: ItemContent): HTMLElement => part(page, '.c-vpi-cur');
 
+/** The content area's note: its state and the texts it shows, "|" between them. */
+const note = (page: ItemContent) => {
+  const status = part(page, '#pnlStatus .c-list-status');
+  const texts = Array.from(status.children)
+    .filter((child) => !(child as HTMLElement).hidden && child.textContent !== '')
+    .map((child) => child.textContent);
+  return [status.dataset.state, texts.join('|')];
+};
+
 /** The current slot's title, as shown. */
 const shownTitle = (page: ItemContent) => current(page).querySelector('.lblContentTitle')?.textContent;
 
@@ -159,18 +169,13 @@ describe('item screen opening', () => {
     records.delete(5);
     const page = await open(5);
     const status = part(page, '#pnlStatus');
-    expect([status.textContent, status.classList.contains('item-status-failed')]).toEqual([
-      '这条内容不存在或已被删除。重试',
-      false,
-    ]);
+    expect(note(page)).toEqual(['empty', '这条内容不存在或已被删除。']);
 
     post.mockImplementationOnce(() => Promise.reject(new ReportedFailure('no connection')));
     await open(6);
-    expect([status.textContent, status.classList.contains('item-status-failed')]).toEqual([
-      '内容加载失败。重试',
-      true,
-    ]);
-    click(part(page, '.item-retry'));
+    expect(note(page)).toEqual(['failed', '加载失败。|重试']);
+    click(part(page, '.c-list-retry'));
+    expect(note(page)).toEqual(['loading', '加载中...']);
     await settled(page);
     expect(asked().slice(-3)).toEqual([6, 5, 7]);
     expect([shownTitle(page), shown(status)]).toEqual(['第6条 <b>不加粗</b>', false]);
@@ -284,6 +289,40 @@ describe('votes', () => {
   });
 });
 
+describe('counts', () => {
+  const toolState = (page: ItemContent) =>
+    [page.btnLike, page.btnUnLike, page.btnComment].map((tool) => {
+      const count = tool.querySelector<HTMLElement>('.item-tool-count');
+      return [tool.getAttribute('aria-disabled'), count?.hidden, count?.getAttribute('aria-hidden')];
+    });
+
+  it('reads "0" marked as no count while the first item is awaited, and hides the counts after a failed load', async () => {
+    const first = hold(5);
+    MobilePage.gotoPage(Elsewhere, null);
+    const page = MobilePage.gotoPage(ItemContent, 5);
+    expect(counts(page)).toEqual([0, 0, 0]);
+    expect(toolState(page)).toEqual(Array(3).fill(['true', false, 'true']));
+    first.setResult();
+    await settled(page);
+    expect(toolState(page)).toEqual(Array(3).fill([null, false, null]));
+
+    post.mockImplementationOnce(() => Promise.reject(new ReportedFailure('no connection')));
+    await open(6);
+    expect(toolState(page)).toEqual(Array(3).fill(['true', true, null]));
+  });
+
+  it('counts a comment posted on the item shown, also after moving away and back', async () => {
+    const page = await open(5);
+    announceCommentPosted(document, 5);
+    announceCommentPosted(document, 4);
+    expect(counts(page)).toEqual([5, 1, 11]);
+    click(page.btnNextPage);
+    expect(counts(page)).toEqual([4, 1, 9]);
+    click(page.btnPrePage);
+    expect(counts(page)).toEqual([5, 1, 11]);
+  });
+});
+
 describe('comments, pictures and links', () => {
   it('the comment button opens the comments of the current item', async () => {
     const goto = vi.spyOn(MobilePage, 'gotoPage');
@@ -316,13 +355,13 @@ describe('comments, pictures and links', () => {
   it('a link of the body opens outside the client and never navigates the page', async () => {
     records.set(5, record(5, { Body: '<a href="/about.html">关于</a><a href="javascript:alert(1)">坏</a>' }));
     const page = await open(5);
-    const [good, bad] = Array.from(current(page).querySelectorAll('a'));
-    const clicks = [good, bad].map((link) => {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      link.dispatchEvent(event);
-      return event.defaultPrevented;
-    });
-    expect(clicks).toEqual([true, true]);
+    // The link without a usable address is no link: its word stays as plain text.
+    const links = Array.from(current(page).querySelectorAll('a'));
+    expect(links.map((link) => link.textContent)).toEqual(['关于']);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    links[0].dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(current(page).querySelector('.pnlBody')?.textContent).toBe('关于坏');
     expect(host.calls).toEqual([{ kind: 'openExternal', url: `${SITE}/about.html` }]);
   });
 });

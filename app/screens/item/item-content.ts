@@ -4,17 +4,18 @@ import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { safely } from '../../../library/mobile/loading-indicator.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
-import { CoreEx } from '../../../library/util/core-ex.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
 import type { PageChanged } from '../../../library/widget/page-changed.ts';
 import { STRIP_CLASS } from '../../../library/widget/view-pager.ts';
+import { COMMENT_POSTED, postedItemId } from '../comment-posted.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
-import { buildItemContentTemplate, COUNT_CLASS, STATUS_TEXT } from './item-content-template.ts';
+import { buildItemContentTemplate } from './item-content-template.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
 import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
+import { ItemNote } from './item-note.ts';
 import {
   ALREADY_VOTED,
   ItemState,
@@ -23,6 +24,7 @@ import {
   type VoteAction,
   type VoteTicket,
 } from './item-state.ts';
+import { readCount, showCount, writeCount } from './item-tools.ts';
 import { sendVote } from './item-vote.ts';
 import { pagingDirection } from './paging-keys.ts';
 import { HeldPictures, PictureGate } from './picture-gate.ts';
@@ -58,6 +60,8 @@ export class ItemContent extends MobilePage {
   btnUnLike!: HTMLElement;
   btnComment!: HTMLElement;
   private pnlStatus!: HTMLElement;
+  /** The note in `pnlStatus`: loading, failed (with its retry), no such item. */
+  private note: ItemNote | null = null;
 
   /** The pager, created at initialisation. */
   _viewpager: LateBindViewPager<ItemContentViewPage> | null = null;
@@ -99,15 +103,12 @@ export class ItemContent extends MobilePage {
 
   /** A tool item's count, as an integer (0 when it reads no number). */
   static GetCount(item: HTMLElement): number {
-    const text = (item.querySelector(`.${COUNT_CLASS}`) ?? item).textContent;
-    const value = CoreEx.toInt(text);
-    return Number.isNaN(value) ? 0 : value;
+    return readCount(item);
   }
 
   /** Writes `value` as a tool item's count, in decimal. */
   static SetCount(item: HTMLElement, value: number): void {
-    const count = item.querySelector(`.${COUNT_CLASS}`) ?? item;
-    count.textContent = String(value);
+    writeCount(item, value);
   }
 
   /** Puts the root element into the page container and finds its parts. */
@@ -133,6 +134,12 @@ export class ItemContent extends MobilePage {
     this.btnUnLike = find('btnUnLike');
     this.btnComment = find('btnComment');
     this.pnlStatus = find('pnlStatus');
+    const note = new ItemNote(this.pnlStatus, () => {
+      this.state.startLoad();
+      this.reload();
+    });
+    this.disposables.add(() => note.dispose());
+    this.note = note;
   }
 
   /**
@@ -178,13 +185,20 @@ export class ItemContent extends MobilePage {
     ItemContent.SetCount(this.btnLike, view.likeCount);
     ItemContent.SetCount(this.btnUnLike, view.unlikeCount);
     ItemContent.SetCount(this.btnComment, view.commentCount);
+    for (const tool of [this.btnLike, this.btnUnLike, this.btnComment]) showCount(tool, view.counts);
     ElementSetEx.setVisible(this.btnPrePage, view.prePageVisible);
     ElementSetEx.setVisible(this.btnNextPage, view.nextPageVisible);
-    ElementSetEx.setVisible(this.pnlStatus, view.status !== 'shown');
-    const text = this.pnlStatus.querySelector('.item-status-text');
-    if (text) text.textContent = STATUS_TEXT[view.status];
-    this.pnlStatus.classList.toggle('item-status-failed', view.status === 'failed');
+    this.note?.show(view.status);
   }
+
+  /** The site took a comment on item `id`: its comment count grows by one, here and when it shows again. */
+  private readonly onCommentPosted = (event: Event): void => {
+    const id = postedItemId(event);
+    if (id === null) return;
+    const held = this._viewpager?.viewPageDic?.data.map((item) => item?.documentItem) ?? [];
+    this.state.commentPosted(id, held);
+    this.render();
+  };
 
   private readonly onPageChanged = (_: unknown, e: PageChanged<ItemContentViewPage>): void => {
     this.state.pageChanged(e.data.documentItem);
@@ -198,7 +212,9 @@ export class ItemContent extends MobilePage {
     this.load = load;
     load.then(
       () => {
-        if (!this.stripSized && this.load === load) this.sizeStrip();
+        if (this.load !== load) return;
+        if (!this.stripSized) this.sizeStrip();
+        this.note?.arrived(this._viewpager?.getCurrentPageData()?.getController());
       },
       (error: unknown) => {
         if (this.load !== load) return;
@@ -282,10 +298,7 @@ export class ItemContent extends MobilePage {
     on.listen(this.btnPrePage, 'click', () => this.step(-1));
     on.listen(this.btnNextPage, 'click', () => this.step(1));
     on.listen(this.pnlConent, 'click', (event) => this.openPicture(event));
-    on.listen(this.pnlStatus.querySelector<HTMLElement>('.item-retry') ?? this.pnlStatus, 'click', () => {
-      this.state.startLoad();
-      this.reload();
-    });
+    on.listen(document, COMMENT_POSTED, this.onCommentPosted);
 
     const pager = on.own(
       new LateBindViewPager<ItemContentViewPage>(

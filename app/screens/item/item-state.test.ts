@@ -71,6 +71,7 @@ describe('ItemState', () => {
       likeCount: 0,
       unlikeCount: 0,
       commentCount: 0,
+      counts: 'pending',
       prePageVisible: false,
       nextPageVisible: false,
       status: 'loading',
@@ -80,6 +81,7 @@ describe('ItemState', () => {
       likeCount: 3,
       unlikeCount: 1,
       commentCount: 7,
+      counts: 'shown',
       prePageVisible: true,
       nextPageVisible: false,
       status: 'shown',
@@ -137,6 +139,38 @@ describe('ItemState', () => {
     state.pageChanged(item());
     state.voteFailed(second.ticket);
     expect(state.view.likeCount).toBe(3);
+  });
+
+  it.each([
+    ['a load that awaits its first item', (state: ItemState) => state.startLoad(), 'pending'],
+    ['a failed load', (state: ItemState) => state.loadFailed('failed'), 'hidden'],
+    ['a load of an item the site does not have', (state: ItemState) => state.loadFailed('missing'), 'hidden'],
+  ] as const)('shows no count of any item after %s', (_, step, counts) => {
+    const state = new ItemState();
+    state.show(5);
+    state.pageChanged(item());
+    state.show(7);
+    step(state);
+    expect([state.view.counts, state.view.likeCount, state.view.commentCount]).toEqual([counts, 0, 0]);
+  });
+
+  it('counts a posted comment on the item shown and on every record of it held, not on later ones', () => {
+    const state = new ItemState();
+    const five = item();
+    const six = item({ ID: 6, CommentCount: 2 });
+    state.pageChanged(five);
+    state.commentPosted(5, [six, five]);
+    state.commentPosted(5, [six, five]);
+    expect(state.view.commentCount).toBe(9);
+    state.commentPosted(6, [six, five]);
+    expect(state.view.commentCount).toBe(9);
+    state.pageChanged(six);
+    expect(state.view.commentCount).toBe(3);
+    state.pageChanged(five);
+    expect(state.view.commentCount).toBe(9);
+    // A record that arrives after the posts carries the site's own count.
+    state.pageChanged(item({ CommentCount: 9 }));
+    expect(state.view.commentCount).toBe(9);
   });
 
   it('names the current item for the comments only when its id is above 0', () => {

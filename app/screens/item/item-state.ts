@@ -48,11 +48,19 @@ export function stripHeight(innerHeight: number, headHeight: number, toolbarHeig
 /** What the content area shows besides the items: a load running, a failed one, no such item. */
 export type ItemStatus = 'loading' | 'shown' | 'failed' | 'missing';
 
+/**
+ * How the toolbar's counts show: the current item's (`shown`); "0" while a load awaits its first
+ * item, marked as no count of any item (`pending`); none at all after a load that brought no item
+ * (`hidden`).
+ */
+export type CountsShown = 'shown' | 'pending' | 'hidden';
+
 /** The screen as it should look: everything it writes into its elements. */
 export interface ItemView {
   readonly likeCount: number;
   readonly unlikeCount: number;
   readonly commentCount: number;
+  readonly counts: CountsShown;
   /** "<" shows when the current item has a backward neighbour (`NextID`). */
   readonly prePageVisible: boolean;
   /** ">" shows when the current item has a forward neighbour (`PreID`). */
@@ -88,7 +96,9 @@ export interface ShowEffect {
  *
  * Counts live here and are written into the tool items at every render. A vote adds one at once;
  * a page change shows the new current item's counts as they arrived; a vote whose request failed
- * is taken off again, but only while the counts still show it.
+ * is taken off again, but only while the counts still show it. A comment posted on an item counts
+ * on every record of it that arrived before the post, so the count stays right when the user moves
+ * away and back; a record that arrives later has the site's own count.
  */
 export class ItemState {
   /** The item id the pager's window was loaded for; null before the first show. */
@@ -97,6 +107,8 @@ export class ItemState {
   private counts = { good: 0, bad: 0, comments: 0 };
   private shownAs = 0;
   private status: ItemStatus = 'loading';
+  /** Comments posted on an item since this record of it arrived. */
+  private readonly postedSince = new WeakMap<DocumentItem, number>();
 
   /** The current item; null until the first item of a load has arrived. */
   get data(): DocumentItem | null {
@@ -109,6 +121,7 @@ export class ItemState {
       likeCount: this.counts.good,
       unlikeCount: this.counts.bad,
       commentCount: this.counts.comments,
+      counts: item !== null ? 'shown' : this.status === 'loading' ? 'pending' : 'hidden',
       prePageVisible: item !== null && hasNeighbour(item, -1),
       nextPageVisible: item !== null && hasNeighbour(item, 1),
       status: this.status,
@@ -148,7 +161,8 @@ export class ItemState {
   /** The pager's current item changed: its counts show as they arrived. */
   pageChanged(item: DocumentItem): void {
     this.current = item;
-    this.counts = { good: item.GoodPost, bad: item.BadPost, comments: item.CommentCount };
+    const posted = this.postedSince.get(item) ?? 0;
+    this.counts = { good: item.GoodPost, bad: item.BadPost, comments: item.CommentCount + posted };
     this.shownAs += 1;
     this.status = 'shown';
   }
@@ -170,6 +184,20 @@ export class ItemState {
   /** The vote's request failed: the added vote comes off the counter if the counter still shows it. */
   voteFailed(ticket: VoteTicket): void {
     if (ticket.shownAs === this.shownAs && this.counts[ticket.action] > 0) this.counts[ticket.action] -= 1;
+  }
+
+  /**
+   * The site took a comment on item `id`: it counts on the current item's count when that is the
+   * item, and on every record of it in `held` (the records the screen holds) when it next shows.
+   */
+  commentPosted(id: number, held: readonly (DocumentItem | null | undefined)[]): void {
+    const records = new Set(held);
+    if (this.current) records.add(this.current);
+    for (const record of records) {
+      if (record?.ID !== id) continue;
+      this.postedSince.set(record, (this.postedSince.get(record) ?? 0) + 1);
+    }
+    if (this.current?.ID === id) this.counts.comments += 1;
   }
 
   /** The item whose comments the comment button opens: the current one, if its id is above 0. */

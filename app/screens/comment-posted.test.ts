@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebData, type SuccessCallback } from '../../library/data/web-data.ts';
+import { MobilePage } from '../../library/mobile/mobile-page.ts';
+import { AddComment } from './add-comment/add-comment.ts';
+import { announceCommentPosted, COMMENT_POSTED, postedItemId } from './comment-posted.ts';
+import { Elsewhere, setUpScreens } from './screen-fixture.ts';
+
+let restore: () => void;
+let reply: SuccessCallback | undefined;
+let heard: (number | null)[];
+const listen = (event: Event): void => void heard.push(postedItemId(event));
+
+beforeEach(() => {
+  ({ restore } = setUpScreens());
+  heard = [];
+  document.addEventListener(COMMENT_POSTED, listen);
+  vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => {
+    reply = success;
+  });
+  vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  document.removeEventListener(COMMENT_POSTED, listen);
+  vi.restoreAllMocks();
+  restore();
+});
+
+describe('a posted comment is told to the screens', () => {
+  it.each([
+    ['the site took it', '{"IsSuccess":true}', [5]],
+    ['the site refused it', '{"IsSuccess":false}', []],
+    ['the reply is no JSON', '<html>', []],
+  ])('by the add-comment screen when %s', (_, body, told) => {
+    MobilePage.gotoPage(Elsewhere, null);
+    const page = MobilePage.gotoPage(AddComment, 5);
+    page.txtComment.value = '沙发';
+    page.btnAdd.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    reply?.(body);
+    expect(heard).toEqual(told);
+  });
+
+  it('reads the item id of its own event only', () => {
+    announceCommentPosted(document, 9);
+    document.dispatchEvent(new CustomEvent(COMMENT_POSTED, { detail: 'nine' }));
+    expect(heard).toEqual([9, null]);
+    expect(postedItemId(new CustomEvent('other', { detail: 9 }))).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, isPhone, press, recordDialogs, test } from './fixtures.ts';
+import { SERVICE } from './home-list-stub.ts';
+import {
+  FIXTURE,
+  count,
+  currentTitle,
+  expectCurrentInView,
+  fetchItem,
+  middleOfCategory,
+  openFromList,
+  recordItemRequests,
+  screen,
+  strip,
+  swipe,
+  tapRow,
+} from './item-page.ts';
+
+/**
+ * A neighbour whose request fails costs only its own slot: the item that arrived shows with its
+ * counts and arrows, the other neighbour is still asked for, and a step towards the failed one
+ * asks for it again.
+ */
+
+const FAILED_NOTE = '加载失败。';
+
+/** Answers `GetItemContent` for `id` with a 500 until the returned function is called. */
+async function failItem(page: Page, id: number): Promise<() => Promise<void>> {
+  const pattern = `**${SERVICE}?function=GetItemContent&id=${String(id)}`;
+  await page.route(pattern, (route) => route.fulfill({ status: 500, body: 'down' }));
+  return () => page.unroute(pattern);
+}
+
+/** A step towards `towards` as the row says: a swipe across the strip, or its arrow button. */
+async function stepTowards(page: Page, testInfo: TestInfo, towards: '>' | '<', by: 'swipe' | 'button') {
+  if (by === 'swipe') await swipe(page, isPhone(testInfo), towards);
+  else await press(screen(page).locator(towards === '>' ? '#btnNextPage' : '#btnPrePage'), testInfo);
+}
+
+const CASES = [
+  { failing: 'forward', towards: '>', slot: 'c-vpi-next', by: 'swipe' },
+  { failing: 'backward', towards: '<', slot: 'c-vpi-pre', by: 'button' },
+] as const;
+
+for (const { failing, towards, slot, by } of CASES) {
+  test(`a 500 for the ${failing} neighbour shows the item, asks the other, and a ${by} towards it asks again`, async ({
+    page,
+  }, testInfo) => {
+    recordDialogs(page);
+    const { id, forward, backward } = await middleOfCategory(page, 63429, 6);
+    const failed = failing === 'forward' ? forward : backward;
+    // A later visit: another item first, then back to the list.
+    await openFromList(page, testInfo, [FIXTURE.noComments, id]);
+    await press(screen(page).locator('#btnBack'), testInfo);
+    const heal = await failItem(page, failed);
+    const asked = recordItemRequests(page);
+    const item = await tapRow(page, testInfo, id);
+
+    await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost));
+    await expect(count(page, 'btnUnLike')).toHaveText(String(item.BadPost));
+    await expect(count(page, 'btnComment')).toHaveText(String(item.CommentCount));
+    await expect(screen(page).locator('#btnPrePage')).toBeVisible();
+    await expect(screen(page).locator('#btnNextPage')).toBeVisible();
+    await expect(screen(page).locator('#pnlStatus')).toBeHidden();
+    const failedSlot = strip(page).locator(`> li.${slot}`);
+    await expect(failedSlot).toHaveText(FAILED_NOTE);
+    const other = strip(page).locator(`> li.${slot === 'c-vpi-next' ? 'c-vpi-pre' : 'c-vpi-next'}`);
+    await expect(other.locator('.lblContentTitle')).toHaveCount(1);
+    // The order of the requests stays: the item, then `PreID`'s, then `NextID`'s.
+    expect(asked).toEqual([id, forward, backward]);
+    await expectCurrentInView(page);
+
+    // A step towards the failed neighbour stays on the item and asks for the neighbour again.
+    await heal();
+    const again = page.waitForRequest((request) =>
+      request.url().includes(`GetItemContent&id=${String(failed)}`),
+    );
+    await stepTowards(page, testInfo, towards, by);
+    await again;
+    await expectCurrentInView(page);
+    await expect(currentTitle(page)).toHaveText(item.Title);
+    const neighbour = await fetchItem(page, failed);
+    await expect(failedSlot.locator('.lblContentTitle')).toHaveText(neighbour.Title);
+    // Now that it is there, the next step reaches it.
+    await stepTowards(page, testInfo, towards, by);
+    await expect(currentTitle(page)).toHaveText(neighbour.Title);
+    await expectCurrentInView(page);
+  });
+}
+
+test('a neighbour that fails after a move shows its failure in its slot, and a step towards it asks again', async ({
+  page,
+}, testInfo) => {
+  recordDialogs(page);
+  const { id, forward, further } = await middleOfCategory(page, 63438, 9);
+  await openFromList(page, testInfo, [id]);
+  const heal = await failItem(page, further);
+  await press(screen(page).locator('#btnNextPage'), testInfo);
+  const forwardItem = await fetchItem(page, forward);
+  await expect(currentTitle(page)).toHaveText(forwardItem.Title);
+  const next = strip(page).locator('> li.c-vpi-next');
+  await expect(next).toHaveText(FAILED_NOTE);
+  await expect(count(page, 'btnLike')).toHaveText(String(forwardItem.GoodPost));
+
+  await heal();
+  await press(screen(page).locator('#btnNextPage'), testInfo);
+  await expect(currentTitle(page)).toHaveText(forwardItem.Title);
+  await expect(next.locator('.lblContentTitle')).toHaveText((await fetchItem(page, further)).Title);
+});
