@@ -2,7 +2,8 @@ import formbody from '@fastify/formbody';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { CommentQueries } from './db/comment-queries.ts';
-import { openDatabase } from './db/database.ts';
+import { DEFAULT_BUSY_TIMEOUT_MS, openDatabase, stopWaitingForLocks } from './db/database.ts';
+import { DatabaseWrites } from './db/database-writes.ts';
 import { ItemQueries } from './db/item-queries.ts';
 import { loggerOptions, registerRequestLog } from './logging.ts';
 import type { LogLevel, LogStream } from './logging.ts';
@@ -37,7 +38,7 @@ export interface BuildServerOptions {
   logStream?: LogStream;
   /** How long to wait for clients; `DEFAULT_TIMEOUTS` for what is not given. */
   timeouts?: Partial<ServerTimeouts>;
-  /** How long a statement waits for a lock held by another connection (`DEFAULT_BUSY_TIMEOUT_MS`). */
+  /** How long a write waits for a lock held by another connection (`DEFAULT_BUSY_TIMEOUT_MS`). */
   busyTimeoutMs?: number;
   /** Which browser origins may read and write; `DEFAULT_ORIGINS` by default. */
   origins?: OriginSettings;
@@ -55,6 +56,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const database = openDatabase(options.database, options.busyTimeoutMs);
   try {
     seedIfEmpty(database.db, now());
+    stopWaitingForLocks(database.db);
+    const writes = new DatabaseWrites(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS);
     const clientErrors = new ClientErrors();
     const app = Fastify({
       logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
@@ -67,7 +70,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       frameworkErrors: frameworkErrorHandler(origins),
       clientErrorHandler: clientErrors.handler(),
     });
-    app.addHook('onClose', () => {
+    app.addHook('onClose', async () => {
+      await writes.settled();
       database.close();
     });
     app.addHook('onRequest', clientErrors.track);
@@ -78,8 +82,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(formbody, { bodyLimit: BODY_LIMIT });
     registerErrorHandling(app, origins);
     const items = new ItemQueries(database.db);
-    registerService(app, { items, comments: new CommentQueries(database.db), now, origins });
-    registerVote(app, items, origins);
+    registerService(app, { items, comments: new CommentQueries(database.db), writes, now, origins });
+    registerVote(app, items, writes, origins);
     registerPictures(app, origins, await listPictures());
     await registerClient(app, options.clientDir);
     await app.ready();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isBusyError } from '../db/busy.ts';
 import type { CommentQueries } from '../db/comment-queries.ts';
+import type { DatabaseWrites } from '../db/database-writes.ts';
 import type { ItemQueries } from '../db/item-queries.ts';
 import { sendError } from './error-replies.ts';
 import { corsHeaders, isOriginAllowed } from './origins.ts';
@@ -25,6 +26,7 @@ export const SERVICE_HEADERS = {
 export interface ServiceStores {
   readonly items: ItemQueries;
   readonly comments: CommentQueries;
+  readonly writes: DatabaseWrites;
   readonly now: () => Date;
   readonly origins: OriginSettings;
 }
@@ -55,7 +57,7 @@ export function registerService(app: FastifyInstance, stores: ServiceStores): vo
           access = 'write';
           if (!isOriginAllowed(origins, access, request)) return sendError(request, reply, origins, 403);
         }
-        result = run(fields, {
+        result = await run(fields, {
           ...stores,
           host: requestHost(request),
           method: request.method as ServiceMethod,
