@@ -13,6 +13,7 @@ import { frameworkErrorHandler, registerErrorHandling } from './routes/errors.ts
 import { DEFAULT_ORIGINS } from './routes/origins.ts';
 import type { OriginSettings } from './routes/origins.ts';
 import { registerPictures } from './routes/pictures.ts';
+import { registerPipelineLimit } from './routes/pipelining.ts';
 import { registerSecurityHeaders } from './routes/security-headers.ts';
 import { registerService } from './routes/service.ts';
 import { registerVote } from './routes/vote.ts';
@@ -74,6 +75,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       await writes.settled();
       database.close();
     });
+    registerPipelineLimit(app);
     app.addHook('onRequest', clientErrors.track);
     registerRequestLog(app);
     registerSecurityHeaders(app);
