@@ -170,20 +170,13 @@ describe('writes that wait for the lock', () => {
 
   it('stores a comment once when the lock is given back while the post waits', async () => {
     const board = COMMENT_BOARDS.first + 1;
-    const add = CommentQueries.prototype.add;
-    // The other connection lets go as soon as the post has found the lock held once.
-    const attempts = vi.spyOn(CommentQueries.prototype, 'add').mockImplementation(function (
-      this: CommentQueries,
-      c,
-    ) {
-      try {
-        return add.call(this, c);
-      } finally {
-        if (other.inTransaction) other.exec('ROLLBACK');
-      }
-    });
+    const attempts = vi.spyOn(CommentQueries.prototype, 'add');
     other.exec('BEGIN IMMEDIATE');
-    const reply = await comment('等了一会儿', board);
+    const posting = comment('等了一会儿', board);
+    // The other connection lets go as soon as the post has found the lock held once.
+    while (attempts.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    other.exec('ROLLBACK');
+    const reply = await posting;
     expect(reply.json()).toMatchObject({ IsSuccess: true, RecordCount: COMMENT_BOARDS.comments + 1 });
     expect(attempts).toHaveBeenCalledTimes(2);
     expect((await firstComments(app, board))?.map((c) => c.content)).toEqual([
