@@ -14,6 +14,7 @@ import { DEFAULT_ORIGINS } from './routes/origins.ts';
 import type { OriginSettings } from './routes/origins.ts';
 import { registerPictures } from './routes/pictures.ts';
 import { registerPipelineLimit } from './routes/pipelining.ts';
+import { registerRequestChecks } from './routes/request-checks.ts';
 import { registerSecurityHeaders } from './routes/security-headers.ts';
 import { registerService } from './routes/service.ts';
 import { registerVote } from './routes/vote.ts';
@@ -60,12 +61,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     stopWaitingForLocks(database.db);
     const writes = new DatabaseWrites(options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS);
     const clientErrors = new ClientErrors();
+    const serverTimeouts = timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
     const app = Fastify({
       logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
       // Fastify's own two lines per request give way to one line of ours (registerRequestLog).
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: BODY_LIMIT,
-      ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+      ...serverTimeouts,
+      // A request without Host is refused by the site itself, in its own reply (registerRequestChecks).
+      http: { ...serverTimeouts.http, requireHostHeader: false },
       // Requests that arrive while the site closes get the site's own 503 (see registerErrorHandling).
       return503OnClosing: false,
       frameworkErrors: frameworkErrorHandler(origins),
@@ -77,12 +81,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
     registerPipelineLimit(app);
     app.addHook('onRequest', clientErrors.track);
+    clientErrors.attach(app);
     registerRequestLog(app);
     registerSecurityHeaders(app);
     // The service speaks forms only; other bodies (JSON, plain text) are refused with 415.
     app.removeAllContentTypeParsers();
     await app.register(formbody, { bodyLimit: BODY_LIMIT });
     registerErrorHandling(app, origins);
+    registerRequestChecks(app, origins);
     const items = new ItemQueries(database.db);
     registerService(app, { items, comments: new CommentQueries(database.db), writes, now, origins });
     registerVote(app, items, writes, origins);
