@@ -8,6 +8,7 @@ import { ItemQueries } from './db/item-queries.ts';
 import { loggerOptions, registerRequestLog } from './logging.ts';
 import type { LogLevel, LogStream } from './logging.ts';
 import { ClientErrors } from './routes/client-errors.ts';
+import { registerCompression } from './routes/compression.ts';
 import { registerClient } from './routes/client.ts';
 import { frameworkErrorHandler, registerErrorHandling } from './routes/errors.ts';
 import { DEFAULT_ORIGINS } from './routes/origins.ts';
@@ -87,6 +88,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // The service speaks forms only; other bodies (JSON, plain text) are refused with 415.
     app.removeAllContentTypeParsers();
     await app.register(formbody, { bodyLimit: BODY_LIMIT });
+    await registerCompression(app);
     registerErrorHandling(app, origins);
     registerRequestChecks(app, origins);
     const items = new ItemQueries(database.db);
