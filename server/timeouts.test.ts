@@ -35,14 +35,37 @@ async function commentCount(server: RunningServer): Promise<number> {
 }
 
 describe('time-outs', () => {
-  it('cuts an upload whose body stalls, answering 408 in the envelope, and stores nothing', async () => {
-    const server = await serve({ requestMs: SHORT, connectionMs: LONG, keepAliveMs: LONG });
+  it.each<[string, ServerTimeouts]>([
+    ['the request time-out', { requestMs: SHORT, connectionMs: LONG, keepAliveMs: LONG }],
+    ['both time-outs at once, as by default', { requestMs: SHORT, connectionMs: SHORT, keepAliveMs: LONG }],
+    ['the connection time-out', { requestMs: LONG, connectionMs: SHORT, keepAliveMs: LONG }],
+  ])(
+    'cuts an upload whose body stalls at %s, answering 408 in the envelope, and stores nothing',
+    async (_deadline, timeouts) => {
+      const server = await serve(timeouts);
+      const connection = await rawConnection(server.url);
+      connection.write(UPLOAD_HEAD + UPLOAD_START);
+      const reply = await connection.closed;
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(reply).toMatch(/\r\nx-content-type-options: nosniff\r\n/);
+      expect(JSON.parse(rawBody(reply))).toMatchObject({
+        IsSuccess: false,
+        ErrorMessage: 'request timed out',
+        Data: null,
+      });
+      expect(await commentCount(server)).toBe(0);
+    },
+  );
+
+  it('answers 408 to headers that stall, also when the connection falls silent first', async () => {
+    const server = await serve({ requestMs: LONG, connectionMs: SHORT, keepAliveMs: LONG });
     const connection = await rawConnection(server.url);
-    connection.write(UPLOAD_HEAD + UPLOAD_START);
+    connection.write(
+      'GET /app/PhoneService.php?function=GetItemContent&id=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    );
     const reply = await connection.closed;
     expect(reply).toMatch(/^HTTP\/1\.1 408 /);
-    expect(JSON.parse(rawBody(reply))).toMatchObject({ IsSuccess: false, Data: null });
-    expect(await commentCount(server)).toBe(0);
+    expect(reply).toMatch(/\r\nx-content-type-options: nosniff\r\n/);
   });
 
   it('cuts an upload that trickles a byte at a time, which no idle time-out would catch', async () => {

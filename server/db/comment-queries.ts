@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
 import { PAGE_SIZE } from './item-queries.ts';
 import type { NewComment } from './schema.ts';
 
@@ -15,6 +15,7 @@ export class CommentQueries {
   private readonly pageOf: Statement<[{ itemId: number; limit: number; offset: number }], CommentRow>;
   private readonly countOf: Statement<[number], { n: number }>;
   private readonly insert: Statement<[NewComment]>;
+  private readonly insertAndCount: Transaction<(comment: NewComment) => number>;
 
   constructor(db: Database) {
     this.pageOf = db.prepare(`
@@ -24,6 +25,10 @@ export class CommentQueries {
     this.insert = db.prepare(`
       INSERT INTO comments (item_id, user_name, date, content, photo)
       VALUES (@itemId, @userName, @date, @content, @photo)`);
+    this.insertAndCount = db.transaction((comment: NewComment): number => {
+      this.insert.run(comment);
+      return this.countOf.get(comment.itemId)?.n ?? 0;
+    });
   }
 
   /** A page of an item's comments, newest first, and the item's comment count. */
@@ -34,9 +39,12 @@ export class CommentQueries {
     };
   }
 
-  /** Stores a comment; the item must exist. Returns the item's new comment count. */
+  /**
+   * Stores a comment; the item must exist. Returns the item's new comment count. One transaction,
+   * which takes the write lock first: when another connection holds it, nothing is stored and the
+   * call may be made again.
+   */
   add(comment: NewComment): number {
-    this.insert.run(comment);
-    return this.countOf.get(comment.itemId)?.n ?? 0;
+    return this.insertAndCount.immediate(comment);
   }
 }

@@ -9,8 +9,9 @@ import { holdServerLock } from './server-lock.ts';
 export const MEMORY_DATABASE = ':memory:';
 
 /**
- * How long a statement waits for a lock that another connection holds before it fails as busy. The
- * driver is synchronous, so the whole process waits with it: it must stay short.
+ * How long a write may wait, in all, for a lock that another connection holds before it is refused
+ * as busy. While the site serves, the write tries again on a timer (`DatabaseWrites`); only at
+ * start-up, before anything is served, does the driver wait this long itself.
  */
 export const DEFAULT_BUSY_TIMEOUT_MS = 200;
 
@@ -22,9 +23,18 @@ export interface OpenDatabase {
 }
 
 /**
+ * From here on no statement waits for a lock that another connection holds: it fails as busy at once.
+ * The driver is synchronous, so a wait inside it would stop every other request of the process.
+ */
+export function stopWaitingForLocks(db: Database): void {
+  db.pragma('busy_timeout = 0');
+}
+
+/**
  * Opens the database at `path` (or in memory) for one server, creating its folder and its tables on
  * first use. A file database is opened only under its server lock (`holdServerLock`), so a second
- * server on the same file fails here with `DatabaseInUseError`.
+ * server on the same file fails here with `DatabaseInUseError`. Until `stopWaitingForLocks`, its
+ * statements wait up to `busyTimeoutMs` for a lock held by another connection.
  */
 export function openDatabase(path: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): OpenDatabase {
   const inMemory = path === MEMORY_DATABASE;

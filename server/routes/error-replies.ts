@@ -14,6 +14,7 @@ export const ERROR_TEXTS: Readonly<Record<number, string>> = {
   413: 'request body too large (16 KiB at most)',
   414: 'address too long',
   415: 'unsupported content type: send a form (application/x-www-form-urlencoded)',
+  417: 'expectation not supported (only 100-continue)',
   431: 'request headers too large',
   500: 'internal error',
   503: 'the site is shutting down',

@@ -38,12 +38,12 @@ describe('origin lists', () => {
     ['a writer, which is not a reader', 'https://writer.example', undefined],
     ['an unlisted origin', 'https://other.example', undefined],
   ])(
-    'let %s read, or not, and always say that the reply varies by origin',
+    'let %s read, or not, and always say that the reply varies by origin (and by encoding)',
     async (_name, origin, allowed) => {
       const reply = await read(origin);
       expect(reply.json()).toMatchObject({ IsSuccess: true });
       expect(reply.headers['access-control-allow-origin']).toBe(allowed);
-      expect(reply.headers.vary).toBe('Origin');
+      expect(reply.headers.vary).toBe('Origin, accept-encoding');
     },
   );
 

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { isBusyError } from '../db/busy.ts';
 import type { CommentQueries } from '../db/comment-queries.ts';
+import type { DatabaseWrites } from '../db/database-writes.ts';
 import { formatDateText } from '../db/date-text.ts';
 import type { HomeListType, ItemQueries } from '../db/item-queries.ts';
 import { CATEGORIES } from '../seed/categories.ts';
@@ -17,6 +18,8 @@ import type { Fields } from './request-fields.ts';
 export interface ServiceContext {
   readonly items: ItemQueries;
   readonly comments: CommentQueries;
+  /** Where the writes that a reply waits for run, so that a locked database never stalls the site. */
+  readonly writes: DatabaseWrites;
   readonly now: () => Date;
   /** The host (and port) the request reached, already checked, for absolute addresses. */
   readonly host: string;
@@ -28,8 +31,14 @@ export interface ServiceContext {
 /** The methods the service answers. */
 export type ServiceMethod = 'GET' | 'HEAD' | 'POST';
 
-/** One function of the service: it reads its fields and answers, or throws a `FieldError`. */
-export type ServiceFunction = (fields: Fields, context: ServiceContext) => ResultData<unknown>;
+/**
+ * One function of the service: it reads its fields and answers, or throws a `FieldError` (or the
+ * busy error of a write that found the database locked for longer than the busy time-out).
+ */
+export type ServiceFunction = (
+  fields: Fields,
+  context: ServiceContext,
+) => ResultData<unknown> | Promise<ResultData<unknown>>;
 
 /** The functions that write what others read: only pages on the write origins may call them. */
 export const WRITE_FUNCTIONS: ReadonlySet<string> = new Set(['AddComment']);
@@ -82,8 +91,9 @@ const getCategoryList: ServiceFunction = (fields, context) => {
 };
 
 /**
- * Counts an opening of the item, unless the request is a HEAD. A click is not worth refusing a read
- * for: when the database is busy the item is still served, and the click is lost with a log line.
+ * Counts an opening of the item, unless the request is a HEAD. A click is not worth refusing or
+ * delaying a read for: when the database is locked the click is lost at once, with a log line, and
+ * the item is served.
  */
 function countClick(id: number, context: ServiceContext): void {
   if (context.method === 'HEAD') return;
@@ -114,7 +124,7 @@ const getComment: ServiceFunction = (fields, context) => {
   return success<Comment[]>(data, pageIndex, page.total);
 };
 
-const addComment: ServiceFunction = (fields, context) => {
+const addComment: ServiceFunction = async (fields, context) => {
   // Links, prefetches and crawlers send GET and HEAD freely, so a write needs a POST.
   if (context.method !== 'POST') throw new FieldError('评论只能用 POST 提交');
   const id = idOf(fields);
@@ -127,7 +137,7 @@ const addComment: ServiceFunction = (fields, context) => {
     content,
     photo: picturePath('avatar', hashText(userName)),
   };
-  const total = context.comments.add(comment);
+  const total = await context.writes.run(() => context.comments.add(comment));
   return success<Comment>({ userName, date: comment.date, content, photo: comment.photo }, 0, total);
 };
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isBusyError } from '../db/busy.ts';
 import type { CommentQueries } from '../db/comment-queries.ts';
+import type { DatabaseWrites } from '../db/database-writes.ts';
 import type { ItemQueries } from '../db/item-queries.ts';
+import { COMPRESSION_VARY, REPLY_COMPRESSION } from './compression.ts';
 import { sendError } from './error-replies.ts';
 import { corsHeaders, isOriginAllowed } from './origins.ts';
 import type { Access, OriginSettings } from './origins.ts';
@@ -25,6 +27,7 @@ export const SERVICE_HEADERS = {
 export interface ServiceStores {
   readonly items: ItemQueries;
   readonly comments: CommentQueries;
+  readonly writes: DatabaseWrites;
   readonly now: () => Date;
   readonly origins: OriginSettings;
 }
@@ -42,6 +45,7 @@ export function registerService(app: FastifyInstance, stores: ServiceStores): vo
     method: ['GET', 'HEAD', 'POST'],
     url: SERVICE_PATH,
     exposeHeadRoute: false,
+    compress: REPLY_COMPRESSION,
     handler: async (request, reply) => {
       let result: ResultData<unknown>;
       let access: Access = 'read';
@@ -55,7 +59,7 @@ export function registerService(app: FastifyInstance, stores: ServiceStores): vo
           access = 'write';
           if (!isOriginAllowed(origins, access, request)) return sendError(request, reply, origins, 403);
         }
-        result = run(fields, {
+        result = await run(fields, {
           ...stores,
           host: requestHost(request),
           method: request.method as ServiceMethod,
@@ -71,7 +75,9 @@ export function registerService(app: FastifyInstance, stores: ServiceStores): vo
           throw error;
         }
       }
-      return reply.headers({ ...SERVICE_HEADERS, ...corsHeaders(origins, access, request) }).send(result);
+      const cors = corsHeaders(origins, access, request);
+      const vary = cors.vary === undefined ? COMPRESSION_VARY : `${cors.vary}, ${COMPRESSION_VARY}`;
+      return reply.headers({ ...SERVICE_HEADERS, ...cors, vary }).send(result);
     },
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isBusyError } from '../db/busy.ts';
+import type { DatabaseWrites } from '../db/database-writes.ts';
 import type { ItemQueries, VoteAction } from '../db/item-queries.ts';
 import { sendError } from './error-replies.ts';
 import { corsHeaders, isOriginAllowed } from './origins.ts';
@@ -18,9 +19,16 @@ function isVoteAction(value: string | undefined): value is VoteAction {
  * Registers the vote endpoint: `action` good or bad and an item `id` in the query count one vote and
  * answer the new count as "good 12". The site's clients vote by GET, so it stays a GET; a HEAD answers
  * the count as it stands and counts nothing. Bad input is a 400, a page on an origin that may not
- * write a 403, a database locked by another connection a 503; each in the service's envelope.
+ * write a 403, a database locked by another connection for longer than the busy time-out a 503; each
+ * in the service's envelope. While the lock is held the vote waits on a timer (`writes`), never on
+ * the event loop.
  */
-export function registerVote(app: FastifyInstance, items: ItemQueries, origins: OriginSettings): void {
+export function registerVote(
+  app: FastifyInstance,
+  items: ItemQueries,
+  writes: DatabaseWrites,
+  origins: OriginSettings,
+): void {
   app.route({
     method: ['GET', 'HEAD'],
     url: VOTE_PATH,
@@ -45,7 +53,7 @@ export function registerVote(app: FastifyInstance, items: ItemQueries, origins: 
         count = row && (action === 'good' ? row.good_post : row.bad_post);
       } else {
         try {
-          count = items.vote(id, action);
+          count = await writes.run(() => items.vote(id, action));
         } catch (error) {
           if (!isBusyError(error)) throw error;
           return sendError(request, reply, origins, 503, {
