@@ -32,7 +32,8 @@ async function serveBody(page: Page, sid: string, body: string): Promise<void> {
       const response = await route.fetch();
       const reply = (await response.json()) as { Data: { Body: string } };
       reply.Data.Body = body;
-      await route.fulfill({ response, json: reply });
+      // Status and JSON only: the headers of a compressed reply would name an encoding the new body lacks.
+      await route.fulfill({ status: response.status(), json: reply });
     },
   );
 }

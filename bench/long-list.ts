@@ -35,7 +35,11 @@ async function serveFirstPage(page: Page, rows: number | null): Promise<void> {
     async (route) => {
       const response = await route.fetch();
       const reply = (await response.json()) as ListReply;
-      await route.fulfill({ response, json: rows === null ? reply : lengthenReply(reply, rows) });
+      // Status and JSON only: the headers of a compressed reply would name an encoding the new body lacks.
+      await route.fulfill({
+        status: response.status(),
+        json: rows === null ? reply : lengthenReply(reply, rows),
+      });
     },
   );
 }
