@@ -1,14 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import {
-  median,
-  metrics,
-  phonePage,
-  SERVICE,
-  settledMemory,
-  tap,
-  type BenchSite,
-  type SettledMemory,
-} from './harness.ts';
+import { metrics, phonePage, settledMemory, tap, type BenchSite, type SettledMemory } from './harness.ts';
+import { median } from './stats.ts';
 
 const MOVES = 60;
 const CURRENT = '[data-url="PhoneCode-ItemContent"] .c-vpi-cur .lblContentTitle';
@@ -153,75 +145,4 @@ export async function runPagerMemoryBench(site: BenchSite): Promise<PagerMemoryF
   } finally {
     await dispose();
   }
-}
-
-export interface ItemOpenFigures {
-  tapToTitleMs: number;
-  replyMs: number;
-  slowTapToTitleMs: number;
-  slowReplyMs: number;
-}
-
-/** Marks the moment the item's title exists and the frame that shows it has been painted. */
-function watchTitle(selector: string): void {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)?.textContent) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(
-        () => ((window as unknown as { __titlePainted: number }).__titlePainted = performance.now()),
-        0,
-      ),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/**
- * From a tap on a home row to the item's title painted, against the reply time of that item's
- * request in the same run (the resource timing from the request's start to the reply's end). With
- * `delayMs`, every item reply is held that long, as on a slow phone network.
- */
-async function timeOpen(site: BenchSite, delayMs: number): Promise<{ tapToTitle: number; reply: number }> {
-  const { page, cdp, dispose } = await phonePage(site);
-  try {
-    if (delayMs > 0) {
-      await page.route(`**${SERVICE}?function=GetItemContent*`, async (route) => {
-        await new Promise((done) => setTimeout(done, delayMs));
-        await route.continue();
-      });
-    }
-    await page.goto(site.url);
-    await page.locator('#categoryList > li').nth(19).waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(watchTitle, CURRENT);
-    const sid = await page.locator('#categoryList > li:nth-child(3)').getAttribute('sid');
-    await page.evaluate(`document.querySelector('#categoryList').addEventListener('touchend',
-      () => { window.__tapped = performance.now(); }, { capture: true, once: true })`);
-    await tap(page, cdp, '#categoryList > li:nth-child(3)');
-    await page.waitForFunction(
-      () => (window as unknown as { __titlePainted?: number }).__titlePainted !== undefined,
-    );
-    return await page.evaluate<{ tapToTitle: number; reply: number }>(`(() => {
-      const entry = performance.getEntriesByType('resource')
-        .find((e) => e.name.includes('function=GetItemContent&id=${String(sid)}'));
-      return { tapToTitle: window.__titlePainted - window.__tapped, reply: entry ? entry.responseEnd - entry.startTime : NaN };
-    })()`);
-  } finally {
-    await dispose();
-  }
-}
-
-/** Median of 5 openings at full speed, and of 3 with every item reply held 150 ms. */
-export async function runItemOpenBench(site: BenchSite): Promise<ItemOpenFigures> {
-  const fast: { tapToTitle: number; reply: number }[] = [];
-  for (let run = 0; run < 5; run += 1) fast.push(await timeOpen(site, 0));
-  const slow: { tapToTitle: number; reply: number }[] = [];
-  for (let run = 0; run < 3; run += 1) slow.push(await timeOpen(site, 150));
-  return {
-    tapToTitleMs: median(fast.map((f) => f.tapToTitle)),
-    replyMs: median(fast.map((f) => f.reply)),
-    slowTapToTitleMs: median(slow.map((f) => f.tapToTitle)),
-    slowReplyMs: median(slow.map((f) => f.reply)),
-  };
 }

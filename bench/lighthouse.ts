@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
-import { median, root, type BenchSite } from './harness.ts';
+import { root, type BenchSite } from './harness.ts';
+import { median } from './stats.ts';
 
 const run = promisify(execFile);
 

@@ -1,11 +1,14 @@
-import { runBytesBench } from './bytes.ts';
+import { printBytes, runBytesBench } from './bytes.ts';
 import { runCommentMemoryBench } from './comments.ts';
+import { printDeepBody, runDeepBodyBench } from './deep-body.ts';
 import { buildClient, formatRow, openBenchSite, type BenchSite } from './harness.ts';
-import { runItemOpenBench, runPagerMemoryBench, runPagerTouchBench } from './item.ts';
+import { printItemOpen, runItemOpenBench } from './item-open.ts';
+import { runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
+import { printLongList, runLongListBench } from './long-list.ts';
 import { runMd5Bench } from './md5.ts';
 import { runMemoryBench } from './memory.ts';
-import { runStartupBench } from './startup.ts';
+import { printStartup, runStartupBench } from './startup.ts';
 import { runTouchBench } from './touch.ts';
 import { runViewerTouchBench } from './viewer.ts';
 
@@ -59,21 +62,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
     name: 'startup',
     inBrowser: true,
     run: runStartupBench,
-    print(startup) {
-      console.log(
-        `\nStart-up to the paint of the 20th row, phone, 4x CPU, median of ${startup.runs} alternating runs (ms)`,
-      );
-      console.log(formatRow(['', 'client', 'static floor', 'ratio']));
-      console.log(formatRow(['20th row painted', startup.appMs, startup.floorMs, startup.ratio]));
-      console.log(
-        formatRow([
-          'first paint (FCP)',
-          startup.appFirstPaintMs,
-          startup.floorFirstPaintMs,
-          startup.appFirstPaintMs / startup.floorFirstPaintMs,
-        ]),
-      );
-    },
+    print: printStartup,
   }),
   benchmark({
     name: 'lighthouse',
@@ -127,20 +116,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
     name: 'bytes',
     inBrowser: true,
     run: runBytesBench,
-    print(bytes) {
-      console.log('\nBytes before the first rows (gzip, KB), against the scroller core alone');
-      console.log(formatRow(['JS', 'CSS', 'on the wire', 'screens module', 'whole client', 'scroller core']));
-      console.log(
-        formatRow([
-          bytes.startJsKB,
-          bytes.startCssKB,
-          bytes.startWireKB,
-          bytes.screensModuleKB,
-          bytes.wholeClientKB,
-          bytes.betterScrollCoreKB,
-        ]),
-      );
-    },
+    print: printBytes,
   }),
   benchmark({
     name: 'pager-touch',
@@ -182,21 +158,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
     name: 'item-open',
     inBrowser: true,
     run: runItemOpenBench,
-    print(open) {
-      console.log('\nTap on a row to the item title painted, against the item reply (ms, median)');
-      console.log(formatRow(['', 'tap to title', 'item reply', 'ratio']));
-      console.log(
-        formatRow(['as served', open.tapToTitleMs, open.replyMs, open.tapToTitleMs / open.replyMs]),
-      );
-      console.log(
-        formatRow([
-          'replies +150 ms',
-          open.slowTapToTitleMs,
-          open.slowReplyMs,
-          open.slowTapToTitleMs / open.slowReplyMs,
-        ]),
-      );
-    },
+    print: printItemOpen,
   }),
   benchmark({
     name: 'viewer-touch',
@@ -246,6 +208,8 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
       );
     },
   }),
+  benchmark({ name: 'deep-body', inBrowser: true, run: runDeepBodyBench, print: printDeepBody }),
+  benchmark({ name: 'long-list', inBrowser: true, run: runLongListBench, print: printLongList }),
 ];
 
 /**

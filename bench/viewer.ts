@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { median, metrics, phonePage, SERVICE, tap, type BenchSite } from './harness.ts';
+import { metrics, phonePage, SERVICE, tap, type BenchSite } from './harness.ts';
+import { median } from './stats.ts';
 
 const MOVES = 60;
 /** The demo site's item whose body holds pictures (fixture "pictures"). */
