@@ -134,7 +134,7 @@ export class CommentViewer extends QuipoPage {
     list.showStates(COMMENT_LIST_STATES);
     this.ContentScroller = list;
     on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
-    on.listen(window, 'resize', () => {
+    this.measureAtResize(() => {
       list.refresh();
       this.render();
     });

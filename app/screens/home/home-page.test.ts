@@ -375,6 +375,30 @@ describe('rows and the recommend button', () => {
     expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
   });
 
+  it('with the drop-down open, a tap on a row or a category only closes it; the next tap acts', async () => {
+    const page = await openedHome();
+    await ItemScreens.prefetch();
+    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const tap = (target: Element): void => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      click(target);
+    };
+    const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');
+    if (!row) throw new Error('no row');
+    post.mockClear();
+    for (const target of [row, entry(page, 'menuDataContainer', 10)]) {
+      tap(byId(page, 'mySelect'));
+      expect(isShown(byId(page, 'myDropMenu'))).toBe(true);
+      tap(target);
+      expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
+    }
+    await settle(page);
+    expect([goto.mock.calls, queries(), page.pageData?.IsHomePage]).toEqual([[], [], true]);
+
+    tap(row);
+    expect(goto).toHaveBeenCalledWith(ItemContent, 2);
+  });
+
   it('the recommend button opens the offer wall and changes nothing else', async () => {
     const page = await openedHome();
     post.mockClear();
@@ -409,7 +433,8 @@ describe('destroy()', () => {
     MobilePage.toolkit.attach();
     const liveListeners = watchWindowListeners();
     const page = await openedHome();
-    expect(liveListeners()).toBeGreaterThanOrEqual(3);
+    // One: the page's watch of resizes, which the list, the bar and the drop-down share.
+    expect(liveListeners()).toBe(1);
     expect(scrollers.every((scroller) => scroller.listenerCount > 0)).toBe(true);
     page.destroy();
     expect(liveListeners()).toBe(0);

@@ -20,6 +20,7 @@ import { DropDownMenu } from './drop-down-menu.ts';
 import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
 import { bindHomeKeys } from './home-keyboard.ts';
+import { closeOnOutsidePress } from './outside-press.ts';
 import { buildHomeRows, rowsOnScreen } from './home-rows.ts';
 import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
 
@@ -259,7 +260,8 @@ export class HomePage extends QuipoPage {
       const row = closestWith(event, this.categoryList, 'sid');
       if (row) this.openRow(row);
     });
-    on.listen(window, 'resize', () => this.ContentScroller?.refresh());
+    // Resizes while another screen is shown (a rotation there) are measured when this one is back.
+    this.measureAtResize(() => this.ContentScroller?.refresh());
     ElementSetEx.setVisible(this.leftImg, false);
     // The category bar's scroller is made after the first rows (`setUpBar`); the arrows act once it is.
     on.listen(this.leftImg, 'click', () => this.categoryBar?.move('left'));
@@ -271,13 +273,19 @@ export class HomePage extends QuipoPage {
     };
     on.listen(this.homeContentArea, 'touchmove', collapseOnMove, { passive: true });
     on.listen(this.homeContentArea, 'pointermove', collapseOnMove, { passive: true });
-    on.listen(window, 'resize', () => HomePage.resizeMenuWidth(this.menuContainerWarper));
+    this.measureAtResize(() => this.measureCategoryBar());
     on.listen(this.menuDataContainer, 'click', (event) => {
       const entry = closestWith(event, this.menuDataContainer, 'data-sid');
       if (entry) this.chooseCategory(entry);
     });
     const root = this.rootElement;
     if (root) {
+      closeOnOutsidePress(
+        on,
+        { root, menu: this.myDropMenu, opener: this.mySelect },
+        () => this.state.isMenuOpen,
+        () => this.CollapseMenu(),
+      );
       bindHomeKeys(
         on,
         {
@@ -345,6 +353,13 @@ export class HomePage extends QuipoPage {
     });
   }
 
+  /** The category bar after a resize: its scroll area's width, its scroller's range, its arrows. */
+  private measureCategoryBar(): void {
+    HomePage.resizeMenuWidth(this.menuContainerWarper);
+    this.menuScroller?.refresh();
+    this.categoryBar?.showArrows();
+  }
+
   private setUpRest(): void {
     const on = this.disposables;
     const menuScroller = on.own(
@@ -358,7 +373,9 @@ export class HomePage extends QuipoPage {
       bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
     }, RIGHT_ARROW_DELAY_MS);
     this.dropDownMenu = on.own(
-      new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu),
+      new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu, (measure) =>
+        this.measureAtResize(measure),
+      ),
     );
     this.dropDownMenu.Ready();
     on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
