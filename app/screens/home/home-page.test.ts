@@ -213,6 +213,17 @@ describe('GetPageData', () => {
     expect(rows.map((row) => row.querySelector('.new') !== null)).toEqual([true, false]);
   });
 
+  it('skips an element that is not an item, says so once, and keeps the page as long as received', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await openedHome();
+    const twenty = Array.from({ length: 20 }, (_, i) => (i === 7 ? null : item(100 + i)));
+    post.mockResolvedValueOnce(reply(twenty));
+    const data = await page.GetPageData(3);
+    expect([data.recordCount, data.receivedCount]).toEqual([19, 20]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('page 3');
+  });
+
   it('passes on a failed request', async () => {
     const page = await openedHome();
     const failure = new Error('gone');

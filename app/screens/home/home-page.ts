@@ -6,12 +6,13 @@ import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
-import { PageData } from '../../../library/scroll/page-data.ts';
+import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
-import { readDocumentList } from '../../entities/record-reader.ts';
+import { readDocumentPage } from '../../entities/record-reader.ts';
 import { ItemScreens } from '../item-screens-loader.ts';
+import { listPage } from '../list-page.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
@@ -153,19 +154,20 @@ export class HomePage extends QuipoPage {
 
   /**
    * Loads one page of the list in force: `GetHomeData` for a home list, `GetCategoryList` for a
-   * category, one row per item in reply order. A failed request rejects as the data client left
-   * it; a reply without a list gives an empty page.
+   * category, one row per item in reply order; an element of the reply that is not an item is
+   * skipped, and the page keeps the length it was received with. A failed request rejects as
+   * the data client left it; a reply without a list gives an empty page. A `fresh` page (a pull
+   * down at the top asks page 0 again) comes from the site, not from the HTTP cache.
    */
-  GetPageData(pageIndex: number): Promise<PageData> {
-    return WebData.postDataTask<unknown>(this.state.query(pageIndex), false, undefined, true, true).then(
-      (reply) => {
-        const items = readDocumentList(reply);
-        // The pictures of the rows on the first screen load at once.
-        const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
-        const rows = buildHomeRows(items, new Date(), undefined, eager);
-        return new PageData(pageIndex, items.length, rows.length > 0 ? rows : undefined);
-      },
-    );
+  GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
+    const query = this.state.query(pageIndex);
+    return WebData.postDataTask<unknown>(query, false, undefined, true, !fresh).then((reply) => {
+      // The pictures of the rows on the first screen load at once.
+      const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
+      return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>
+        buildHomeRows(items, new Date(), undefined, eager),
+      );
+    });
   }
 
   /** Releases the list, the category bar's scroller, the drop-down and every listener and timer. */
@@ -220,7 +222,9 @@ export class HomePage extends QuipoPage {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
     // Its scroller comes after the first rows' frame: nothing measures on the way to them.
     list.warpPullAndRefresh(true, this.services.createScroller, true);
-    list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    list.getPageData = (pageIndex, fresh) => this.GetPageData(pageIndex, fresh);
+    // A row is its item: a pull down at the top says how many items it brought that were not there.
+    list.rowKey = (row) => row.getAttribute('sid');
     list.showStates(LIST_STATE_LABELS);
     this.ContentScroller = list;
   }
