@@ -1,6 +1,14 @@
 import type { Locator, Page, Route, TestInfo } from '@playwright/test';
 import { FIXTURE, openComments, pullUpAtEnd, rows as commentRows } from './comment-screens.ts';
-import { expect, pointerDrag, recordDialogs, roomTowards, settledTop, test } from './fixtures.ts';
+import {
+  expect,
+  LEAST_STROKE,
+  pointerDrag,
+  recordDialogs,
+  roomTowards,
+  settledTop,
+  test,
+} from './fixtures.ts';
 import { HOME_LIST_PAGE_0, SERVICE, listReply, listRow } from './home-list-stub.ts';
 
 /**
@@ -34,7 +42,7 @@ async function boxWithin(inner: Locator, outer: Locator): Promise<boolean> {
 
 /**
  * Moves the home list to its end in `towards`' direction with resting strokes (each waits for the
- * list to be at rest first), then pulls 300 px past it.
+ * list to be at rest first), then pulls 300 px past it, which also covers the last few px.
  */
 async function pullAtEnd(page: Page, testInfo: TestInfo, towards: 'up' | 'down'): Promise<void> {
   const frame = await frameOf(page).boundingBox();
@@ -51,7 +59,7 @@ async function pullAtEnd(page: Page, testInfo: TestInfo, towards: 'up' | 'down')
       350,
     );
   await settledTop(rows(page).first());
-  for (let left = await roomTowards(frameOf(page), towards); left > 0;) {
+  for (let left = await roomTowards(frameOf(page), towards); left > LEAST_STROKE;) {
     await stroke(Math.min(left, frame.height - 100));
     await settledTop(rows(page).first());
     left = await roomTowards(frameOf(page), towards);

@@ -18,12 +18,13 @@ import { QuipoPage } from '../quipo-page.ts';
 import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
 import { CategoryBarView } from './category-bar-view.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
-import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
+import { buildHomePageTemplate } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
 import { bindHomeKeys } from './home-keyboard.ts';
 import { closeOnOutsidePress } from './outside-press.ts';
 import { buildHomeRows, rowsOnScreen } from './home-rows.ts';
 import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
+import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
@@ -181,30 +182,7 @@ export class HomePage extends QuipoPage {
 
   /** Writes the state's view into the elements. */
   private render(): void {
-    const view = this.state.view;
-    this.lbltitle.textContent = view.sortLabel;
-    this.lblCategoryTitle.textContent = view.categoryTitle;
-    const icon = this.mySelect.querySelector('.home-select-icon');
-    icon?.classList.toggle(EXPANDED_MARK, view.menuOpen);
-    icon?.classList.toggle(COLLAPSED_MARK, !view.menuOpen);
-    this.mySelect.setAttribute('data-isexpaned', String(view.menuOpen));
-    this.mySelect.setAttribute('aria-expanded', String(view.menuOpen));
-    for (const entry of this.myDropMenu.querySelectorAll<HTMLElement>('[data-sid]')) {
-      const checked = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.chosenSort;
-      entry.setAttribute('aria-checked', String(checked));
-      entry.classList.toggle(CURRENT_MARK, checked);
-      entry.tabIndex = checked ? 0 : -1;
-    }
-    ElementSetEx.setVisible(this.myDropMenu, view.menuOpen);
-    ElementSetEx.setVisible(this.mySelect, view.headShowsSort);
-    ElementSetEx.setVisible(this.lblCategoryTitle, !view.headShowsSort);
-    for (const entry of this.menuDataContainer.querySelectorAll<HTMLElement>('[data-sid]')) {
-      const current = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory;
-      entry.classList.toggle(CURRENT_MARK, current);
-      if (current) entry.setAttribute('aria-current', 'true');
-      else entry.removeAttribute('aria-current');
-      entry.tabIndex = current ? 0 : -1;
-    }
+    writeHomeView(this, this.state.view);
   }
 
   /**
