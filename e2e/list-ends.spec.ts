@@ -2,6 +2,7 @@ import type { Locator, Page, Route, TestInfo } from '@playwright/test';
 import { FIXTURE, openComments, pullUpAtEnd, rows as commentRows } from './comment-screens.ts';
 import {
   expect,
+  isPhone,
   LEAST_STROKE,
   pointerDrag,
   recordDialogs,
@@ -155,6 +156,31 @@ test.describe('a pull down at page 0', () => {
     expect(await rowIds(page)).toEqual(before.map(String));
     await expect(home(page).locator('.c-list-status')).toBeHidden();
   });
+});
+
+test('a pull down at page 0 is a drag: the wheel turned hard up at the top asks for nothing', async ({
+  page,
+}, testInfo) => {
+  test.skip(isPhone(testInfo), 'the wheel is the desktop host’s');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (isLatestPage(new URL(request.url()), 0)) asked.push(request.url());
+  });
+  await page.goto('/');
+  await expect(rows(page)).toHaveCount(20);
+  const frame = await frameOf(page).boundingBox();
+  if (!frame) throw new Error('the list is not laid out');
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => roomTowards(frameOf(page), 'down')).toBeGreaterThan(100);
+  // Hard enough that the wheel's ease overshoots the top.
+  for (let turn = 0; turn < 3; turn += 1) {
+    await page.mouse.wheel(0, -3000);
+    await settledTop(rows(page).first());
+  }
+  expect(await roomTowards(frameOf(page), 'down')).toBe(0);
+  await expect(home(page).locator('#pullDown')).toBeHidden();
+  expect(asked).toHaveLength(1);
 });
 
 test.describe('the end of a list is said', () => {

@@ -93,12 +93,28 @@ describe('a pull down at page 0', () => {
     expect(loader.asked).toEqual([0, 1, 0, 2]);
   });
 
-  it('is a pull: a wheel or a key that comes to rest at the top asks for nothing', async () => {
+  it('is a drag: a wheel or a key that comes to rest at the top asks for nothing, nor a wheel ease past it', async () => {
     const { list, scroller, loader } = await listOf(1);
     scroller.y = 0;
     scroller.step(false);
+    // A wheel's ease overshoots the top far enough to arm, with no finger or mouse on the list.
+    scroller.coast(40);
+    scroller.settle();
+    scroller.step(false);
     expect(loader.asked).toEqual([0]);
     expect(list.pullDownEl.style.display).toBe('none');
+  });
+
+  it('after the wheel at a later page still loads the page before', async () => {
+    const { list, scroller, loader } = await listOf(4);
+    expect(list.fromPageIndex).toBe(1);
+    scroller.scrollTo(0, 0, 0);
+    scroller.coast(40);
+    scroller.settle();
+    expect(loader.asked.at(-1)).toBe(0);
+    loader.answer(20);
+    await list.whenIdle();
+    expect([list.fromPageIndex, list.toPageIndex]).toEqual([0, 2]);
   });
 });
 

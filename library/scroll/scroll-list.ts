@@ -80,7 +80,7 @@ export class ScrollList {
   private pendingScroller: (() => void) | null = null;
   private stopEarlyInput: (() => void) | null = null;
   /** A pull served while the other end was loading; it runs when that load is over. */
-  private deferred: PullDirection | null = null;
+  private deferred: { direction: PullDirection; refreshAtTop: boolean } | null = null;
   /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
   private ownMove = false;
   private destroyed = false;
@@ -108,7 +108,8 @@ export class ScrollList {
     this.gesture = new PullGesture(
       this.pullUp,
       this.pullDown,
-      (direction) => void this.onPullToEnd(direction),
+      // Only a drag refreshes page 0: a wheel's ease that overshoots the top does not.
+      (direction, byDrag) => void this.onPullToEnd(direction, byDrag),
       (direction) => this.canArm(direction),
     );
   }
@@ -315,7 +316,7 @@ export class ScrollList {
     if (request === 'busy') {
       const running = this.model.pendingRequest?.kind;
       const otherEnd = direction === PullDirection.up ? 'down' : 'up';
-      if (running === otherEnd) this.deferred = direction;
+      if (running === otherEnd) this.deferred = { direction, refreshAtTop };
       else if (running === 'reload' || running === 'refresh') this.indicator(direction).hide();
       return this.load ?? Promise.resolve();
     }
@@ -440,9 +441,9 @@ export class ScrollList {
   }
 
   private runDeferred(): void {
-    const direction = this.deferred;
+    const waiting = this.deferred;
     this.deferred = null;
-    if (direction !== null && !this.destroyed) this.startPull(direction, true);
+    if (waiting && !this.destroyed) this.startPull(waiting.direction, waiting.refreshAtTop);
   }
 
   /**
