@@ -1,6 +1,6 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { runAxe, type AxeViolation } from './axe.ts';
-import { expect, isPhone, pointerDrag, press, roomTowards, settledTop } from './fixtures.ts';
+import { expect, isPhone, LEAST_STROKE, pointerDrag, press, roomTowards, settledTop } from './fixtures.ts';
 import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
 export { press, recordDialogs } from './fixtures.ts';
@@ -103,12 +103,15 @@ async function stroke(
   await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
 }
 
-/** Moves the list to its end with as many strokes as its length needs, then pulls up past it. */
+/**
+ * Moves the list to its end with as many strokes as its length needs (the last few px are left to
+ * the pull: a shorter stroke would be a tap), then pulls up past it.
+ */
 export async function pullUpAtEnd(page: Page, testInfo: TestInfo): Promise<void> {
   await settledTop(rows(page).first());
   for (
     let room = await roomTowards(listFrame(page), 'up');
-    room > 0;
+    room > LEAST_STROKE;
     room = await roomTowards(listFrame(page), 'up')
   ) {
     await stroke(page, testInfo, 'up', Math.min(room, 400));

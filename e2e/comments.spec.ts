@@ -59,9 +59,11 @@ test('exactly 20 comments: no tip, a pull asks page 1 once, and the list stops',
   const page1 = page.waitForResponse((response) => commentPageOf(response.request()) === 1);
   await pullUpAtEnd(page, testInfo);
   await page1;
-  await expect(comments(page).locator('#pullUp')).toBeHidden();
+  // The empty page 1 ends the list: the indicator under the rows says so, and asks nothing more.
+  const endLabel = comments(page).locator('#pullUpLabel');
+  await expect(endLabel).toHaveText('没有更多了');
   await pullUpAtEnd(page, testInfo);
-  await expect(comments(page).locator('#pullUp')).toBeHidden();
+  await expect(endLabel).toHaveText('没有更多了');
   // Requests go out in order: the refresh's page 0 comes right after what the pulls asked.
   const refreshed = page.waitForRequest((request) => commentPageOf(request, FIXTURE.twentyComments) !== null);
   await press(comments(page).locator('#btnRefresh'), testInfo);
@@ -85,7 +87,7 @@ test('45 comments come in three pages, the third short, and a fourth pull asks n
   await expect(rows(page)).toHaveCount(45);
   expect((await commentTexts(page)).at(-1)).toBe('第1条评论');
   await pullUpAtEnd(page, testInfo);
-  await expect(comments(page).locator('#pullUp')).toBeHidden();
+  await expect(comments(page).locator('#pullUpLabel')).toHaveText('没有更多了');
   const refreshed = page.waitForRequest(
     (request) => commentPageOf(request, FIXTURE.fortyFiveComments) !== null,
   );

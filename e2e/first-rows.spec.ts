@@ -34,14 +34,16 @@ test.describe('the first rows', () => {
       if (new URL(route.request().url()).search.slice(1) === FIRST_PAGE_QUERY) onTheWire += 1;
       return route.continue();
     });
+    // The item screens' chunk is fetched once the first page is in and its pictures have come:
+    // a second request for the first page would have gone out before it.
+    const chunkAsked = page.waitForRequest(/\/assets\/item-screens-[\w-]+\.js$/);
     await page.goto('/');
     await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveAttribute(
       'href',
       `${SERVICE}?${FIRST_PAGE_QUERY}`,
     );
     await expect(rows(page)).toHaveCount(20);
-    // A second request would follow the preload's reply at once; give it the time to show.
-    await page.waitForTimeout(500);
+    await chunkAsked;
     expect(onTheWire).toBe(1);
   });
 
@@ -100,18 +102,24 @@ test.describe('the first rows', () => {
     expect(Math.abs(box.x + box.width / 2 - (head.x + head.width / 2))).toBeLessThanOrEqual(1);
 
     // The bar's entries are as wide as the style sheet makes them: side by side, wider than the bar.
+    // Fractional boxes throughout: `offsetWidth` rounds each entry, and eleven roundings add up.
     const widths = await home(page)
       .locator('#menuDataContainer')
       .evaluate((entries) => {
-        const children = Array.from(entries.children) as HTMLElement[];
+        const children = Array.from(entries.children);
         const sum = children.reduce((total, child) => {
           const style = getComputedStyle(child);
           const width = child.getBoundingClientRect().width;
           return total + width + parseFloat(style.marginLeft) + parseFloat(style.marginRight);
         }, 0);
-        return { sum: Math.round(sum), own: Math.round(entries.getBoundingClientRect().width) };
+        return {
+          sum,
+          own: entries.getBoundingClientRect().width,
+          bar: entries.parentElement?.clientWidth ?? 0,
+        };
       });
-    expect(Math.abs(widths.own - widths.sum)).toBeLessThanOrEqual(1);
+    expect(Math.abs(widths.own - widths.sum)).toBeLessThanOrEqual(0.5);
+    expect(widths.own).toBeGreaterThan(widths.bar);
   });
 
   test('a row tapped before the item screens have come waits with the indicator, then opens', async ({

@@ -212,6 +212,13 @@ export async function pointerDrag(
 }
 
 /**
+ * The shortest stroke that surely moves a list. The scroller takes a finger or a mouse that moves
+ * less than 15 px for a tap, which opens the row under it: a stroke towards an end leaves a
+ * remainder shorter than this to the pull past the end that follows, which covers it.
+ */
+export const LEAST_STROKE = 40;
+
+/**
  * How far the content of the scroll frame `frame` (its first child) can still move towards
  * `direction`'s end, in CSS px: a stroke up moves it towards its bottom, a stroke down towards its top.
  */

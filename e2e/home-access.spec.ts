@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { runAxe } from './axe.ts';
-import { expect, isPhone, settledLeft, test } from './fixtures.ts';
+import { centreOf, expect, isPhone, press, settledLeft, tapAt, test } from './fixtures.ts';
 
 /**
  * The home screen for every hand: the keyboard alone in the desktop host, thumbs on the category
@@ -148,22 +148,46 @@ test.describe('by keyboard alone', () => {
       'function=GetHomeData&type=4&pageIndex=0',
     ]);
   });
+});
 
-  test('a click anywhere outside the drop-down closes it, and the click still acts', async ({ page }) => {
+test.describe('the open drop-down', () => {
+  test('a tap outside it only closes it: the row under it does not open, the category does not change', async ({
+    page,
+  }, testInfo) => {
     await openHome(page);
+    const queries: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/app/PhoneService.php') queries.push(url.search.slice(1));
+    });
     const select = home(page).locator('#mySelect');
-    await select.click();
-    await expect(home(page).locator('#myDropMenu')).toBeVisible();
-    await home(page)
-      .locator('#homeHead')
-      .click({ position: { x: 5, y: 5 } });
-    await expect(home(page).locator('#myDropMenu')).toBeHidden();
-    await expect(select).toHaveAttribute('aria-expanded', 'false');
-    await select.click();
+    const menu = home(page).locator('#myDropMenu');
+    const bar = home(page).locator('#menuDataContainer');
+    const head = await home(page).locator('#homeHead').boundingBox();
+    if (!head) throw new Error('not laid out');
+    const outside = [
+      await centreOf(rows(page).nth(3).locator('.home-row-title')),
+      await centreOf(bar.locator('[data-sid="1"]')),
+      { x: head.x + 5, y: head.y + 5 },
+    ];
+    for (const at of outside) {
+      await press(select, testInfo);
+      await expect(menu).toBeVisible();
+      await tapAt(page, testInfo, at);
+      await expect(menu).toBeHidden();
+      await expect(select).toHaveAttribute('aria-expanded', 'false');
+    }
+    await expect(home(page)).toBeVisible();
+    await expect(page).not.toHaveURL(/#PhoneCode-ItemContent/);
+    await expect(bar.locator('.cur')).toHaveAttribute('data-sid', '0');
+    await expect(home(page).locator('#mySelect')).toBeVisible();
+
+    // Closed, the next tap acts.
     const category = page.waitForRequest((request) => request.url().includes('categoryID=1&'));
-    await home(page).locator('#menuDataContainer [data-sid="1"]').click();
+    await press(bar.locator('[data-sid="1"]'), testInfo);
     await category;
-    await expect(home(page).locator('#myDropMenu')).toBeHidden();
+    await expect(bar.locator('.cur')).toHaveAttribute('data-sid', '1');
+    expect(queries).toEqual(['function=GetCategoryList&categoryID=1&pageIndex=0']);
   });
 });
 
@@ -224,8 +248,14 @@ test.describe('the category bar under a thumb', () => {
     const shown = await entry.boundingBox();
     if (!shown) throw new Error('not laid out');
     const atEnd = !(await right.isVisible());
-    expect(shown.x).toBeGreaterThanOrEqual(areaBox.x - 1);
     expect(shown.x + shown.width).toBeLessThanOrEqual(areaBox.x + areaBox.width - (atEnd ? 0 : 36) + 1);
+    // Off its start, the bar fades at its left end as at its right, and the entry shows clear of it.
+    const menuBar = home(page).locator('#myMenu');
+    await expect(home(page).locator('#leftImg')).toBeVisible();
+    await expect(menuBar).toHaveClass(/fade-start/);
+    const mask = await area.evaluate((el) => getComputedStyle(el).maskImage);
+    expect(mask).toMatch(/^linear-gradient\(90deg, (rgba\(0, 0, 0, 0\)|transparent), rgb\(0, 0, 0\) 26px/);
+    expect(shown.x).toBeGreaterThanOrEqual(areaBox.x + 26 - 1);
 
     // The left arrow moves it back by most of the bar's width, or to its start.
     const before = await settledLeft(entries);
@@ -233,6 +263,7 @@ test.describe('the category bar under a thumb', () => {
     const after = await settledLeft(entries);
     expect(after - before >= areaBox.width * 0.6 || Math.abs(after - areaBox.x) < 1).toBe(true);
     await expect(home(page).locator('#leftImg')).toBeHidden();
+    await expect(menuBar).not.toHaveClass(/fade-start/);
     const start = await settledLeft(entries);
     await press(right);
     expect(start - (await settledLeft(entries))).toBeGreaterThanOrEqual(

@@ -1,5 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, installClock, isPhone, pointerDrag, roomTowards, settledTop, test } from './fixtures.ts';
+import {
+  expect,
+  installClock,
+  isPhone,
+  LEAST_STROKE,
+  pointerDrag,
+  roomTowards,
+  settledTop,
+  test,
+} from './fixtures.ts';
 import { SERVICE, listReply, listRow } from './home-list-stub.ts';
 
 /**
@@ -125,7 +134,8 @@ test('the pull-down indicator shows in view while an earlier page loads', async 
   const room = (towards: 'up' | 'down') => roomTowards(frameOf(page), towards);
   const pull = async (towards: 'up' | 'down', pageIndex: number) => {
     const asked = page.waitForRequest((request) => isPage(new URL(request.url()), pageIndex));
-    for (let left = await room(towards); left > 0; left = await room(towards)) {
+    // A stroke shorter than a drag would be a tap on a row: the pull past the end covers the rest.
+    for (let left = await room(towards); left > LEAST_STROKE; left = await room(towards)) {
       await settledTop(rows(page).first());
       await stroke(
         towards === 'up' ? 520 : 120,

@@ -1,5 +1,14 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
-import { expect, isPhone, pageIds, pointerDrag, roomTowards, settledTop, test } from './fixtures.ts';
+import {
+  expect,
+  isPhone,
+  LEAST_STROKE,
+  pageIds,
+  pointerDrag,
+  roomTowards,
+  settledTop,
+  test,
+} from './fixtures.ts';
 import { SERVICE } from './home-list-stub.ts';
 
 /** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
@@ -46,13 +55,15 @@ async function stroke(
 
 /**
  * Moves the list to its end in `direction` with as many strokes as its length needs, then pulls
- * 300 px past it (the overshoot is damped to about a third), which asks for `pageIndex`.
+ * 300 px past it (the overshoot is damped to about a third), which asks for `pageIndex`; the
+ * pull also covers the last few px, which a stroke of their own would turn into a tap.
  */
 async function pullUntilAsked(page: Page, testInfo: TestInfo, direction: 'up' | 'down', pageIndex: number) {
   const request = page.waitForRequest((r) => isPageRequest(r, pageIndex));
   await settledTop(homeRows(page).first());
   const room = () => roomTowards(listFrame(page), direction);
-  for (let left = await room(); left > 0; left = await room()) {
+  // A stroke shorter than a drag would be a tap on a row: the pull past the end covers the rest.
+  for (let left = await room(); left > LEAST_STROKE; left = await room()) {
     // Without momentum the list rests where the stroke left it: no need to wait for it.
     await stroke(page, testInfo, direction, Math.min(left, isPhone(testInfo) ? 500 : 600));
   }

@@ -9,9 +9,15 @@ function state(page: Page): Promise<ListState> {
   return page.evaluate(() => window.scrollListHarness.state());
 }
 
+/**
+ * Opens the harness and waits until page 0 is in and measured: the list re-measures once the
+ * rows' frame has been painted, and a move before that would be held within the empty list's range.
+ */
 async function open(page: Page): Promise<void> {
   await page.goto(HARNESS);
   await expect.poll(() => state(page)).toMatchObject({ rows: 20, last: 'p0-19' });
+  await page.evaluate(() => window.scrollListHarness.whenIdle());
+  expect((await state(page)).maxScrollY).toBeLessThan(-200);
 }
 
 function asked(page: Page): Promise<number[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCommentList, readDocumentItem, readDocumentList, readIsSuccess } from './record-reader.ts';
+import { readCommentPage, readDocumentItem, readDocumentPage, readIsSuccess } from './record-reader.ts';
 
 const EMPTY_ITEM = {
   ID: 0,
@@ -35,7 +35,7 @@ const FULL_ITEM = {
   NextID: '',
 };
 
-describe('readDocumentList', () => {
+describe('readDocumentPage', () => {
   it.each([
     ['null', null],
     ['a text', 'oops'],
@@ -45,15 +45,18 @@ describe('readDocumentList', () => {
     ['Data an object', { Data: FULL_ITEM }],
     ['Data a text', { Data: '[]' }],
   ])('%s gives an empty page', (_case, reply) => {
-    expect(readDocumentList(reply)).toEqual([]);
+    expect(readDocumentPage(reply)).toEqual({ records: [], received: 0 });
   });
 
   it('keeps well-formed items as they are, in reply order', () => {
     const second = { ...FULL_ITEM, ID: 43, PreID: null };
-    expect(readDocumentList({ Data: [FULL_ITEM, second] })).toEqual([FULL_ITEM, second]);
+    expect(readDocumentPage({ Data: [FULL_ITEM, second] })).toEqual({
+      records: [FULL_ITEM, second],
+      received: 2,
+    });
   });
 
-  it('skips elements that are not objects and fills missing or ill-typed fields with defaults', () => {
+  it('skips elements that are not objects, counting them as received, and fills missing or ill-typed fields with defaults', () => {
     const reply = {
       Data: [
         null,
@@ -64,7 +67,7 @@ describe('readDocumentList', () => {
         { ID: '12', Title: 5, ClickCount: Number.NaN, PreID: 41, NextID: undefined, Body: null },
       ],
     };
-    expect(readDocumentList(reply)).toEqual([EMPTY_ITEM, EMPTY_ITEM]);
+    expect(readDocumentPage(reply)).toEqual({ records: [EMPTY_ITEM, EMPTY_ITEM], received: 6 });
   });
 });
 
@@ -84,13 +87,13 @@ describe('readDocumentItem', () => {
   });
 });
 
-describe('readCommentList', () => {
+describe('readCommentPage', () => {
   it.each([
     ['Data null (an item without comments)', { Data: null }],
     ['Data absent', {}],
     ['not an envelope', 'x'],
   ])('%s gives no comment', (_case, reply) => {
-    expect(readCommentList(reply)).toEqual([]);
+    expect(readCommentPage(reply)).toEqual({ records: [], received: 0 });
   });
 
   it('reads the four fields, with defaults for the missing ones', () => {
@@ -100,10 +103,10 @@ describe('readCommentList', () => {
       content: '好笑',
       photo: '/pictures/avatar-01.png',
     };
-    expect(readCommentList({ Data: [comment, false, { userName: 3, content: 'c' }] })).toEqual([
-      comment,
-      { userName: '', date: '', content: 'c', photo: '' },
-    ]);
+    expect(readCommentPage({ Data: [comment, false, { userName: 3, content: 'c' }] })).toEqual({
+      records: [comment, { userName: '', date: '', content: 'c', photo: '' }],
+      received: 3,
+    });
   });
 });
 

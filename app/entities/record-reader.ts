@@ -34,9 +34,22 @@ function dataOf(reply: unknown): unknown {
   return isObject(reply) ? reply.Data : undefined;
 }
 
-function listOf(reply: unknown): readonly Fields[] {
+/** The records of a list reply, with the length of the list as it was received. */
+export interface ReceivedList<T> {
+  /** The elements that are records, in reply order. */
+  readonly records: readonly T[];
+  /**
+   * How many elements the reply's list held, records or not: the page's length, which tells
+   * whether a further page exists. Elements that are not records are skipped, never counted off.
+   */
+  readonly received: number;
+}
+
+function listOf<T>(reply: unknown, read: (fields: Fields) => T): ReceivedList<T> {
   const data = dataOf(reply);
-  return Array.isArray(data) ? data.filter(isObject) : [];
+  if (!Array.isArray(data)) return { records: [], received: 0 };
+  const elements: readonly unknown[] = data;
+  return { records: elements.filter(isObject).map(read), received: elements.length };
 }
 
 function toDocumentItem(fields: Fields): DocumentItem {
@@ -68,8 +81,8 @@ function toComment(fields: Fields): Comment {
 }
 
 /** The items of a `GetHomeData` or `GetCategoryList` reply; a `Data` that is not an array is an empty page. */
-export function readDocumentList(reply: unknown): readonly DocumentItem[] {
-  return listOf(reply).map(toDocumentItem);
+export function readDocumentPage(reply: unknown): ReceivedList<DocumentItem> {
+  return listOf(reply, toDocumentItem);
 }
 
 /** The item of a `GetItemContent` reply, or null when its `Data` is not an object. */
@@ -79,8 +92,8 @@ export function readDocumentItem(reply: unknown): DocumentItem | null {
 }
 
 /** The comments of a `GetComment` reply; a `Data` that is not an array means no comment. */
-export function readCommentList(reply: unknown): readonly Comment[] {
-  return listOf(reply).map(toComment);
+export function readCommentPage(reply: unknown): ReceivedList<Comment> {
+  return listOf(reply, toComment);
 }
 
 /** Whether an `AddComment` reply, as text, says the comment was taken: only `IsSuccess` true counts. */

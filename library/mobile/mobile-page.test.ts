@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../testing/fake-host.ts';
 import { fakeScrollerFactory } from '../testing/fake-scroller.ts';
 import { Application } from './application.ts';
@@ -114,6 +114,64 @@ describe('gotoPage', () => {
     page.destroy();
     window.dispatchEvent(new Event('resize'));
     expect([page.received, log.filter((line) => line === 'resize')]).toEqual([services, ['resize']]);
+  });
+});
+
+describe('measures at a resize', () => {
+  /** A page that measures at resizes and logs its measures among its signals. */
+  function measuringPage(fullName: string) {
+    const Base = pageClass(fullName);
+    return class extends Base {
+      stopMeasuring = this.measureAtResize(() => log.push(`${fullName}:measure`));
+    };
+  }
+  const resize = (): boolean => window.dispatchEvent(new Event('resize'));
+  // Pages outlive a case; their listeners on the window must not.
+  afterEach(() => {
+    for (const page of MobilePage.objectPool.values()) page.destroy();
+  });
+  const signals = (): string[] => log.filter((line) => /^Test.*:(measure|show|hide)/.test(line));
+
+  it('measures at once while shown, and once at the next show, before its handlers, after resizes while hidden', () => {
+    const Home = measuringPage('Test.Home');
+    const Item = pageClass('Test.Item');
+    MobilePage.gotoPage(Home, 1);
+    resize();
+    MobilePage.gotoPage(Item, 2);
+    resize();
+    resize();
+    MobilePage.gotoPage(Home, 3);
+    MobilePage.gotoPage(Item, 4);
+    MobilePage.gotoPage(Home, 5);
+    expect(signals()).toEqual([
+      'Test.Home:show:1',
+      'Test.Home:measure',
+      'Test.Home:hide',
+      'Test.Item:show:2',
+      'Test.Item:hide',
+      // Two resizes while hidden: one measure, when it can be seen.
+      'Test.Home:measure',
+      'Test.Home:show:3',
+      'Test.Home:hide',
+      'Test.Item:show:4',
+      // No resize while it was away: nothing to redo.
+      'Test.Item:hide',
+      'Test.Home:show:5',
+    ]);
+  });
+
+  it('measures nothing before the first show, nothing once removed, nothing after destroy()', () => {
+    const Home = measuringPage('Test.Home');
+    const Other = measuringPage('Test.Other');
+    const home = MobilePage.gotoPage(Home, 1);
+    const other = MobilePage.gotoPage(Other, 2);
+    home.stopMeasuring();
+    resize();
+    MobilePage.gotoPage(Home, 3);
+    other.destroy();
+    resize();
+    MobilePage.gotoPage(Other, 4);
+    expect(log.filter((line) => line.endsWith(':measure'))).toEqual(['Test.Other:measure']);
   });
 });
 

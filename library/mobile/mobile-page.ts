@@ -1,7 +1,8 @@
-import { Disposables } from '../util/disposables.ts';
+import { Disposables, type Disposer } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import { Application } from './application.ts';
 import { safely } from './loading-indicator.ts';
+import { PageMeasures } from './page-measures.ts';
 import { currentToolkit, PageSignal, useToolkit, type PageToolkit } from './page-toolkit.ts';
 import type { PageServices } from './page-services.ts';
 
@@ -63,6 +64,10 @@ export class MobilePage {
    */
   protected readonly disposables = new Disposables();
 
+  /** What the page lays out from sizes, redone at resizes (see `measureAtResize`). */
+  private readonly measures = new PageMeasures();
+  private stopWatchingResizes: Disposer | null = null;
+
   protected readonly OnPageInit = new EventList<MobilePage>();
   protected readonly OnPageShow = new EventList<MobilePage>();
   protected readonly OnPagehide = new EventList<MobilePage>();
@@ -95,6 +100,17 @@ export class MobilePage {
 
   constructor(services: PageServices) {
     this.services = services;
+  }
+
+  /**
+   * Runs `measure` whenever the window's size changes while this page is shown, and once at its
+   * next show when the size changed while it was hidden (a rotation on another screen), before
+   * the screen's own show handlers. A hidden page never measures: every size inside it reads 0.
+   * Returns the measure's removal; `destroy()` removes them all.
+   */
+  protected measureAtResize(measure: () => void): Disposer {
+    this.stopWatchingResizes ??= this.disposables.listen(window, 'resize', () => this.measures.resized());
+    return this.disposables.add(this.measures.add(measure));
   }
 
   /**
@@ -226,10 +242,12 @@ export class MobilePage {
     );
     root.addEventListener(PageSignal.show, () => {
       MobilePage.currentPage = type;
+      page.measures.shown();
       page.OnPageShow.raise(page, EventArgs.Empty);
       Application.raisePageHook(Application.onPageShow, page);
     });
     root.addEventListener(PageSignal.hide, () => {
+      page.measures.hidden();
       page.OnPagehide.raise(page, EventArgs.Empty);
       Application.raisePageHook(Application.onPageHide, page);
     });

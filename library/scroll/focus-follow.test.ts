@@ -9,6 +9,8 @@ describe('showing a focused row', () => {
     ['a row above the view comes down to its top edge', [0, 100], -250],
     ['a row taller than the view shows from its top', [20, 700], -270],
     ['never past the top', [-400, -300], 0],
+    ['a row at fractions of a pixel comes wholly in, by whole pixels', [560.2, 660.2], -411],
+    ['the same above the view', [0.4, 100.4], -250],
   ])('%s', (_, [top, bottom], expected) => {
     expect(offsetToShow(top, bottom, 50, 550, -300, 0, -2000)).toBe(expected);
   });

@@ -18,9 +18,11 @@ export function offsetToShow(
   min: number,
   max: number,
 ): number {
+  // Whole pixels, rounded outward: rows lie at fractions of a pixel, and a move to the exact
+  // edge can leave the last fraction under it once the frame is drawn.
   let target = y;
-  if (top < viewTop || bottom - top > viewBottom - viewTop) target = y + (viewTop - top);
-  else if (bottom > viewBottom) target = y - (bottom - viewBottom);
+  if (top < viewTop || bottom - top > viewBottom - viewTop) target = y + Math.ceil(viewTop - top);
+  else if (bottom > viewBottom) target = y - Math.ceil(bottom - viewBottom);
   return clampToBounds(target, min, max);
 }
 

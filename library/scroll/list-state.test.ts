@@ -5,6 +5,7 @@ import type { PageRequest } from './paging-model.ts';
 const reload: PageRequest = { kind: 'reload', pageIndex: 0 };
 const up: PageRequest = { kind: 'up', pageIndex: 1 };
 const down: PageRequest = { kind: 'down', pageIndex: 0 };
+const refresh: PageRequest = { kind: 'refresh', pageIndex: 0 };
 
 type Step = ['start' | 'fail', PageRequest] | ['answer', PageRequest, number];
 
@@ -65,6 +66,20 @@ describe('the paged list state', () => {
         ['answer', down, 40],
       ],
       ['loading', 'rows', 'rows', 'rows', 'rows', 'rows'],
+    ],
+    [
+      'a refresh of page 0 keeps the rows while it loads and when it fails; an empty one empties the list',
+      [
+        ['start', reload],
+        ['answer', reload, 20],
+        ['start', refresh],
+        ['fail', refresh],
+        ['start', refresh],
+        ['answer', refresh, 0],
+        ['start', refresh],
+        ['answer', refresh, 5],
+      ],
+      ['loading', 'rows', 'rows', 'rows', 'rows', 'empty', 'empty', 'rows'],
     ],
     [
       'an empty later page keeps the list empty',

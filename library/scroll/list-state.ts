@@ -10,7 +10,8 @@ export type ListState = 'rows' | 'loading' | 'empty' | 'failed';
  * The list's state from its loads, without a DOM: a load of page 0 (a reload, or a pull on a list
  * whose page 0 never came) shows `loading`; its answer shows the rows, or `empty` when it has
  * none; its failure shows `failed`. Loads at the ends change nothing here: their indicator tells
- * their state, and the rows stay.
+ * their state, and the rows stay; so does a refresh of page 0 (a pull down at page 0), until its
+ * answer takes the rows' place.
  */
 export class ListStateModel {
   private current: ListState = 'rows';
@@ -26,7 +27,9 @@ export class ListStateModel {
 
   /** A load's answer was put in; the list now holds `rowsHeld` rows. */
   answered(request: PageRequest, rowsHeld: number): boolean {
-    if (request.kind === 'reload') return this.set(rowsHeld > 0 ? 'rows' : 'empty');
+    // A refresh brings page 0 in place of the rows: it may come back empty.
+    if (request.kind === 'reload' || request.kind === 'refresh')
+      return this.set(rowsHeld > 0 ? 'rows' : 'empty');
     return rowsHeld > 0 && this.set('rows');
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PullDirection } from './page-data.ts';
-import { PagingModel, UNKNOWN_LAST_PAGE, type PageRequest } from './paging-model.ts';
+import { isLastPage, PagingModel, UNKNOWN_LAST_PAGE, type PageRequest } from './paging-model.ts';
 
 type Step = [op: 'reload' | 'up' | 'down', answer?: number | 'fail'];
 
@@ -48,14 +48,40 @@ describe('PagingModel: pulls and answers', () => {
       ['reload→0:+20@end', 'up→1:+0@end', 'up:no-page', 'pages 0-1 of 1, 20 rows'],
     ],
     [
-      'an empty page 0 holds nothing and ends the list',
-      [['reload', 0], ['up'], ['down']],
-      ['reload→0:+0@end', 'up:no-page', 'down:no-page', 'pages 0-0 of 0, 0 rows'],
+      'an empty page 0 holds nothing and ends the list; a pull down asks for it again',
+      [['reload', 0], ['up'], ['down', 0]],
+      ['reload→0:+0@end', 'up:no-page', 'down→0:+0@end', 'pages 0-0 of 0, 0 rows'],
     ],
     [
-      'a pull down on page 0 asks for nothing',
+      'a pull down on page 0 asks for page 0 again, in place of the rows held',
       [['reload', 20], ['down']],
-      ['reload→0:+20@end', 'down:no-page', 'pages 0-0 of ∞, 20 rows'],
+      ['reload→0:+20@end', 'down→0:+20@end−20@start', 'pages 0-0 of ∞, 20 rows'],
+    ],
+    [
+      'a pull down on pages 0-2 puts page 0 in place of all three; a short one ends the list',
+      [['reload'], ['up'], ['up'], ['down', 7], ['up']],
+      [
+        'reload→0:+20@end',
+        'up→1:+20@end',
+        'up→2:+20@end',
+        'down→0:+7@end−60@start',
+        'up:no-page',
+        'pages 0-0 of 0, 7 rows',
+      ],
+    ],
+    [
+      'a refresh of a list that had ended opens it again when page 0 comes back full',
+      [
+        ['reload', 5],
+        ['down', 20],
+        ['up', 3],
+      ],
+      ['reload→0:+5@end', 'down→0:+20@end−5@start', 'up→1:+3@end', 'pages 0-1 of 1, 23 rows'],
+    ],
+    [
+      'a failed refresh keeps every page held',
+      [['reload'], ['up'], ['down', 'fail'], ['up']],
+      ['reload→0:+20@end', 'up→1:+20@end', 'down→0:failed', 'up→2:+20@end', 'pages 0-2 of ∞, 60 rows'],
     ],
     [
       'pages 0-2, a pull up to page 3 drops page 0, a pull down brings it back and drops page 3',
@@ -123,6 +149,54 @@ describe('PagingModel: pulls and answers', () => {
     ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toEqual(expected);
+  });
+});
+
+describe('the end of a list, from the length of a page as received', () => {
+  it.each([
+    [20, false],
+    [21, false],
+    [19, true],
+    [1, true],
+    [0, true],
+  ])('a page of 20 received with %i records is the last: %s', (received, last) => {
+    expect(isLastPage(received, 20)).toBe(last);
+  });
+
+  it.each([
+    ['one record of 20 made no row: more pages come', 19, 20, UNKNOWN_LAST_PAGE, 'up'],
+    ['every record of 20 made no row: more pages come', 0, 20, UNKNOWN_LAST_PAGE, 'up'],
+    ['19 received, all rows: the last page', 19, 19, 0, 'no-page'],
+    ['a loader that says no more than its rows: 19 rows end the list', 19, undefined, 0, 'no-page'],
+  ])('%s', (_, rows, received, max, nextPull) => {
+    const model = new PagingModel(20, 3);
+    model.apply(model.reload(), rows, received);
+    expect(model.maxPageIndex).toBe(max);
+    expect(model.rowCount).toBe(rows);
+    const next = model.pull(PullDirection.up);
+    expect(typeof next === 'string' ? next : next.kind).toBe(nextPull);
+  });
+});
+
+describe('PagingModel: the ends', () => {
+  it('asks for nothing at page 0 where a pull there may not refresh (a wheel or a key at the top)', () => {
+    const model = new PagingModel(20, 3);
+    model.apply(model.reload(), 20);
+    expect([model.hasPageAt(PullDirection.down, false), model.pull(PullDirection.down, false)]).toEqual([
+      false,
+      'no-page',
+    ]);
+    expect(model.hasPageAt(PullDirection.down)).toBe(true);
+  });
+
+  it('is at its last page once the short page is held, and no longer once a pull down drops it', () => {
+    const model = new PagingModel(20, 1);
+    expect(model.atLastPage).toBe(false);
+    model.apply(model.reload(), 20);
+    model.apply(model.pull(PullDirection.up) as PageRequest, 4);
+    expect([model.atLastPage, model.fromPageIndex]).toEqual([true, 1]);
+    model.apply(model.pull(PullDirection.down) as PageRequest, 20);
+    expect([model.atLastPage, model.toPageIndex]).toEqual([false, 0]);
   });
 });
 

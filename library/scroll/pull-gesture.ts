@@ -22,21 +22,28 @@ export class PullGesture {
   isPullDownBegin = false;
   private lastY = 0;
   private servedThisMovement = false;
+  /** The movement under way is a finger's or the mouse's drag (not a wheel's ease). */
+  private byDrag = false;
+  /** Whether a drag armed each end (or a wheel's ease that overshot it). */
+  private upByDrag = false;
+  private downByDrag = false;
 
   /**
-   * @param serve loads at an end (the indicator is already shown loading)
+   * @param serve loads at an end (the indicator is already shown loading); told whether a drag
+   *   made the pull, or a wheel's ease that overshot the end
    * @param canArm whether an end may arm now: not while its own page is loading
    */
   constructor(
     private readonly pullUp: PullIndicator,
     private readonly pullDown: PullIndicator,
-    private readonly serve: (direction: PullDirection) => void,
+    private readonly serve: (direction: PullDirection, byDrag: boolean) => void,
     private readonly canArm: (direction: PullDirection) => boolean = () => true,
   ) {}
 
   /** A user move begins (a finger or the mouse starts to move the content). */
   start(): void {
     this.servedThisMovement = false;
+    this.byDrag = true;
   }
 
   /** A scroll move to offset `y`, with `maxScrollY` the lowest offset. */
@@ -51,12 +58,14 @@ export class PullGesture {
       this.canArm(up)
     ) {
       this.isPullUpBegin = true;
+      this.upByDrag = this.byDrag;
       this.pullUp.arm();
       return;
     }
     const down = PullDirection.down;
     if (y > PULL_DOWN_DISTANCE && y > previous && this.pullDown.state !== 'flip' && this.canArm(down)) {
       this.isPullDownBegin = true;
+      this.downByDrag = this.byDrag;
       this.pullDown.arm();
     }
   }
@@ -83,16 +92,17 @@ export class PullGesture {
   end(): void {
     if (!this.servedThisMovement) this.serveArmed(true, true);
     this.servedThisMovement = false;
+    this.byDrag = false;
   }
 
   /** Serves one armed end of those let through, the lower one first. */
   private serveArmed(up: boolean, down: boolean): void {
     if (up && this.isPullUpBegin) {
       this.isPullUpBegin = false;
-      this.release(this.pullUp, PullDirection.up);
+      this.release(this.pullUp, PullDirection.up, this.upByDrag);
     } else if (down && this.isPullDownBegin) {
       this.isPullDownBegin = false;
-      this.release(this.pullDown, PullDirection.down);
+      this.release(this.pullDown, PullDirection.down, this.downByDrag);
     }
   }
 
@@ -108,11 +118,12 @@ export class PullGesture {
     if (this.isPullDownBegin) this.pullDown.disarm();
     this.isPullUpBegin = false;
     this.isPullDownBegin = false;
+    this.byDrag = false;
   }
 
-  private release(indicator: PullIndicator, direction: PullDirection): void {
+  private release(indicator: PullIndicator, direction: PullDirection, byDrag: boolean): void {
     this.servedThisMovement = true;
     if (indicator.state === 'flip') indicator.showLoading();
-    this.serve(direction);
+    this.serve(direction, byDrag);
   }
 }

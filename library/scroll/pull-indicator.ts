@@ -1,12 +1,17 @@
 import { outerHeightWithMargins } from '../dom/measure.ts';
 
-/** An indicator's state, which is its class: a turning spinner, or the arrow of an armed pull. */
-export type IndicatorState = 'loading' | 'flip';
+/**
+ * An indicator's state, which is its class: a turning spinner, the arrow of an armed pull, or
+ * (below the rows) the end of the list, a label alone.
+ */
+export type IndicatorState = 'loading' | 'flip' | 'end';
 
 /** The label of an armed indicator. */
 export const ARMED_LABEL = '释放以刷新数据...';
 /** The label of an indicator while its page loads. */
 export const LOADING_LABEL = '载入中...';
+/** The label under the rows once the last page is in: nothing more to load. */
+export const END_LABEL = '没有更多了';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -56,6 +61,12 @@ export class PullIndicator {
   /** Shows the indicator loading, with the loading label. */
   showLoading(): void {
     this.setState('loading', LOADING_LABEL);
+    this.show();
+  }
+
+  /** Shows that the list has come to its end: `end`, with the end label; nothing can be pulled. */
+  showEnd(): void {
+    this.setState('end', END_LABEL);
     this.show();
   }
 

@@ -31,6 +31,18 @@ export class ManualLoader {
     next.resolve(new PageData(next.page, count, count > 0 ? makeRows(next.page, count) : undefined));
   }
 
+  /** Answers the oldest open request with rows labelled `labels`, received as `received` records. */
+  answerRows(labels: readonly string[], received = labels.length): void {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no open request');
+    const rows = labels.map((label) => {
+      const row = document.createElement('li');
+      row.textContent = label;
+      return row;
+    });
+    next.resolve(new PageData(next.page, rows.length, rows.length > 0 ? rows : undefined, received));
+  }
+
   fail(error: unknown): void {
     const next = this.waiting.shift();
     if (!next) throw new Error('no open request');

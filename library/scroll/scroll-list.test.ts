@@ -55,8 +55,11 @@ describe('ScrollList layout', () => {
     const list = new ScrollList(document.getElementById('rows') as HTMLElement);
     list.showStates({ loading: '加载中...', empty: '暂无内容', failed: '加载失败。', retry: '重试' });
     list.warpPullAndRefresh(false, (wrapper) => new FakeScroller(wrapper, {}, () => 0));
-    expect(list.wraper.firstElementChild?.className).toBe('c-scroll-warper');
-    expect(list.wraper.children).toHaveLength(2);
+    expect(Array.from(list.wraper.children, (child) => child.className)).toEqual([
+      'c-scroll-warper',
+      'c-list-status',
+      'c-list-notice',
+    ]);
   });
 
   it('runs onScroll after its own handler only when set before wrapping', () => {
@@ -264,21 +267,22 @@ describe('ScrollList loading at the ends', () => {
     loader.answer(20);
     await list.whenIdle();
     scroller.release();
+    // Page 0 is held: the pull down asks for it again, to refresh it.
     expect(list.isPullDownBegin).toBe(false);
-    expect(loader.asked).toEqual([0, 1]);
-    expect(list.pullDownEl.style.display).toBe('none');
+    expect(loader.asked).toEqual([0, 1, 0]);
+    expect(list.pullDownLabel.textContent).toBe('载入中...');
   });
 
   it.each([
-    ['a short first page', 5],
-    ['an empty first page', 0],
-  ])('after %s a pull up only flashes the indicator', async (_, rows) => {
+    ['a short first page: the end is said under its rows', 5, ''],
+    ['an empty first page: nothing shows under no rows', 0, 'none'],
+  ])('after %s, and a pull up asks for nothing', async (_, rows, display) => {
     const { list, scroller, loader } = await withPages(1, rows);
     expect(list.maxPageIndex).toBe(0);
     pullUp(scroller);
-    pullDown(scroller);
     expect(loader.asked).toEqual([0]);
-    expect([list.pullUpEl.style.display, list.pullDownEl.style.display]).toEqual(['none', 'none']);
+    expect([list.pullUpEl.style.display, list.pullDownEl.style.display]).toEqual([display, 'none']);
+    if (rows > 0) expect(list.pullUpLabel.textContent).toBe('没有更多了');
   });
 
   it('loads at an end that a wheel burst or a key move reached, and not elsewhere', async () => {

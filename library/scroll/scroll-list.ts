@@ -2,6 +2,7 @@ import { isReportedFailure } from '../data/reported-failure.ts';
 import { ScrollEx } from './scroll-ex.ts';
 import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
 import { ListStateModel, type ListState } from './list-state.ts';
+import { ListNotice } from './list-notice.ts';
 import { ListStatus, type ListStateLabels } from './list-status.ts';
 import { PagingModel, type PageRequest } from './paging-model.ts';
 import { followFocus } from './focus-follow.ts';
@@ -26,8 +27,10 @@ const EARLY_INPUT_EVENTS = ['pointerdown', 'wheel', 'focusin'] as const;
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
  * Pulling past the end loads the next page, pulling past the top the previous one (once earlier
- * pages were dropped); at most `limitPageCount` pages stay, and whenever a page goes or comes
- * above the rows in view, the view moves by exactly as much, so those rows stay where they are.
+ * pages were dropped), or page 0 again in place of the rows held (a refresh, when page 0 is held);
+ * at most `limitPageCount` pages stay, and whenever a page goes or comes above the rows in view,
+ * the view moves by exactly as much, so those rows stay where they are. Once the last page is in,
+ * the indicator under the rows says so ("没有更多了") and a pull there asks for nothing.
  *
  * One load runs at a time: a pull at the end that is loading asks for nothing, a pull at the
  * other end waits for it, and `reLoad` supersedes it (its late answer is dropped). A failed load
@@ -54,6 +57,11 @@ export class ScrollList {
   getPageData: PageLoader | null = null;
   /** An extra handler of every scroll move; takes effect only if set before `warpPullAndRefresh`. */
   onScroll: ((scroller: Scroller) => void) | null = null;
+  /**
+   * What tells a row from the others (the item's id it shows), or null. When set, a refresh
+   * whose page 0 brings rows that were not held says how many, briefly ("3 条新内容").
+   */
+  rowKey: ((row: Element) => string | null) | null = null;
 
   private readonly inner: HTMLElement;
   private readonly pullDown: PullIndicator;
@@ -63,6 +71,7 @@ export class ScrollList {
   private readonly gesture: PullGesture;
   private readonly states = new ListStateModel();
   private status: ListStatus | null = null;
+  private readonly notice: ListNotice;
   private touchScroller: Scroller | null = null;
   private readonly cleanups: (() => void)[] = [];
   private load: Promise<void> | null = null;
@@ -71,7 +80,7 @@ export class ScrollList {
   private pendingScroller: (() => void) | null = null;
   private stopEarlyInput: (() => void) | null = null;
   /** A pull served while the other end was loading; it runs when that load is over. */
-  private deferred: PullDirection | null = null;
+  private deferred: { direction: PullDirection; refreshAtTop: boolean } | null = null;
   /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
   private ownMove = false;
   private destroyed = false;
@@ -94,11 +103,13 @@ export class ScrollList {
     this.pullUpEl = this.pullUp.element;
     this.pullDownLabel = this.pullDown.label;
     this.pullUpLabel = this.pullUp.label;
+    this.notice = new ListNotice(doc);
     this.pictures = new PictureWatch(this.wraper, () => this.refresh());
     this.gesture = new PullGesture(
       this.pullUp,
       this.pullDown,
-      (direction) => void this.onPullToEnd(direction),
+      // Only a drag refreshes page 0: a wheel's ease that overshoots the top does not.
+      (direction, byDrag) => void this.onPullToEnd(direction, byDrag),
       (direction) => this.canArm(direction),
     );
   }
@@ -136,6 +147,11 @@ export class ScrollList {
   /** The running load (a reload or a page at an end), settled when its answer is applied or dropped. */
   get currentLoad(): Promise<void> | null {
     return this.load;
+  }
+
+  /** The notice showing over the list ("3 条新内容"), or "" when none shows. */
+  get noticeText(): string {
+    return this.notice.text;
   }
 
   /** What the list area shows: its rows, or the loading, empty or failed state of page 0. */
@@ -185,6 +201,7 @@ export class ScrollList {
     this.inner.append(this.pullDownEl, this.targetList, this.pullUpEl);
     // First child whatever `showStates` put into the frame before: the scroller moves the first.
     this.wraper.prepend(this.inner);
+    this.wraper.append(this.notice.element);
     this.pullDown.show();
     this.pullUp.show();
     const make = (): void => this.makeScroller(showScrollBar, createScroller);
@@ -194,7 +211,7 @@ export class ScrollList {
     }
     this.pendingScroller = make;
     // The scroller's first measure would hide the indicators; until it comes, they stay hidden.
-    this.hideIndicators();
+    this.restIndicators();
     // The scroller's keyboard frame is a stop of the Tab key from the start.
     if (!this.wraper.hasAttribute('tabindex')) this.wraper.tabIndex = 0;
     const early = (): void => this.makePendingScroller();
@@ -219,7 +236,7 @@ export class ScrollList {
     this.touchScroller = scroller;
     const extra = this.onScroll;
     this.cleanups.push(
-      scroller.on('beforeRefresh', () => this.hideIndicators()),
+      scroller.on('beforeRefresh', () => this.restIndicators()),
       scroller.on('scrollStart', () => this.gesture.start()),
       scroller.on('scroll', () => {
         if (this.ownMove) this.gesture.follow(scroller.y);
@@ -250,6 +267,7 @@ export class ScrollList {
     const request = this.model.reload();
     this.deferred = null;
     this.targetList.replaceChildren();
+    this.restIndicators();
     if (!this.getPageData) {
       this.model.cancel();
       console.error('ScrollList: reLoad needs a page loader (getPageData)');
@@ -275,6 +293,7 @@ export class ScrollList {
     this.model.cancel();
     this.deferred = null;
     this.pictures.dispose();
+    this.notice.dispose();
     this.status?.dispose();
     this.status = null;
     this.pendingScroller = null;
@@ -286,22 +305,23 @@ export class ScrollList {
   }
 
   /**
-   * Loads at an end: the next page (`up`) or the previous one (`down`), when there is one and no
-   * load is running at that end. Resolves when its answer was applied or dropped.
+   * Loads at an end: the next page (`up`) or the previous one (`down`), or at page 0 page 0 again
+   * in place of the rows (unless `refreshAtTop` is off), when there is one and no load is running
+   * at that end. Resolves when its answer was applied or dropped.
    */
-  onPullToEnd(direction: PullDirection): Promise<void> {
+  onPullToEnd(direction: PullDirection, refreshAtTop = true): Promise<void> {
     const scroller = this.touchScroller;
     if (!scroller || !this.getPageData) return Promise.resolve();
-    const request = this.model.pull(direction);
+    const request = this.model.pull(direction, refreshAtTop);
     if (request === 'busy') {
       const running = this.model.pendingRequest?.kind;
       const otherEnd = direction === PullDirection.up ? 'down' : 'up';
-      if (running === otherEnd) this.deferred = direction;
-      else if (running === 'reload') this.indicator(direction).hide();
+      if (running === otherEnd) this.deferred = { direction, refreshAtTop };
+      else if (running === 'reload' || running === 'refresh') this.indicator(direction).hide();
       return this.load ?? Promise.resolve();
     }
     if (request === 'no-page') {
-      this.hideIndicators();
+      this.restIndicators();
       return Promise.resolve();
     }
     if (request.kind !== 'reload') {
@@ -315,7 +335,7 @@ export class ScrollList {
     this.showState(this.states.started(request));
     let task: Promise<PageData>;
     try {
-      task = Promise.resolve((this.getPageData as PageLoader)(request.pageIndex));
+      task = Promise.resolve((this.getPageData as PageLoader)(request.pageIndex, request.kind === 'refresh'));
     } catch (error) {
       task = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -340,14 +360,18 @@ export class ScrollList {
   /** Puts a page in; a reload's page settles once its rows have been painted and measured. */
   private applyPage(request: PageRequest, page: PageData): Promise<void> | undefined {
     if (this.destroyed) return;
-    const change = this.model.apply(request, page.recordCount);
+    const change = this.model.apply(request, page.recordCount, page.receivedCount);
     if (!change) return;
     this.showState(this.states.answered(request, this.model.rowCount));
     const nodes = page.recordCount > 0 ? rowNodes(page.resultElement) : [];
     const scroller = this.touchScroller;
+    if (request.kind === 'refresh') {
+      this.putRefreshedRows(nodes);
+      return;
+    }
     if (request.kind === 'reload') {
       this.targetList.append(...nodes);
-      this.hideIndicators();
+      this.restIndicators();
       if (!scroller) return;
       // The new rows are painted first and measured after: nothing reads layout between their
       // arrival and their first frame, so they cost one layout.
@@ -358,10 +382,35 @@ export class ScrollList {
       });
     }
     const dy = viewShift(changeRows(this.targetList, change, nodes));
-    this.hideIndicators();
+    this.restIndicators();
     if (!scroller) return;
     if (dy !== 0) this.gesture.shift(dy);
     this.moveOwn(() => remeasureKeepingRows(scroller, dy));
+    this.pictures.watch();
+  }
+
+  /**
+   * Puts page 0 of a refresh in place of every row held and brings the view to the top, where
+   * the pull was made; says how many rows are new, when rows can be told apart (`rowKey`).
+   */
+  private putRefreshedRows(nodes: readonly Node[]): void {
+    const keyOf = this.rowKey;
+    const held = new Set(keyOf ? Array.from(this.targetList.children, keyOf) : []);
+    this.targetList.replaceChildren(...nodes);
+    this.restIndicators();
+    if (keyOf) {
+      const fresh = Array.from(this.targetList.children).filter((row) => {
+        const key = keyOf(row);
+        return key !== null && !held.has(key);
+      }).length;
+      if (fresh > 0) this.notice.say(`${String(fresh)} 条新内容`);
+    }
+    const scroller = this.touchScroller;
+    if (!scroller) return;
+    this.moveOwn(() => {
+      scroller.refresh();
+      if (!scroller.moving) ScrollEx.gotoTop(scroller);
+    });
     this.pictures.watch();
   }
 
@@ -371,16 +420,20 @@ export class ScrollList {
     if (this.destroyed || !this.model.fail(request)) return;
     this.showState(this.states.failed(request));
     // Back to the state before the pull: the re-measure also restores the bounds.
-    this.hideIndicators();
+    this.restIndicators();
     const scroller = this.touchScroller;
     if (scroller) this.moveOwn(() => scroller.refresh());
   }
 
-  /** An end may arm unless its own page, or page 0 of a reload, is loading. */
+  /**
+   * An end may arm unless its own page, or page 0 of a reload or a refresh, is loading; the end
+   * of the rows no longer arms once the last page is in.
+   */
   private canArm(direction: PullDirection): boolean {
     const running = this.model.pendingRequest?.kind;
-    if (!running) return true;
-    return running !== 'reload' && running !== (direction === PullDirection.up ? 'up' : 'down');
+    if (!running) return direction === PullDirection.down || !this.model.atLastPage;
+    if (running === 'reload' || running === 'refresh') return false;
+    return running !== (direction === PullDirection.up ? 'up' : 'down');
   }
 
   private showState(changed: boolean): void {
@@ -388,24 +441,32 @@ export class ScrollList {
   }
 
   private runDeferred(): void {
-    const direction = this.deferred;
+    const waiting = this.deferred;
     this.deferred = null;
-    if (direction !== null && !this.destroyed) this.startPull(direction);
+    if (waiting && !this.destroyed) this.startPull(waiting.direction, waiting.refreshAtTop);
   }
 
-  /** Serves a pull that no finger armed (a wheel, a key, a waiting pull): shown loading at once. */
-  private startPull(direction: PullDirection): void {
+  /**
+   * Serves a pull that no finger armed (a wheel, a key, a waiting pull): shown loading at once,
+   * when there is a page to load. Only a pull itself refreshes page 0 (`refreshAtTop`): a wheel
+   * or a key that comes to rest at the top does not.
+   */
+  private startPull(direction: PullDirection, refreshAtTop: boolean): void {
     // A wheel's ease can overshoot an end far enough to arm it; this serves that pull.
     this.gesture.settle(direction);
+    if (!this.model.pendingRequest && !this.model.hasPageAt(direction, refreshAtTop)) {
+      this.restIndicators();
+      return;
+    }
     this.indicator(direction).showLoading();
-    void this.onPullToEnd(direction);
+    void this.onPullToEnd(direction, refreshAtTop);
   }
 
   /** A wheel burst or a key move that came to rest at an end loads there as a pull would. */
   private onStepEnd(scroller: Scroller, towardsEnd: boolean): void {
     if (this.ownMove) return;
-    if (towardsEnd && scroller.y <= scroller.maxScrollY + 0.5) this.startPull(PullDirection.up);
-    else if (!towardsEnd && scroller.y >= -0.5) this.startPull(PullDirection.down);
+    if (towardsEnd && scroller.y <= scroller.maxScrollY + 0.5) this.startPull(PullDirection.up, false);
+    else if (!towardsEnd && scroller.y >= -0.5) this.startPull(PullDirection.down, false);
   }
 
   private moveOwn(move: () => void): void {
@@ -421,8 +482,13 @@ export class ScrollList {
     return direction === PullDirection.up ? this.pullUp : this.pullDown;
   }
 
-  private hideIndicators(): void {
+  /**
+   * The indicators at rest: hidden, but the one under the rows says the list has ended once the
+   * last page is in (and the list holds rows; an empty one says so in its frame).
+   */
+  private restIndicators(): void {
     this.pullDown.hide();
-    this.pullUp.hide();
+    if (this.model.atLastPage && this.model.rowCount > 0) this.pullUp.showEnd();
+    else this.pullUp.hide();
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Scroller } from '../platform/scroller.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 
@@ -82,6 +82,26 @@ describe('createTouchScroller', () => {
     scroller = createTouchScroller(wrapper, { keyboard: true });
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }));
     expect(scroller.y).toBe(0);
+  });
+
+  it('keeps its range and offset while its frame is not laid out, at a re-measure and at a window resize', () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper, content } = makeFrame();
+      const s = createTouchScroller(wrapper);
+      scroller = s;
+      s.scrollTo(0, -500, 0);
+      // The page is hidden: every size inside it reads 0.
+      for (const el of [wrapper, content])
+        for (const size of ['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight'])
+          Object.defineProperty(el, size, { configurable: true, value: 0 });
+      s.refresh();
+      window.dispatchEvent(new Event('resize'));
+      vi.advanceTimersByTime(200);
+      expect([s.maxScrollY, s.y]).toEqual([-1000, -500]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lays a scroll bar over the frame and takes it away on destroy, with every listener', () => {

@@ -25,7 +25,8 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
  * has been registered (`mouse-wheel.ts`, which the desktop host loads); the direction is locked
  * once a move has gone 5 px one way; taps reach the elements under them as clicks. Offsets are
  * reported on every frame of a move. The content is never watched for changes: call `refresh()`
- * after changing it (window resizes are re-measured by the scroller itself).
+ * after changing it (window resizes are re-measured by the scroller itself). A frame that is not
+ * laid out (on a hidden page) is not measured: its re-measure waits until it is laid out again.
  *
  * Momentum, bounces and eased moves are drawn frame by frame from script, not by a CSS
  * transition: the offsets read during them are the ones on screen, and a running move can be
@@ -61,6 +62,8 @@ export class BetterScrollAdapter implements Scroller {
   private readonly movement: BetterScrollMovement;
   private lastStepTowardsEnd = true;
   private destroyed = false;
+  /** Watches a frame that was not laid out when it had to be measured, until it is. */
+  private layoutWatch: ResizeObserver | null = null;
 
   constructor(
     protected readonly wrapper: HTMLElement,
@@ -82,6 +85,12 @@ export class BetterScrollAdapter implements Scroller {
       this.listen('scroll', () => bar.moveTo(this.position));
       this.scrollEndHandlers.add(() => bar.setActive(false));
     }
+    // BetterScroll re-measures at every window resize; through `refresh()`, so that a frame on a
+    // hidden page waits for its layout instead of measuring zeros.
+    const hooks = bs.scroller.hooks;
+    const resize = hooks.eventTypes.resize ?? 'resize';
+    hooks.off(resize);
+    hooks.on(resize, () => this.refresh());
     this.listen('refresh', () => {
       this.measureBar();
       for (const handler of [...this.refreshHandlers]) handler();
@@ -164,6 +173,12 @@ export class BetterScrollAdapter implements Scroller {
 
   refresh(): void {
     if (this.destroyed) return;
+    // Inside a hidden page every size reads 0: that measure would take the whole range away and
+    // bring the content back to its start. It is made once the frame is laid out again.
+    if (!isLaidOut(this.wrapper)) {
+      this.refreshOnceLaidOut();
+      return;
+    }
     const bs = this.bs;
     if (!this.moving) {
       // At rest BetterScroll also brings content past an end back at once.
@@ -200,6 +215,8 @@ export class BetterScrollAdapter implements Scroller {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.layoutWatch?.disconnect();
+    this.layoutWatch = null;
     for (const detach of this.detachers.splice(0)) detach();
     this.movement.dispose();
     this.refreshHandlers.clear();
@@ -208,6 +225,18 @@ export class BetterScrollAdapter implements Scroller {
     this.bounceHandlers.clear();
     this.bar?.remove();
     this.bs.destroy();
+  }
+
+  private refreshOnceLaidOut(): void {
+    if (this.layoutWatch || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => {
+      if (!isLaidOut(this.wrapper)) return;
+      watch.disconnect();
+      this.layoutWatch = null;
+      this.refresh();
+    });
+    this.layoutWatch = watch;
+    watch.observe(this.wrapper);
   }
 
   private get behaviour(): BScrollInstance['scroller']['scrollBehaviorY'] {
@@ -275,4 +304,9 @@ export class BetterScrollAdapter implements Scroller {
     this.lastStepTowardsEnd = step > 0;
     for (const handler of [...this.stepEndHandlers]) handler(step > 0);
   }
+}
+
+/** Whether `frame` is laid out: in the document and not inside something hidden (sizes not all 0). */
+function isLaidOut(frame: HTMLElement): boolean {
+  return frame.isConnected && (frame.clientWidth > 0 || frame.clientHeight > 0);
 }

@@ -4,9 +4,10 @@ import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
-import { PageData } from '../../../library/scroll/page-data.ts';
+import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
-import { readCommentList } from '../../entities/record-reader.ts';
+import { readCommentPage } from '../../entities/record-reader.ts';
+import { listPage } from '../list-page.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { COMMENT_LIST_STATES, CommentListState, tipHeight } from './comment-list-state.ts';
@@ -80,19 +81,18 @@ export class CommentViewer extends QuipoPage {
   /**
    * Loads page `pageIndex` of the item's comments: `GetComment` as a GET the HTTP cache may answer,
    * except page 0 after a comment was posted on the item, which asks the site until it has
-   * answered. Page 0 decides between the tip and the list area. A failed request rejects as the
+   * answered, and a `fresh` page 0 (a pull down at the top). Page 0 decides between the tip and the list area. A failed request rejects as the
    * data client left it; a reply without comments gives an empty page.
    */
-  GetPageData(pageIndex: number): Promise<PageData> {
-    const request = this.state.request(pageIndex, (id) => this.form?.needsFreshRead(id) ?? false);
+  GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
+    const request = this.state.request(pageIndex, (id) => fresh || (this.form?.needsFreshRead(id) ?? false));
     this.render();
     return WebData.postDataTask<unknown>(request.query, false, undefined, true, request.useCache).then(
       (reply) => {
         if (!request.useCache) this.form?.freshReadDone(request.id);
-        const comments = readCommentList(reply);
-        if (this.state.answered(request, comments.length)) this.render();
-        const rows = buildCommentRows(comments);
-        return new PageData(pageIndex, comments.length, rows.length > 0 ? rows : undefined);
+        const comments = readCommentPage(reply);
+        if (this.state.answered(request, comments.records.length)) this.render();
+        return listPage('comment list', pageIndex, comments, buildCommentRows);
       },
     );
   }
@@ -129,12 +129,14 @@ export class CommentViewer extends QuipoPage {
     });
     on.listen(this.btnRefresh, 'click', () => this.reload());
     const list = on.own(new ScrollList(this.commentList, PAGE_SIZE, PAGE_LIMIT));
-    list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    list.getPageData = (pageIndex, fresh) => this.GetPageData(pageIndex, fresh);
+    // A comment has no id: its name, date and text tell it from the others.
+    list.rowKey = (row) => row.textContent;
     list.warpPullAndRefresh(true, this.services.createScroller);
     list.showStates(COMMENT_LIST_STATES);
     this.ContentScroller = list;
     on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
-    on.listen(window, 'resize', () => {
+    this.measureAtResize(() => {
       list.refresh();
       this.render();
     });

@@ -6,6 +6,8 @@ import { arrowVisibility, offsetAfterArrow, offsetToReveal } from './category-ba
 const BAR_MOVE_MS = 300;
 /** The category bar's mark while its right arrow shows: the entries fade out under the arrow. */
 export const FADE_END_MARK = 'fade-end';
+/** The category bar's mark while its left arrow shows: the entries fade out at the left end. */
+export const FADE_START_MARK = 'fade-start';
 
 /** The parts of the category bar. */
 export interface CategoryBarParts {
@@ -17,7 +19,7 @@ export interface CategoryBarParts {
 
 /**
  * The category bar's moves and arrows over its horizontal scroller: the arrows show by the
- * bar's offset (the fade under the right one with it), a tap on an arrow moves the bar by most
+ * bar's offset (the fade at each end with its arrow), a tap on an arrow moves the bar by most
  * of its width, and a chosen or focused entry is brought wholly into view. Reads layout only on
  * a tap, a key or the end of a scroll.
  */
@@ -27,10 +29,14 @@ export class CategoryBarView {
     private readonly parts: CategoryBarParts,
   ) {}
 
-  /** Both arrows by the bar's offset: the left one off its start, the right one short of its end. */
+  /**
+   * Both arrows by the bar's offset, each with the fade at its end: the left one off its start,
+   * the right one short of its end.
+   */
   showArrows(): void {
     const { left, right } = arrowVisibility(this.scroller.x, this.scroller.maxScrollX);
     ElementSetEx.setVisible(this.parts.leftImg, left);
+    this.parts.myMenu.classList.toggle(FADE_START_MARK, left);
     this.showRightArrow(right);
   }
 

@@ -28,12 +28,15 @@ export function resizeScrollArea(target: HTMLElement): void {
 
 /** The width of the fade under the right arrow, where entries pass out of sight. */
 export const END_FADE_WIDTH = 36;
+/** The width of the fade at the left end while the left arrow shows. */
+export const START_FADE_WIDTH = 26;
 
 /**
  * The offset that shows the entry spanning `[left, right]` (px from the start of the entries)
  * wholly in a view `viewWidth` wide, moving the bar as little as needed, from offset `x` with
  * lowest offset `maxX`. While the bar has not reached its end the last `endInset` px of the view
- * lie under the fade, so an entry counts as shown only left of it.
+ * lie under the fade, and while it has left its start the first `startInset` px, so an entry
+ * counts as shown only between them.
  */
 export function offsetToReveal(
   left: number,
@@ -42,9 +45,15 @@ export function offsetToReveal(
   x: number,
   maxX: number,
   endInset = END_FADE_WIDTH,
+  startInset = START_FADE_WIDTH,
 ): number {
   const clamp = (offset: number): number => Math.min(0, Math.max(maxX, offset));
-  if (left < -x) return clamp(-left);
+  // Shown from the fade on, or from the view's edge once the bar rests at its start.
+  const visibleStart = Math.round(x) < 0 ? startInset : 0;
+  if (left < -x + visibleStart) {
+    const towardsStart = clamp(startInset - left);
+    return towardsStart >= 0 ? 0 : towardsStart;
+  }
   // Shown up to the fade, or up to the view's edge once the bar rests at its end.
   const towards = clamp(viewWidth - endInset - right);
   const visibleEnd = towards <= maxX ? viewWidth : viewWidth - endInset;

@@ -50,4 +50,24 @@ describe('DropDownMenu', () => {
     window.dispatchEvent(new Event('resize'));
     expect(menu.style.left).toBe('164px');
   });
+
+  it('learns of resizes the way its screen tells them, and ends that subscription on dispose', () => {
+    const header = sized(360, 48);
+    const menu = sized(152, 200);
+    const measures = new Set<() => void>();
+    const dropDown = new DropDownMenu(header, menu, (measure) => {
+      measures.add(measure);
+      return () => measures.delete(measure);
+    });
+    dropDown.Ready();
+    dropDown.Ready();
+    expect(measures.size).toBe(1);
+    Object.defineProperty(header, 'offsetWidth', { get: () => 640 });
+    window.dispatchEvent(new Event('resize'));
+    expect(menu.style.left).toBe('104px');
+    for (const measure of measures) measure();
+    expect(menu.style.left).toBe('244px');
+    dropDown.dispose();
+    expect(measures.size).toBe(0);
+  });
 });

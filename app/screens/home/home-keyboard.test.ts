@@ -79,14 +79,6 @@ describe('the home screen by keyboard', () => {
     expect(document.activeElement).toBe(part('mySelect'));
   });
 
-  it('closes it on a press outside, not on one inside', () => {
-    const { part, log } = setUp(true);
-    part('myDropMenu').dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(log).toEqual([]);
-    part('homeFooter').dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(log).toEqual(['collapse']);
-  });
-
   it('moves along the category bar with the arrows, one Tab stop at a time, wrapping at the ends', () => {
     const { part, log } = setUp();
     const entries = Array.from(part('menuDataContainer').querySelectorAll<HTMLElement>('[data-sid]'));

@@ -94,15 +94,6 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
     if (actions.isMenuOpen() && event.relatedTarget instanceof Node && !inMenu(event.relatedTarget))
       actions.collapseMenu();
   });
-  // A press anywhere outside the title and the drop-down closes it (what was pressed still acts).
-  on.listen(
-    root.ownerDocument,
-    'pointerdown',
-    (event) => {
-      if (actions.isMenuOpen() && !inMenu(event.target)) actions.collapseMenu();
-    },
-    { capture: true },
-  );
   // Focus moved into the category bar by Tab shows the entry wholly; the bar scrolls by its
   // scroller only, so a scroll the browser makes for the focus is taken back.
   on.listen(menuDataContainer, 'focusin', (event) => {

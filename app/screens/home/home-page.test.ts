@@ -221,6 +221,17 @@ describe('GetPageData', () => {
     expect(rows.map((row) => row.querySelector('.new') !== null)).toEqual([true, false]);
   });
 
+  it('skips an element that is not an item, says so once, and keeps the page as long as received', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await openedHome();
+    const twenty = Array.from({ length: 20 }, (_, i) => (i === 7 ? null : item(100 + i)));
+    post.mockResolvedValueOnce(reply(twenty));
+    const data = await page.GetPageData(3);
+    expect([data.recordCount, data.receivedCount]).toEqual([19, 20]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('page 3');
+  });
+
   it('passes on a failed request', async () => {
     const page = await openedHome();
     const failure = new Error('gone');
@@ -383,6 +394,30 @@ describe('rows and the recommend button', () => {
     expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
   });
 
+  it('with the drop-down open, a tap on a row or a category only closes it; the next tap acts', async () => {
+    const page = await openedHome();
+    await ItemScreens.prefetch();
+    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const tap = (target: Element): void => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      click(target);
+    };
+    const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');
+    if (!row) throw new Error('no row');
+    post.mockClear();
+    for (const target of [row, entry(page, 'menuDataContainer', 10)]) {
+      tap(byId(page, 'mySelect'));
+      expect(isShown(byId(page, 'myDropMenu'))).toBe(true);
+      tap(target);
+      expect(isShown(byId(page, 'myDropMenu'))).toBe(false);
+    }
+    await settle(page);
+    expect([goto.mock.calls, queries(), page.pageData?.IsHomePage]).toEqual([[], [], true]);
+
+    tap(row);
+    expect(goto).toHaveBeenCalledWith(ItemContent, 2);
+  });
+
   it('the recommend button opens the offer wall and changes nothing else', async () => {
     const page = await openedHome();
     post.mockClear();
@@ -417,7 +452,8 @@ describe('destroy()', () => {
     MobilePage.toolkit.attach();
     const liveListeners = watchWindowListeners();
     const page = await openedHome();
-    expect(liveListeners()).toBeGreaterThanOrEqual(3);
+    // One: the page's watch of resizes, which the list, the bar and the drop-down share.
+    expect(liveListeners()).toBe(1);
     expect(scrollers.every((scroller) => scroller.listenerCount > 0)).toBe(true);
     page.destroy();
     expect(liveListeners()).toBe(0);

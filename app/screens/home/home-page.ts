@@ -6,22 +6,25 @@ import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
-import { PageData } from '../../../library/scroll/page-data.ts';
+import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
-import { readDocumentList } from '../../entities/record-reader.ts';
+import { readDocumentPage } from '../../entities/record-reader.ts';
 import { ItemScreens } from '../item-screens-loader.ts';
+import { listPage } from '../list-page.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
 import { CategoryBarView } from './category-bar-view.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
-import { buildHomePageTemplate, COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
+import { buildHomePageTemplate } from './home-page-template.ts';
 import type { HomePageData } from './home-page-data.ts';
 import { bindHomeKeys } from './home-keyboard.ts';
+import { closeOnOutsidePress } from './outside-press.ts';
 import { buildHomeRows, rowsOnScreen } from './home-rows.ts';
 import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
+import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
@@ -154,19 +157,20 @@ export class HomePage extends QuipoPage {
 
   /**
    * Loads one page of the list in force: `GetHomeData` for a home list, `GetCategoryList` for a
-   * category, one row per item in reply order. A failed request rejects as the data client left
-   * it; a reply without a list gives an empty page.
+   * category, one row per item in reply order; an element of the reply that is not an item is
+   * skipped, and the page keeps the length it was received with. A failed request rejects as
+   * the data client left it; a reply without a list gives an empty page. A `fresh` page (a pull
+   * down at the top asks page 0 again) comes from the site, not from the HTTP cache.
    */
-  GetPageData(pageIndex: number): Promise<PageData> {
-    return WebData.postDataTask<unknown>(this.state.query(pageIndex), false, undefined, true, true).then(
-      (reply) => {
-        const items = readDocumentList(reply);
-        // The pictures of the rows on the first screen load at once.
-        const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
-        const rows = buildHomeRows(items, new Date(), undefined, eager);
-        return new PageData(pageIndex, items.length, rows.length > 0 ? rows : undefined);
-      },
-    );
+  GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
+    const query = this.state.query(pageIndex);
+    return WebData.postDataTask<unknown>(query, false, undefined, true, !fresh).then((reply) => {
+      // The pictures of the rows on the first screen load at once.
+      const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
+      return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>
+        buildHomeRows(items, new Date(), undefined, eager),
+      );
+    });
   }
 
   /** Releases the list, the category bar's scroller, the drop-down and every listener and timer. */
@@ -180,30 +184,7 @@ export class HomePage extends QuipoPage {
 
   /** Writes the state's view into the elements. */
   private render(): void {
-    const view = this.state.view;
-    this.lbltitle.textContent = view.sortLabel;
-    this.lblCategoryTitle.textContent = view.categoryTitle;
-    const icon = this.mySelect.querySelector('.home-select-icon');
-    icon?.classList.toggle(EXPANDED_MARK, view.menuOpen);
-    icon?.classList.toggle(COLLAPSED_MARK, !view.menuOpen);
-    this.mySelect.setAttribute('data-isexpaned', String(view.menuOpen));
-    this.mySelect.setAttribute('aria-expanded', String(view.menuOpen));
-    for (const entry of this.myDropMenu.querySelectorAll<HTMLElement>('[data-sid]')) {
-      const checked = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.chosenSort;
-      entry.setAttribute('aria-checked', String(checked));
-      entry.classList.toggle(CURRENT_MARK, checked);
-      entry.tabIndex = checked ? 0 : -1;
-    }
-    ElementSetEx.setVisible(this.myDropMenu, view.menuOpen);
-    ElementSetEx.setVisible(this.mySelect, view.headShowsSort);
-    ElementSetEx.setVisible(this.lblCategoryTitle, !view.headShowsSort);
-    for (const entry of this.menuDataContainer.querySelectorAll<HTMLElement>('[data-sid]')) {
-      const current = CoreEx.toInt(entry.getAttribute('data-sid') ?? '') === view.highlightedCategory;
-      entry.classList.toggle(CURRENT_MARK, current);
-      if (current) entry.setAttribute('aria-current', 'true');
-      else entry.removeAttribute('aria-current');
-      entry.tabIndex = current ? 0 : -1;
-    }
+    writeHomeView(this, this.state.view);
   }
 
   /**
@@ -221,7 +202,9 @@ export class HomePage extends QuipoPage {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
     // Its scroller comes after the first rows' frame: nothing measures on the way to them.
     list.warpPullAndRefresh(true, this.services.createScroller, true);
-    list.getPageData = (pageIndex) => this.GetPageData(pageIndex);
+    list.getPageData = (pageIndex, fresh) => this.GetPageData(pageIndex, fresh);
+    // A row is its item: a pull down at the top says how many items it brought that were not there.
+    list.rowKey = (row) => row.getAttribute('sid');
     list.showStates(LIST_STATE_LABELS);
     this.ContentScroller = list;
   }
@@ -261,7 +244,8 @@ export class HomePage extends QuipoPage {
       const row = closestWith(event, this.categoryList, 'sid');
       if (row) this.openRow(row);
     });
-    on.listen(window, 'resize', () => this.ContentScroller?.refresh());
+    // Resizes while another screen is shown (a rotation there) are measured when this one is back.
+    this.measureAtResize(() => this.ContentScroller?.refresh());
     ElementSetEx.setVisible(this.leftImg, false);
     // The category bar's scroller is made after the first rows (`setUpBar`); the arrows act once it is.
     on.listen(this.leftImg, 'click', () => this.categoryBar?.move('left'));
@@ -273,13 +257,19 @@ export class HomePage extends QuipoPage {
     };
     on.listen(this.homeContentArea, 'touchmove', collapseOnMove, { passive: true });
     on.listen(this.homeContentArea, 'pointermove', collapseOnMove, { passive: true });
-    on.listen(window, 'resize', () => HomePage.resizeMenuWidth(this.menuContainerWarper));
+    this.measureAtResize(() => this.measureCategoryBar());
     on.listen(this.menuDataContainer, 'click', (event) => {
       const entry = closestWith(event, this.menuDataContainer, 'data-sid');
       if (entry) this.chooseCategory(entry);
     });
     const root = this.rootElement;
     if (root) {
+      closeOnOutsidePress(
+        on,
+        { root, menu: this.myDropMenu, opener: this.mySelect },
+        () => this.state.isMenuOpen,
+        () => this.CollapseMenu(),
+      );
       bindHomeKeys(
         on,
         {
@@ -347,6 +337,13 @@ export class HomePage extends QuipoPage {
     });
   }
 
+  /** The category bar after a resize: its scroll area's width, its scroller's range, its arrows. */
+  private measureCategoryBar(): void {
+    HomePage.resizeMenuWidth(this.menuContainerWarper);
+    this.menuScroller?.refresh();
+    this.categoryBar?.showArrows();
+  }
+
   private setUpRest(): void {
     const on = this.disposables;
     const menuScroller = on.own(
@@ -360,7 +357,9 @@ export class HomePage extends QuipoPage {
       bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
     }, RIGHT_ARROW_DELAY_MS);
     this.dropDownMenu = on.own(
-      new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu),
+      new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu, (measure) =>
+        this.measureAtResize(measure),
+      ),
     );
     this.dropDownMenu.Ready();
     on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());

@@ -247,14 +247,15 @@ export class ItemContent extends MobilePage {
   /**
    * After the first load that brings its items (the first visit's, or a later one if that failed):
    * the strip keeps the height it has, and takes the display's inner height less header and toolbar
-   * at every change of the display's size.
+   * at every change of the display's size (one made while another screen was shown, when this one
+   * is shown again).
    */
   private sizeStrip(): void {
     const strip = this.pnlConent.querySelector<HTMLElement>(`.${STRIP_CLASS}`);
     if (!strip) return;
     this.stripSized = true;
     strip.style.height = `${String(strip.offsetHeight)}px`;
-    this.disposables.listen(window, 'resize', () => {
+    this.measureAtResize(() => {
       const height = stripHeight(
         window.innerHeight,
         this.contentHead.offsetHeight,
