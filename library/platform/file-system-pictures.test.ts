@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeCordovaFiles } from '../testing/fake-cordova-files.ts';
 import type { DirectoryStorage, PluginArgument } from './host.ts';
-import { MAX_NAME_ATTEMPTS, PhonePictureFiles } from './phone-picture-files.ts';
+import { FileSystemPictureFiles, MAX_NAME_ATTEMPTS } from './file-system-pictures.ts';
 
 const DIRECTORY = '/sdcard/My Pictures/';
+const PLACE = { directoryPath: DIRECTORY, album: 'Quipo' };
 const PICTURE = 'https://site.test/pictures/photo-01.png';
 const nameAt = (attempt: number) => (attempt === 0 ? 'Quipo.jpg' : `Quipo-${String(attempt)}.jpg`);
 
@@ -11,7 +12,7 @@ let files: FakeCordovaFiles;
 let uninstall: () => void;
 let fetched: MockInstance<typeof fetch>;
 let plugins: { service: string; action: string; args: readonly PluginArgument[] }[];
-let phone: PhonePictureFiles;
+let phone: FileSystemPictureFiles;
 
 const directories: DirectoryStorage = {
   isExistDirectory: () => Promise.resolve(true),
@@ -26,17 +27,21 @@ beforeEach(() => {
     .spyOn(globalThis, 'fetch')
     .mockImplementation(() => Promise.resolve(new Response(new Blob(['png!'], { type: 'image/png' }))));
   plugins = [];
-  phone = new PhonePictureFiles(directories, {
+  phone = new FileSystemPictureFiles(directories, {
     exec: (service, action, args) => void plugins.push({ service, action, args }),
   });
 });
 
 afterEach(() => uninstall());
 
-describe('saving a picture on the phone', () => {
+describe('saving a picture into the file system of a phone', () => {
   it('downloads the picture and writes it under the first name, in the directory asked for', async () => {
-    const saved = await phone.savePicture(PICTURE, DIRECTORY, nameAt);
-    expect(saved).toEqual({ fullPath: '/sdcard/My Pictures/Quipo.jpg', source: PICTURE });
+    const saved = await phone.savePicture(PICTURE, PLACE, nameAt);
+    expect(saved).toEqual({
+      fullPath: '/sdcard/My Pictures/Quipo.jpg',
+      source: PICTURE,
+      address: 'file:///sdcard/My Pictures/Quipo.jpg',
+    });
     expect(fetched.mock.calls.map((call) => call[0])).toEqual([PICTURE]);
     const written = files.files.get('/sdcard/My Pictures/Quipo.jpg');
     expect([written?.size, await written?.text()]).toEqual([4, 'png!']);
@@ -45,8 +50,8 @@ describe('saving a picture on the phone', () => {
   it('never overwrites: a taken name gives way to the next, also for two saves at once', async () => {
     files.files.set('/sdcard/My Pictures/Quipo.jpg', new Blob(['earlier']));
     const [first, second] = await Promise.all([
-      phone.savePicture(PICTURE, DIRECTORY, nameAt),
-      phone.savePicture(PICTURE, DIRECTORY, nameAt),
+      phone.savePicture(PICTURE, PLACE, nameAt),
+      phone.savePicture(PICTURE, PLACE, nameAt),
     ]);
     expect([first.fullPath, second.fullPath]).toEqual([
       '/sdcard/My Pictures/Quipo-1.jpg',
@@ -58,7 +63,7 @@ describe('saving a picture on the phone', () => {
   it('asks for each name with the content type the picture came with', async () => {
     files.files.set('/sdcard/My Pictures/Quipo.png', new Blob(['earlier']));
     const asked: string[] = [];
-    const saved = await phone.savePicture(PICTURE, DIRECTORY, (attempt, type) => {
+    const saved = await phone.savePicture(PICTURE, PLACE, (attempt, type) => {
       asked.push(`${String(attempt)} ${type}`);
       return attempt === 0 ? 'Quipo.png' : `Quipo-${String(attempt)}.png`;
     });
@@ -71,7 +76,7 @@ describe('saving a picture on the phone', () => {
   it('gives up when every name it may try is taken', async () => {
     for (let attempt = 0; attempt < MAX_NAME_ATTEMPTS; attempt += 1)
       files.files.set(`/sdcard/My Pictures/${nameAt(attempt)}`, null);
-    await expect(phone.savePicture(PICTURE, DIRECTORY, nameAt)).rejects.toThrow(/no free name/);
+    await expect(phone.savePicture(PICTURE, PLACE, nameAt)).rejects.toThrow(/no free name/);
   });
 
   it.each([
@@ -89,18 +94,22 @@ describe('saving a picture on the phone', () => {
     ['the write fails', () => (files.writeFails = true), /cannot write Quipo.jpg/],
   ])('rejects and leaves no file when %s', async (_, breakIt, message) => {
     breakIt();
-    await expect(phone.savePicture(PICTURE, DIRECTORY, nameAt)).rejects.toThrow(message);
+    await expect(phone.savePicture(PICTURE, PLACE, nameAt)).rejects.toThrow(message);
     await vi.waitFor(() => expect([...files.files.keys()]).toEqual([]));
   });
 
   it('throws at once on a host with no file system: nothing is fetched', () => {
     uninstall();
-    expect(() => phone.savePicture(PICTURE, DIRECTORY, nameAt)).toThrow(/no file system/);
+    expect(() => phone.savePicture(PICTURE, PLACE, nameAt)).toThrow(/no file system/);
     expect(fetched).not.toHaveBeenCalled();
   });
 
   it('opens a saved picture with the file opener, by its file address', () => {
-    phone.viewPicture({ fullPath: '/sdcard/My Pictures/Quipo.jpg', source: PICTURE });
+    phone.viewPicture({
+      fullPath: '/sdcard/My Pictures/Quipo.jpg',
+      source: PICTURE,
+      address: 'file:///sdcard/My Pictures/Quipo.jpg',
+    });
     expect(plugins).toEqual([
       { service: 'FileOpener', action: '', args: ['file:///sdcard/My Pictures/Quipo.jpg'] },
     ]);
