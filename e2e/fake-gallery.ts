@@ -29,6 +29,15 @@ export function installFakeGallery(options: FakeBridgeOptions): void {
     gif: 'image/gif',
   };
 
+  /** A later turn, as the native side answers on. */
+  const turn = () => new Promise<void>((resolve) => later(resolve));
+
+  /** A failure as the plug-ins hand it on: the native side's text, not an Error. */
+  function nativeFailure(text: string): Promise<never> {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the plug-in's own form
+    return Promise.reject(text);
+  }
+
   /** The number of bytes base-64 `data` stands for, or null when it is not base 64. */
   function decodedBytes(data: unknown): number | null {
     if (typeof data !== 'string') return null;
@@ -84,38 +93,35 @@ export function installFakeGallery(options: FakeBridgeOptions): void {
         const bytes = decodedBytes(params.data);
         const { filename, folder, subFolder } = params;
         calls.push({ kind: 'mediaStoreWrite', filename, folder, subFolder, bytes });
-        return new Promise((resolve, reject) =>
-          later(() => {
-            if (typeof filename !== 'string' || !filename)
-              return reject('org.json.JSONException: No value for filename');
-            if (typeof folder === 'string' && folder.trim() && !/^content:\/\/[^/]+\/tree\//.test(folder))
-              return reject(`java.lang.IllegalArgumentException: Invalid URI: ${folder}`);
-            if (bytes === null) return reject('java.lang.IllegalArgumentException: bad base-64');
-            if (store.writeFails) return reject('java.io.IOException: No space left on device');
-            const relativePath = `Download/${typeof subFolder === 'string' && subFolder ? `${subFolder}/` : ''}`;
-            const dot = filename.lastIndexOf('.');
-            const [stem, extension] =
-              dot > 0 ? [filename.slice(0, dot), filename.slice(dot)] : [filename, ''];
-            let displayName = filename;
-            for (
-              let copy = 1;
-              bridge.mediaStore.some(
-                (entry) => entry.relativePath === relativePath && entry.displayName === displayName,
-              );
-              copy += 1
-            )
-              displayName = `${stem} (${String(copy)})${extension}`;
-            const uri = `content://media/external/file/${String((next += 1))}`;
-            const mimeType = TYPES[extension.slice(1).toLowerCase()] ?? '*/*';
-            bridge.mediaStore.push({ uri, relativePath, displayName, mimeType, bytes });
-            resolve(uri);
-          }),
-        );
+        return turn().then(() => {
+          if (typeof filename !== 'string' || !filename)
+            return nativeFailure('org.json.JSONException: No value for filename');
+          if (typeof folder === 'string' && folder.trim() && !/^content:\/\/[^/]+\/tree\//.test(folder))
+            return nativeFailure(`java.lang.IllegalArgumentException: Invalid URI: ${folder}`);
+          if (bytes === null) return nativeFailure('java.lang.IllegalArgumentException: bad base-64');
+          if (store.writeFails) return nativeFailure('java.io.IOException: No space left on device');
+          const relativePath = `Download/${typeof subFolder === 'string' && subFolder ? `${subFolder}/` : ''}`;
+          const dot = filename.lastIndexOf('.');
+          const [stem, extension] = dot > 0 ? [filename.slice(0, dot), filename.slice(dot)] : [filename, ''];
+          let displayName = filename;
+          for (
+            let copy = 1;
+            bridge.mediaStore.some(
+              (entry) => entry.relativePath === relativePath && entry.displayName === displayName,
+            );
+            copy += 1
+          )
+            displayName = `${stem} (${String(copy)})${extension}`;
+          const uri = `content://media/external/file/${String((next += 1))}`;
+          const mimeType = TYPES[extension.slice(1).toLowerCase()] ?? '*/*';
+          bridge.mediaStore.push({ uri, relativePath, displayName, mimeType, bytes });
+          return uri;
+        });
       },
       openFile(uri: unknown): Promise<void> {
         calls.push({ kind: 'mediaStoreOpen', uri });
-        return new Promise((resolve, reject) =>
-          later(() => (store.openFails ? reject('android.content.ActivityNotFoundException') : resolve())),
+        return turn().then(() =>
+          store.openFails ? nativeFailure('android.content.ActivityNotFoundException') : undefined,
         );
       },
     };

@@ -10,6 +10,12 @@ const nameAt = (attempt: number, type: string) => {
   return attempt === 0 ? `Quipo${extension}` : `Quipo-${String(attempt)}${extension}`;
 };
 
+/** A failure as the plug-in hands it on: the native side's text, not an Error. */
+function nativeFailure(text: string): Promise<never> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the plug-in's own form
+  return Promise.reject(text);
+}
+
 /** The media store plug-in's script as it sits on the window: promises, and what it was asked. */
 class FakeMediaStore {
   readonly writes: MediaStoreWrite[] = [];
@@ -20,13 +26,13 @@ class FakeMediaStore {
 
   writeFile = (params: MediaStoreWrite): Promise<string> => {
     this.writes.push(params);
-    if (this.writeError !== null) return Promise.reject(this.writeError);
+    if (this.writeError !== null) return nativeFailure(this.writeError);
     return Promise.resolve(`content://media/external/file/${String(100 + this.writes.length)}`);
   };
 
   openFile = (uri: string): Promise<void> => {
     this.opened.push(uri);
-    return this.openError === null ? Promise.resolve() : Promise.reject(this.openError);
+    return this.openError === null ? Promise.resolve() : nativeFailure(this.openError);
   };
 }
 
