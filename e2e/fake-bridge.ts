@@ -4,7 +4,46 @@ export type BridgeCall =
   | { kind: 'confirm'; message: string; title: string | undefined; buttons: string[] | undefined }
   | { kind: 'alert'; message: string; title: string | undefined; button: string | undefined }
   | { kind: 'exitApp' }
-  | { kind: 'open'; url: string; target: string | undefined };
+  | { kind: 'open'; url: string; target: string | undefined }
+  /** The file plug-in's `requestFileSystem`. */
+  | { kind: 'requestFileSystem' }
+  /**
+   * The media store plug-in's `writeFile`, its arguments as given with `data` told by the number of
+   * bytes it decodes to (null when it is not base 64).
+   */
+  | {
+      kind: 'mediaStoreWrite';
+      filename: unknown;
+      folder: unknown;
+      subFolder: unknown;
+      bytes: number | null;
+    }
+  /** The media store plug-in's `openFile`. */
+  | { kind: 'mediaStoreOpen'; uri: unknown }
+  /** The sharing plug-in's `saveToPhotoAlbum`, each address told by its kind and its bytes. */
+  | { kind: 'photoAlbumSave'; files: AddressSummary[] };
+
+/** An address handed to a plug-in: "data:image/png;base64" and its bytes, or the address itself. */
+export interface AddressSummary {
+  address: string;
+  bytes: number | null;
+}
+
+/** An entry that the fake media store holds. */
+export interface MediaStoreEntry {
+  uri: string;
+  /** The folder in the shared storage, as "Download/Quipo/". */
+  relativePath: string;
+  displayName: string;
+  mimeType: string;
+  bytes: number;
+}
+
+/** A picture that the fake photo library holds. */
+export interface PhotoLibraryEntry {
+  type: string;
+  bytes: number;
+}
 
 /** A file that the client wrote through the fake file system. */
 export interface WrittenFile {
@@ -25,6 +64,10 @@ export interface FakeFileSystemRecord {
 export interface FakeBridge {
   calls: BridgeCall[];
   files: FakeFileSystemRecord;
+  /** What the media store holds (`e2e/fake-gallery.ts`). */
+  mediaStore: MediaStoreEntry[];
+  /** What the photo library holds (`e2e/fake-gallery.ts`). */
+  photoLibrary: PhotoLibraryEntry[];
   /** Closes the open confirmation as if button `index` (1-based; 0 = dismissed) was chosen. */
   answerConfirm(index: number): void;
   /**
@@ -54,12 +97,49 @@ export interface FakeFileSystemOptions {
   createFails?: boolean;
   /** Writing a file fails (a full card). */
   writeFails?: boolean;
+  /**
+   * The user refused the storage permission: every directory and file the client asks for fails
+   * with the plug-in's `SECURITY_ERR`, as the plug-in answers once the permission is refused.
+   */
+  permissionRefused?: boolean;
+}
+
+/** What the device plug-in reports as `window.device`. */
+export interface FakeDevice {
+  platform: string;
+  version: string;
+  sdkVersion?: string;
+}
+
+/** How the media store plug-in (`cordova.plugins.safMediastore`) behaves; by default it works. */
+export interface FakeMediaStoreOptions {
+  absent?: boolean;
+  /** `writeFile` fails before any entry is made (the storage is full). */
+  writeFails?: boolean;
+  /** `openFile` finds no viewer. */
+  openFails?: boolean;
+}
+
+/** How the photo library (`plugins.socialsharing.saveToPhotoAlbum`) behaves; by default it works. */
+export interface FakePhotoLibraryOptions {
+  absent?: boolean;
+  /** The user has not allowed the app to add photos. */
+  refused?: boolean;
+  /** The library takes nothing, for another reason. */
+  fails?: boolean;
 }
 
 export interface FakeBridgeOptions {
   /** Fire 'deviceready' shortly after the document has loaded, as a real host does. */
   autoDeviceReady: boolean;
   fileSystem?: FakeFileSystemOptions;
+  /**
+   * What the device plug-in reports; by default what a device of the page's user agent would
+   * ("Android 14" → Android "14", API level 34; "iPhone OS 17_5" → iOS "17.5"); null for none.
+   */
+  device?: FakeDevice | null;
+  mediaStore?: FakeMediaStoreOptions;
+  photoLibrary?: FakePhotoLibraryOptions;
 }
 
 /**
@@ -75,6 +155,8 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
   const bridge: FakeBridge = {
     calls,
     files,
+    mediaStore: [],
+    photoLibrary: [],
     answerConfirm(index: number) {
       const callback = pendingConfirm;
       pendingConfirm = null;
@@ -115,7 +197,7 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
     calls.push({ kind: 'open', url: String(url ?? ''), target });
     return null;
   };
-  installFakeFileSystem(options.fileSystem ?? {}, files);
+  installFakeFileSystem(options.fileSystem ?? {}, files, calls);
   if (options.autoDeviceReady) {
     window.addEventListener('load', () => setTimeout(() => bridge.fire('deviceready'), 0));
   }
@@ -127,9 +209,14 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
    * exclusive create, as the device's file system claims it. It is declared inside the installer:
    * `addInitScript` sends only the installer's own source to the page.
    */
-  function installFakeFileSystem(options: FakeFileSystemOptions, record: FakeFileSystemRecord): void {
+  function installFakeFileSystem(
+    options: FakeFileSystemOptions,
+    record: FakeFileSystemRecord,
+    calls: BridgeCall[],
+  ): void {
     if (options.absent) return;
     const NOT_FOUND_ERR = 1;
+    const SECURITY_ERR = 2;
     const INVALID_MODIFICATION_ERR = 9;
     const PATH_EXISTS_ERR = 12;
     type Failure = (error: { code: number }) => void;
@@ -184,7 +271,8 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       getDirectory(path: string, flags: Flags, success: (entry: unknown) => void, failure?: Failure) {
         const target = join(fullPath, path);
         later(() => {
-          if (directories.has(target)) success(directoryEntry(target));
+          if (options.permissionRefused) failure?.({ code: SECURITY_ERR });
+          else if (directories.has(target)) success(directoryEntry(target));
           else if (!flags.create) failure?.({ code: NOT_FOUND_ERR });
           else if (options.createFails) failure?.({ code: INVALID_MODIFICATION_ERR });
           else {
@@ -197,9 +285,10 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       getFile(path: string, flags: Flags, success: (entry: unknown) => void, failure?: Failure) {
         const target = join(fullPath, path);
         const exists = present.has(target);
-        if (!exists && flags.create) present.add(target);
+        if (!exists && flags.create && !options.permissionRefused) present.add(target);
         later(() => {
-          if (exists && flags.create && flags.exclusive) failure?.({ code: PATH_EXISTS_ERR });
+          if (options.permissionRefused) failure?.({ code: SECURITY_ERR });
+          else if (exists && flags.create && flags.exclusive) failure?.({ code: PATH_EXISTS_ERR });
           else if (!exists && !flags.create) failure?.({ code: NOT_FOUND_ERR });
           else success(fileEntry(target));
         });
@@ -208,7 +297,9 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
 
     const globals = window as unknown as Record<string, unknown>;
     globals.LocalFileSystem = { TEMPORARY: 0, PERSISTENT: 1 };
-    globals.requestFileSystem = (_type: number, _size: number, success: (fileSystem: unknown) => void) =>
+    globals.requestFileSystem = (_type: number, _size: number, success: (fileSystem: unknown) => void) => {
+      calls.push({ kind: 'requestFileSystem' });
       later(() => success({ name: 'persistent', root: directoryEntry('/') }));
+    };
   }
 }

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { installFakeBridge, type BridgeCall, type FakeBridgeOptions } from './fake-bridge.ts';
+import { installFakeGallery } from './fake-gallery.ts';
 import { SERVICE } from './home-list-stub.ts';
 
 export { expect };
@@ -15,7 +16,7 @@ interface QuipoFixtures {
 
 /**
  * Playwright's test with the demo site as base address, and in the phone project a fake
- * Cordova bridge installed before the page loads.
+ * Cordova bridge, with the gallery's plug-ins, installed before the page loads.
  */
 export const test = base.extend<QuipoFixtures>({
   bridge: [{ autoDeviceReady: true }, { option: true }],
@@ -27,7 +28,10 @@ export const test = base.extend<QuipoFixtures>({
     await use(url);
   },
   page: async ({ page, bridge }, use, testInfo) => {
-    if (isPhone(testInfo)) await page.addInitScript(installFakeBridge, bridge);
+    if (isPhone(testInfo)) {
+      await page.addInitScript(installFakeBridge, bridge);
+      await page.addInitScript(installFakeGallery, bridge);
+    }
     await use(page);
   },
 });

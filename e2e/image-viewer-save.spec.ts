@@ -1,12 +1,14 @@
 import { statSync } from 'node:fs';
 import type { Page, Route, TestInfo } from '@playwright/test';
+import { ANDROID_9_USER_AGENT } from './chromium.ts';
 import { bridgeCalls, centreOf, expect, tapAt, test } from './fixtures.ts';
 import { openViewer, saveButton } from './viewer-page.ts';
 
 /**
- * Saving the viewer's picture: on the phone into the fake bridge's file system (a folder there or
- * missing, one that cannot be made, no plug-in, a taken name, failed downloads and writes), and on
- * the desktop as a browser download.
+ * Saving the viewer's picture: on an Android 9 phone into the fake bridge's file system (a folder
+ * there or missing, one that cannot be made, a refused permission, no plug-in, a taken name, failed
+ * downloads and writes), and on the desktop as a browser download. Android 10 and later and iOS
+ * save into the gallery: `image-viewer-gallery.spec.ts`.
  */
 
 const PICTURE_DIRECTORY = '/sdcard/My Pictures';
@@ -57,8 +59,9 @@ async function save(page: Page, time: string): Promise<void> {
   await expect.poll(async () => (await saveCalls(page)).length).toBeGreaterThan(asked);
 }
 
-test.describe('saving on the phone', () => {
+test.describe('saving on an Android 9 phone', () => {
   test.skip(({ hasTouch }) => !hasTouch, 'the phone bridge');
+  test.use({ userAgent: ANDROID_9_USER_AGENT });
 
   test.describe('into a folder that is there', () => {
     test.use({ bridge: { autoDeviceReady: true, fileSystem: { directories: [PICTURE_DIRECTORY] } } });
@@ -85,6 +88,10 @@ test.describe('saving on the phone', () => {
         created: [],
         written: [{ path: `${PICTURE_DIRECTORY}/${NAME}`, size, type: 'image/png' }],
       });
+      const galleries = (await bridgeCalls(page)).filter(
+        (call) => call.kind === 'mediaStoreWrite' || call.kind === 'photoAlbumSave',
+      );
+      expect(galleries).toEqual([]);
       await page.evaluate(() => window.__bridge.answerConfirm(2));
       await expect(saveButton(page)).toHaveText('保存图片');
       expect(await saveCalls(page)).toEqual([SAVED_QUESTION]);
@@ -228,6 +235,27 @@ test.describe('saving on the phone', () => {
     });
   });
 
+  test.describe('when the storage permission is refused', () => {
+    test.use({ bridge: { autoDeviceReady: true, fileSystem: { permissionRefused: true } } });
+
+    test('the folder cannot be had: "创建文件失败!", nothing fetched, nothing written', async ({
+      page,
+    }, testInfo) => {
+      await openViewer(page, testInfo);
+      const fetches: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'fetch') fetches.push(request.url());
+      });
+      await save(page, ONE_PM);
+      expect(await saveCalls(page)).toEqual([
+        { kind: 'alert', message: '创建文件失败!', title: '提示', button: '确认' },
+      ]);
+      await expect(saveButton(page)).toHaveText('保存图片');
+      expect(fetches).toEqual([]);
+      expect(await page.evaluate(() => window.__bridge.files)).toEqual({ created: [], written: [] });
+    });
+  });
+
   test.describe('when the file plug-in is missing', () => {
     test.use({ bridge: { autoDeviceReady: true, fileSystem: { absent: true } } });
 
@@ -241,8 +269,9 @@ test.describe('saving on the phone', () => {
   });
 });
 
-test.describe('a failed download on the phone', () => {
+test.describe('a failed download on an Android 9 phone', () => {
   test.skip(({ hasTouch }) => !hasTouch, 'the phone bridge');
+  test.use({ userAgent: ANDROID_9_USER_AGENT });
 
   // What breaks, and the error the save writes to the console for it.
   for (const [what, fileSystem, breakIt, logged] of [

@@ -3,6 +3,7 @@ import { DesktopPictureFiles } from './desktop-picture-files.ts';
 
 const PICTURE = 'http://site.test/pictures/photo-01.png';
 const nameAt = (attempt: number) => `Quipo-${String(attempt)}.jpg`;
+const PLACE = { directoryPath: '/sdcard/My Pictures/', album: 'Quipo' };
 
 let fetched: MockInstance<typeof fetch>;
 let downloads: { href: string; name: string; inDocument: boolean }[];
@@ -33,8 +34,8 @@ describe('saving a picture in a desktop browser', () => {
   });
 
   it('hands the fetched picture to the browser as a download under the first name', async () => {
-    const saved = await desktop.savePicture(PICTURE, '/sdcard/My Pictures/', nameAt);
-    expect(saved).toEqual({ fullPath: 'Quipo-0.jpg', source: PICTURE });
+    const saved = await desktop.savePicture(PICTURE, PLACE, nameAt);
+    expect(saved).toEqual({ fullPath: 'Quipo-0.jpg', source: PICTURE, address: PICTURE });
     expect(fetched.mock.calls.map((call) => call[0])).toEqual([PICTURE]);
     expect(downloads).toEqual([{ href: 'blob:http://client.test/1', name: 'Quipo-0.jpg', inDocument: true }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
@@ -46,7 +47,7 @@ describe('saving a picture in a desktop browser', () => {
   it('asks for the name with the content type the picture came with', async () => {
     fetched.mockResolvedValue(new Response(new Blob(['webp!'], { type: 'image/webp' })));
     const asked: string[] = [];
-    const saved = await desktop.savePicture(PICTURE, '/', (attempt, type) => {
+    const saved = await desktop.savePicture(PICTURE, PLACE, (attempt, type) => {
       asked.push(`${String(attempt)} ${type}`);
       return type === 'image/webp' ? 'Quipo.webp' : 'Quipo.jpg';
     });
@@ -59,7 +60,7 @@ describe('saving a picture in a desktop browser', () => {
 
   it('downloads nothing when the site answers an error page', async () => {
     fetched.mockResolvedValue(new Response('missing', { status: 404 }));
-    await expect(desktop.savePicture(PICTURE, '/', nameAt)).rejects.toThrow(/HTTP 404/);
+    await expect(desktop.savePicture(PICTURE, PLACE, nameAt)).rejects.toThrow(/HTTP 404/);
     expect(downloads).toEqual([]);
   });
 
@@ -69,7 +70,7 @@ describe('saving a picture in a desktop browser', () => {
     ['data:text/html,<p>', []],
   ])('shows the saved picture %s in a new tab only when it is a web address', (source, tabs) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    desktop.viewPicture({ fullPath: 'Quipo-0.jpg', source });
+    desktop.viewPicture({ fullPath: 'Quipo-0.jpg', source, address: source });
     expect(opened).toEqual(tabs);
   });
 });

@@ -1,4 +1,4 @@
-import type { ExternalLinks, PictureFiles, PictureNamer, SavedPicture } from './host.ts';
+import type { ExternalLinks, PictureFiles, PictureNamer, PicturePlace, SavedPicture } from './host.ts';
 import { fetchPicture } from './picture-download.ts';
 
 /** How long the downloaded picture's object address lives: the browser has taken it by then. */
@@ -25,15 +25,16 @@ export class DesktopPictureFiles implements PictureFiles {
     return Promise.resolve(true);
   }
 
-  savePicture(url: string, _directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture> {
+  savePicture(url: string, _place: PicturePlace, nameAt: PictureNamer): Promise<SavedPicture> {
     if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function')
       throw new Error('this browser cannot download');
     return this.save(url, nameAt);
   }
 
   viewPicture(picture: SavedPicture): void {
-    if (/^https?:\/\//i.test(picture.source)) this.links.openExternal(picture.source);
-    else console.log(`cannot show ${picture.source} in a new tab`);
+    const address = picture.address ?? '';
+    if (/^https?:\/\//i.test(address)) this.links.openExternal(address);
+    else console.log(`cannot show ${address || picture.fullPath} in a new tab`);
   }
 
   private async save(url: string, nameAt: PictureNamer): Promise<SavedPicture> {
@@ -48,6 +49,6 @@ export class DesktopPictureFiles implements PictureFiles {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
-    return { fullPath: name, source: url };
+    return { fullPath: name, source: url, address: url };
   }
 }

@@ -90,32 +90,52 @@ export interface DirectoryStorage {
 /** A picture that `savePicture` wrote. */
 export interface SavedPicture {
   /**
-   * Where it was written: the directory and the file name on a phone; the file name alone where
-   * the browser keeps its downloads in a place of its own.
+   * Where it was written: the directory and the file name in a phone's file system; the
+   * collection's folder and the file name in a phone's media store; the file name alone where the
+   * browser keeps its downloads, or the photo library its pictures, in a place of its own.
    */
   readonly fullPath: string;
   /** The address it was downloaded from. */
   readonly source: string;
+  /**
+   * The address that `viewPicture` shows it by: a "file://" address, a media store's "content://"
+   * address, or the web address on a desktop. Null when nothing can open it by an address (a
+   * picture added to the photo library): then there is nothing to offer the user to view.
+   */
+  readonly address: string | null;
 }
 
 /** The name a saved picture is tried under at its `attempt`-th go, for a picture of `contentType`. */
 export type PictureNamer = (attempt: number, contentType: string) => string;
 
+/** Where a picture is saved; each host takes the part that fits the place it saves into. */
+export interface PicturePlace {
+  /** The folder in the device's file system, with its trailing "/" (phones that save files). */
+  readonly directoryPath: string;
+  /**
+   * The folder of the application's pictures inside the device's shared picture collection (a
+   * media store), which the gallery shows as an album of that name.
+   */
+  readonly album: string;
+}
+
 /**
  * Saving pictures: the picture folder's directory, the download into it, and showing a saved
- * picture. On a phone the device's file system and file opener; on a desktop the browser's
- * downloads and a new tab.
+ * picture. On a phone the device's file system and file opener, its media store, or its photo
+ * library, as the device's system calls for; on a desktop the browser's downloads and a new tab.
  */
 export interface PictureFiles extends DirectoryStorage {
   /**
-   * Downloads the picture at `url` into `directoryPath`, under the first of the names `nameAt(0)`,
-   * `nameAt(1)`, … that no file there has yet, so no earlier picture is ever overwritten. Each name
-   * is asked for with the content type the picture came with ("image/png"; empty when the site
-   * sent none), so it can end in the extension that matches its bytes. Throws at once when this
-   * host cannot download at all; the promise rejects when the download or the write fails.
+   * Downloads the picture at `url` and saves it into `place`, under the first of the names
+   * `nameAt(0)`, `nameAt(1)`, … that no picture saved there has yet, so no earlier picture is ever
+   * overwritten. Each name is asked for with the content type the picture came with ("image/png";
+   * empty when the site sent none), so it can end in the extension that matches its bytes. Throws
+   * at once when this host cannot download or save at all; the promise rejects when the download
+   * or the write fails, with a `PictureAccessRefused` when the device refused the permission to
+   * save there. A failed save leaves nothing behind.
    */
-  savePicture(url: string, directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture>;
-  /** Shows a saved picture: in the device's viewer, or in a new tab. Reports nothing. */
+  savePicture(url: string, place: PicturePlace, nameAt: PictureNamer): Promise<SavedPicture>;
+  /** Shows a saved picture by its `address`: in the device's viewer, or in a new tab. Reports nothing. */
   viewPicture(picture: SavedPicture): void;
 }
 

@@ -9,7 +9,10 @@ import type {
   PluginBridge,
 } from './host.ts';
 import { DialogQueue } from './dialog-queue.ts';
+import { FileSystemPictureFiles } from './file-system-pictures.ts';
+import { MediaStorePictureFiles } from './media-store-pictures.ts';
 import { PhonePictureFiles } from './phone-picture-files.ts';
+import { PhotoLibraryPictureFiles } from './photo-library-pictures.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { ShortNotice } from './short-notice.ts';
 import { WebStorage } from './web-storage.ts';
@@ -120,6 +123,7 @@ class PhoneLinks implements ExternalLinks {
 /**
  * The phone host: a Cordova-compatible bridge in a WebView. `directories` is the device's
  * directory service (`DeviceStorage`, which library initialisation hands in from the layer above).
+ * Pictures go where the device's gallery shows them: its file system, media store or photo library.
  */
 export function createPhoneHost(directories: DirectoryStorage): Host {
   const plugins = new PhonePlugins();
@@ -129,6 +133,10 @@ export function createPhoneHost(directories: DirectoryStorage): Host {
     plugins,
     storage: new WebStorage(),
     links: new PhoneLinks(),
-    files: new PhonePictureFiles(directories, plugins),
+    files: new PhonePictureFiles({
+      fileSystem: new FileSystemPictureFiles(directories, plugins),
+      mediaStore: new MediaStorePictureFiles(),
+      photoLibrary: new PhotoLibraryPictureFiles(),
+    }),
   };
 }

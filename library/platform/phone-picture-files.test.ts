@@ -1,108 +1,67 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeCordovaFiles } from '../testing/fake-cordova-files.ts';
-import type { DirectoryStorage, PluginArgument } from './host.ts';
-import { MAX_NAME_ATTEMPTS, PhonePictureFiles } from './phone-picture-files.ts';
+import { describe, expect, it } from 'vitest';
+import { FakePictureFiles, type PictureFilesCall } from '../testing/fake-picture-files.ts';
+import type { PictureDestination } from './picture-destination.ts';
+import { PhonePictureFiles } from './phone-picture-files.ts';
 
-const DIRECTORY = '/sdcard/My Pictures/';
-const PICTURE = 'https://site.test/pictures/photo-01.png';
-const nameAt = (attempt: number) => (attempt === 0 ? 'Quipo.jpg' : `Quipo-${String(attempt)}.jpg`);
+const PLACE = { directoryPath: '/sdcard/My Pictures/', album: 'Quipo' };
+const DESTINATIONS: PictureDestination[] = ['fileSystem', 'mediaStore', 'photoLibrary'];
 
-let files: FakeCordovaFiles;
-let uninstall: () => void;
-let fetched: MockInstance<typeof fetch>;
-let plugins: { service: string; action: string; args: readonly PluginArgument[] }[];
-let phone: PhonePictureFiles;
+/** A phone's picture files over three fake stores, each logging the calls it gets under its name. */
+function phone(destination: () => PictureDestination) {
+  const log: string[] = [];
+  const store = (name: string) =>
+    new FakePictureFiles({ push: (call: PictureFilesCall) => log.push(`${name} ${call.kind}`) });
+  const files = new PhonePictureFiles(
+    { fileSystem: store('fileSystem'), mediaStore: store('mediaStore'), photoLibrary: store('photoLibrary') },
+    destination,
+  );
+  return { files, log };
+}
 
-const directories: DirectoryStorage = {
-  isExistDirectory: () => Promise.resolve(true),
-  createDirectory: () => Promise.resolve(true),
-};
+describe("a phone's picture files", () => {
+  it.each(DESTINATIONS)('hand every call to the %s store', async (destination) => {
+    const { files, log } = phone(() => destination);
+    await files.isExistDirectory(PLACE.directoryPath);
+    await files.createDirectory(PLACE.directoryPath);
+    const saved = await files.savePicture('https://site.test/1.png', PLACE, () => 'Quipo.png');
+    files.viewPicture(saved);
+    expect(log).toEqual(
+      ['isExistDirectory', 'createDirectory', 'savePicture', 'viewPicture'].map(
+        (call) => `${destination} ${call}`,
+      ),
+    );
+  });
 
-beforeEach(() => {
-  files = new FakeCordovaFiles();
-  files.directories.add('/sdcard/My Pictures');
-  uninstall = files.install();
-  fetched = vi
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation(() => Promise.resolve(new Response(new Blob(['png!'], { type: 'image/png' }))));
-  plugins = [];
-  phone = new PhonePictureFiles(directories, {
-    exec: (service, action, args) => void plugins.push({ service, action, args }),
+  it('ask for the destination at every call: the device reports its system only once it is ready', async () => {
+    let destination: PictureDestination = 'fileSystem';
+    const { files, log } = phone(() => destination);
+    await files.isExistDirectory(PLACE.directoryPath);
+    destination = 'mediaStore';
+    await files.savePicture('https://site.test/1.png', PLACE, () => 'Quipo.png');
+    expect(log).toEqual(['fileSystem isExistDirectory', 'mediaStore savePicture']);
   });
 });
 
-afterEach(() => uninstall());
-
-describe('saving a picture on the phone', () => {
-  it('downloads the picture and writes it under the first name, in the directory asked for', async () => {
-    const saved = await phone.savePicture(PICTURE, DIRECTORY, nameAt);
-    expect(saved).toEqual({ fullPath: '/sdcard/My Pictures/Quipo.jpg', source: PICTURE });
-    expect(fetched.mock.calls.map((call) => call[0])).toEqual([PICTURE]);
-    const written = files.files.get('/sdcard/My Pictures/Quipo.jpg');
-    expect([written?.size, await written?.text()]).toEqual([4, 'png!']);
-  });
-
-  it('never overwrites: a taken name gives way to the next, also for two saves at once', async () => {
-    files.files.set('/sdcard/My Pictures/Quipo.jpg', new Blob(['earlier']));
-    const [first, second] = await Promise.all([
-      phone.savePicture(PICTURE, DIRECTORY, nameAt),
-      phone.savePicture(PICTURE, DIRECTORY, nameAt),
-    ]);
-    expect([first.fullPath, second.fullPath]).toEqual([
-      '/sdcard/My Pictures/Quipo-1.jpg',
-      '/sdcard/My Pictures/Quipo-2.jpg',
-    ]);
-    expect(await files.files.get('/sdcard/My Pictures/Quipo.jpg')?.text()).toBe('earlier');
-  });
-
-  it('asks for each name with the content type the picture came with', async () => {
-    files.files.set('/sdcard/My Pictures/Quipo.png', new Blob(['earlier']));
-    const asked: string[] = [];
-    const saved = await phone.savePicture(PICTURE, DIRECTORY, (attempt, type) => {
-      asked.push(`${String(attempt)} ${type}`);
-      return attempt === 0 ? 'Quipo.png' : `Quipo-${String(attempt)}.png`;
-    });
-    expect([asked, saved.fullPath]).toEqual([
-      ['0 image/png', '1 image/png'],
-      '/sdcard/My Pictures/Quipo-1.png',
-    ]);
-  });
-
-  it('gives up when every name it may try is taken', async () => {
-    for (let attempt = 0; attempt < MAX_NAME_ATTEMPTS; attempt += 1)
-      files.files.set(`/sdcard/My Pictures/${nameAt(attempt)}`, null);
-    await expect(phone.savePicture(PICTURE, DIRECTORY, nameAt)).rejects.toThrow(/no free name/);
-  });
-
+describe("a phone's picture files, left to find the destination themselves", () => {
   it.each([
-    [
-      'the network fails',
-      () => fetched.mockRejectedValue(new TypeError('Failed to fetch')),
-      /Failed to fetch/,
-    ],
-    [
-      'the site answers an error page',
-      () => fetched.mockResolvedValue(new Response('missing', { status: 404 })),
-      /HTTP 404/,
-    ],
-    ['the directory is not there', () => files.directories.delete('/sdcard/My Pictures'), /file error 1/],
-    ['the write fails', () => (files.writeFails = true), /cannot write Quipo.jpg/],
-  ])('rejects and leaves no file when %s', async (_, breakIt, message) => {
-    breakIt();
-    await expect(phone.savePicture(PICTURE, DIRECTORY, nameAt)).rejects.toThrow(message);
-    await vi.waitFor(() => expect([...files.files.keys()]).toEqual([]));
-  });
-
-  it('throws at once on a host with no file system: nothing is fetched', () => {
-    uninstall();
-    expect(() => phone.savePicture(PICTURE, DIRECTORY, nameAt)).toThrow(/no file system/);
-    expect(fetched).not.toHaveBeenCalled();
-  });
-
-  it('opens a saved picture with the file opener, by its file address', () => {
-    phone.viewPicture({ fullPath: '/sdcard/My Pictures/Quipo.jpg', source: PICTURE });
-    expect(plugins).toEqual([
-      { service: 'FileOpener', action: '', args: ['file:///sdcard/My Pictures/Quipo.jpg'] },
-    ]);
+    [{ platform: 'Android', version: '9', sdkVersion: '28' }, 'fileSystem'],
+    [{ platform: 'Android', version: '14', sdkVersion: '34' }, 'mediaStore'],
+    [{ platform: 'iOS', version: '17.5' }, 'photoLibrary'],
+  ] as const)('go by the device plug-in’s report %o to the %s store', async (device, destination) => {
+    const globals = window as unknown as Record<string, unknown>;
+    globals.device = device;
+    try {
+      const log: string[] = [];
+      const store = (name: string) => new FakePictureFiles({ push: () => log.push(name) });
+      const files = new PhonePictureFiles({
+        fileSystem: store('fileSystem'),
+        mediaStore: store('mediaStore'),
+        photoLibrary: store('photoLibrary'),
+      });
+      await files.isExistDirectory(PLACE.directoryPath);
+      expect(log).toEqual([destination]);
+    } finally {
+      delete globals.device;
+    }
   });
 });

@@ -1,11 +1,11 @@
-import type { PictureFiles, PictureNamer, SavedPicture } from '../platform/host.ts';
-import { joinPath } from '../platform/phone-picture-files.ts';
+import { joinPath } from '../platform/file-system-pictures.ts';
+import type { PictureFiles, PictureNamer, PicturePlace, SavedPicture } from '../platform/host.ts';
 
 /** One thing a screen asked of the fake picture files. */
 export type PictureFilesCall =
   | { kind: 'isExistDirectory'; path: string }
   | { kind: 'createDirectory'; path: string }
-  | { kind: 'savePicture'; url: string; directory: string }
+  | { kind: 'savePicture'; url: string; directory: string; album: string }
   | { kind: 'viewPicture'; fullPath: string };
 
 /**
@@ -22,6 +22,11 @@ export class FakePictureFiles implements PictureFiles {
   saveFailure: Error | null = null;
   /** Saves settle only after this promise has. */
   savesWaitFor: Promise<unknown> | null = null;
+  /**
+   * The saved pictures have no address to view them by, as the photo library's have; otherwise
+   * each has its "file://" address.
+   */
+  savesWithoutAddress = false;
   /** The content type the downloaded pictures come with. */
   contentType = 'image/jpeg';
   /** Full paths of the files there are, the saved ones included. */
@@ -41,8 +46,9 @@ export class FakePictureFiles implements PictureFiles {
     return Promise.resolve(this.createSucceeds);
   }
 
-  savePicture(url: string, directory: string, nameAt: PictureNamer): Promise<SavedPicture> {
-    this.calls.push({ kind: 'savePicture', url, directory });
+  savePicture(url: string, place: PicturePlace, nameAt: PictureNamer): Promise<SavedPicture> {
+    const directory = place.directoryPath;
+    this.calls.push({ kind: 'savePicture', url, directory, album: place.album });
     if (this.cannotSave !== null) throw this.cannotSave;
     return this.save(url, directory, nameAt);
   }
@@ -57,7 +63,12 @@ export class FakePictureFiles implements PictureFiles {
     const type = this.contentType;
     let attempt = 0;
     while (this.files.has(joinPath(directory, nameAt(attempt, type)))) attempt += 1;
-    const picture = { fullPath: joinPath(directory, nameAt(attempt, type)), source: url };
+    const fullPath = joinPath(directory, nameAt(attempt, type));
+    const picture = {
+      fullPath,
+      source: url,
+      address: this.savesWithoutAddress ? null : `file://${fullPath}`,
+    };
     this.files.add(picture.fullPath);
     this.saved.push(picture);
     return picture;

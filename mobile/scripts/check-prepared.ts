@@ -1,13 +1,16 @@
 /**
  * Checks a prepared phone build: each platform's www holds the start page with its policy, the
  * screens module, the platform's own cordova.js at the path the built client asks for, and beside it
- * cordova_plugins.js with every plug-in script it lists. Prints one line a platform; exits 1 with
- * the problems otherwise.
+ * cordova_plugins.js with every plug-in script it lists, among them the gallery's (the device, the
+ * media store on Android, the photo library on iOS) with the calls the client makes; the iOS app
+ * says why it adds to the photo library. Prints one line a platform; exits 1 with the problems
+ * otherwise.
  *
  *   tsx mobile/scripts/check-prepared.ts [the Cordova project's folder, by default mobile/]
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { checkGalleryModules, checkPhotoLibraryUsage } from './gallery-plugins.ts';
 import { PLATFORMS, preparedWww, type Platform } from './prepared-www.ts';
 
 const mobileDir = resolve(import.meta.dirname, '..');
@@ -30,6 +33,13 @@ function requestedBridgePaths(www: string, platform: Platform): string[] {
     for (const match of readFileSync(join(assets, file), 'utf8').matchAll(pattern)) found.add(match[0]);
   }
   return [...found];
+}
+
+/** Where cordova-ios keeps the app's Info.plist. */
+const IOS_INFO_PLIST = (projectDir: string) => join(projectDir, 'platforms/ios/App/App-Info.plist');
+
+function readIfThere(file: string): string | null {
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
 }
 
 /** The script files that cordova_plugins.js lists, relative to its own folder. */
@@ -62,7 +72,8 @@ export function checkPlatform(projectDir: string, platform: Platform): string[] 
   const pluginListFile = join(dirname(bridge), 'cordova_plugins.js');
   if (!existsSync(pluginListFile))
     return [...problems, `${platform}: no cordova_plugins.js beside the bridge`];
-  const scripts = listedPluginScripts(readFileSync(pluginListFile, 'utf8'));
+  const pluginList = readFileSync(pluginListFile, 'utf8');
+  const scripts = listedPluginScripts(pluginList);
   for (const script of scripts) {
     if (!existsSync(join(dirname(bridge), script)))
       problems.push(`${platform}: cordova_plugins.js lists ${script}, which is missing`);
@@ -71,9 +82,13 @@ export function checkPlatform(projectDir: string, platform: Platform): string[] 
     if (!scripts.some((script) => script.startsWith(`plugins/${plugin}/`)))
       problems.push(`${platform}: no script of the plug-in ${plugin}`);
   }
+  problems.push(
+    ...checkGalleryModules(platform, pluginList, (file) => readIfThere(join(dirname(bridge), file))),
+  );
+  if (platform === 'ios') problems.push(...checkPhotoLibraryUsage(readIfThere(IOS_INFO_PLIST(projectDir))));
   if (problems.length === 0)
     console.log(
-      `${platform}: start page, screens module, ${bridgePaths[0]} and ${scripts.length} plug-in scripts`,
+      `${platform}: start page, screens module, ${bridgePaths[0]} and ${scripts.length} plug-in scripts, the gallery's among them`,
     );
   return problems;
 }

@@ -18,9 +18,9 @@ const PENDING_MARK = 'viewer-picture-pending';
 
 /**
  * The picture viewer: one picture of an item full screen, zoomed and moved by pinch and drag (on
- * a desktop also by Ctrl + wheel, a trackpad's pinch and the keys), saved into the picture folder
- * and shared. A tap on the picture goes back, as the back button and Escape do; a double tap is
- * two taps, not a zoom. Every visit starts unzoomed at the top left. Its decisions live in
+ * a desktop also by Ctrl + wheel, a trackpad's pinch and the keys), saved where the device keeps
+ * pictures (its gallery on a phone) and shared. A tap on the picture goes back, as the back button
+ * and Escape do; a double tap is two taps, not a zoom. Every visit starts unzoomed at the top left. Its decisions live in
  * `ViewerState`, the save in `runSaveFlow`; this file forwards input there and writes the state's
  * view into the elements.
  */
@@ -98,7 +98,7 @@ export class ImageViewer extends QuipoPage {
   }
 
   /**
-   * Saves the picture shown now into the picture folder. While a save works the button is busy
+   * Saves the picture shown now where the device keeps pictures. While a save works the button is busy
    * and a press does nothing: the save under way is what it answers.
    */
   SavePicture(): Promise<SaveOutcome> {

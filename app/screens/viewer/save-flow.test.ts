@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PictureAccessRefused } from '../../../library/platform/picture-access-refused.ts';
 import { FakePictureFiles, type PictureFilesCall } from '../../../library/testing/fake-picture-files.ts';
 import { runSaveFlow, type SaveFlowPorts } from './save-flow.ts';
 
@@ -11,7 +12,7 @@ const NAME = 'Quipo2025-01-02-01-05-09.jpg';
 function describeCall(call: PictureFilesCall): string {
   switch (call.kind) {
     case 'savePicture':
-      return `savePicture ${call.url} ${call.directory}`;
+      return `savePicture ${call.url} ${call.directory} ${call.album}`;
     case 'viewPicture':
       return `viewPicture ${call.fullPath}`;
     default:
@@ -34,6 +35,7 @@ function ports(view = true): { ports: SaveFlowPorts; files: FakePictureFiles; lo
           log.push(`confirm ${message}`);
           return Promise.resolve(view);
         },
+        notice: (message) => void log.push(`notice ${message}`),
       },
       console: {
         info: (...args: unknown[]) => void log.push(`info ${args.map(String).join(' ')}`),
@@ -53,7 +55,7 @@ describe('the save flow', () => {
       'viewed',
       [
         `isExistDirectory ${DIRECTORY}`,
-        `savePicture ${PICTURE} ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
         'ended',
         'confirm 下载成功,要立即查看吗？',
         `viewPicture ${DIRECTORY}${NAME}`,
@@ -66,7 +68,7 @@ describe('the save flow', () => {
       'saved',
       [
         `isExistDirectory ${DIRECTORY}`,
-        `savePicture ${PICTURE} ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
         'ended',
         'confirm 下载成功,要立即查看吗？',
       ],
@@ -79,7 +81,7 @@ describe('the save flow', () => {
       [
         `isExistDirectory ${DIRECTORY}`,
         `createDirectory ${DIRECTORY}`,
-        `savePicture ${PICTURE} ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
         'ended',
         'confirm 下载成功,要立即查看吗？',
       ],
@@ -101,10 +103,36 @@ describe('the save flow', () => {
       'downloadFailed',
       [
         `isExistDirectory ${DIRECTORY}`,
-        `savePicture ${PICTURE} ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
         'ended',
         'error Error: HTTP 404',
         'alert 下载失败！',
+      ],
+    ],
+    [
+      'the device refuses the permission to save there: its own message, never a success',
+      (files: FakePictureFiles) =>
+        (files.saveFailure = new PictureAccessRefused('cannot add it to the photo library: error 3311')),
+      true,
+      'accessRefused',
+      [
+        `isExistDirectory ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
+        'ended',
+        'error PictureAccessRefused: cannot add it to the photo library: error 3311',
+        'alert 没有保存到相册的权限，图片未保存。请在“设置”中允许 Quipo 添加照片。',
+      ],
+    ],
+    [
+      'saved where no address opens it (the photo library): "已保存到相册", and nothing is asked',
+      (files: FakePictureFiles) => (files.savesWithoutAddress = true),
+      true,
+      'savedToAlbum',
+      [
+        `isExistDirectory ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
+        'ended',
+        'notice 已保存到相册',
       ],
     ],
     [
@@ -114,7 +142,7 @@ describe('the save flow', () => {
       'stepFailed',
       [
         `isExistDirectory ${DIRECTORY}`,
-        `savePicture ${PICTURE} ${DIRECTORY}`,
+        `savePicture ${PICTURE} ${DIRECTORY} Quipo`,
         'ended',
         'info 保存图片 Error: no file download here',
       ],

@@ -8,14 +8,21 @@ export interface ImageViewerData {
 export const SAVE_CAPTION = '保存图片';
 export const SAVING_CAPTION = '下载中...';
 
-/** Where a phone keeps the saved pictures, with the trailing separator. */
+/** Where a phone that saves files keeps the saved pictures, with the trailing separator. */
 export const PICTURE_DIRECTORY = '/sdcard/My Pictures/';
+
+/** The album of the saved pictures in a phone's shared picture collection (its media store). */
+export const PICTURE_ALBUM = 'Quipo';
 
 /** What the save flow tells the user. */
 export const SAVE_MESSAGES = {
   createFailed: '创建文件失败!',
   saved: '下载成功,要立即查看吗？',
   downloadFailed: '下载失败！',
+  /** Saved where no address opens it (the photo library): news, with nothing to ask. */
+  savedToAlbum: '已保存到相册',
+  /** The device refused the permission to save there: nothing was saved. */
+  accessRefused: '没有保存到相册的权限，图片未保存。请在“设置”中允许 Quipo 添加照片。',
 } as const;
 
 /** What the content area says while the picture cannot be shown. */
