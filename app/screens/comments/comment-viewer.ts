@@ -1,4 +1,4 @@
-import { WebData } from '../../../library/data/web-data.ts';
+import { readService } from '../service-read.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
@@ -87,14 +87,12 @@ export class CommentViewer extends QuipoPage {
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const request = this.state.request(pageIndex, (id) => fresh || (this.form?.needsFreshRead(id) ?? false));
     this.render();
-    return WebData.postDataTask<unknown>(request.query, false, undefined, true, request.useCache).then(
-      (reply) => {
-        if (!request.useCache) this.form?.freshReadDone(request.id);
-        const comments = readCommentPage(reply);
-        if (this.state.answered(request, comments.records.length)) this.render();
-        return listPage('comment list', pageIndex, comments, buildCommentRows);
-      },
-    );
+    return readService(request.query, request.useCache).then((reply) => {
+      if (!request.useCache) this.form?.freshReadDone(request.id);
+      const comments = readCommentPage(reply);
+      if (this.state.answered(request, comments.records.length)) this.render();
+      return listPage('comment list', pageIndex, comments, buildCommentRows);
+    });
   }
 
   /** Empties the list; the page manager calls it at every show, after the screen's own handler. */

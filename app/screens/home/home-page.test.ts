@@ -8,6 +8,7 @@ import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
 import { ItemContent } from '../item/item-content.ts';
 import { ItemScreens } from '../item-screens-loader.ts';
+import { envelopeRefusal } from '../../entities/record-reader.ts';
 
 // A Wednesday.
 const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
@@ -100,7 +101,7 @@ describe('home screen start-up', () => {
     expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(false);
     expect(byId(page, 'menuDataContainer').querySelector('.cur')?.textContent).toBe('首页');
     expect(post.mock.calls).toEqual([
-      ['function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true],
+      ['function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true, envelopeRefusal],
     ]);
     expect(
       [...byId(page, 'categoryList').querySelectorAll('li')].map((li) => li.getAttribute('sid')),
@@ -188,7 +189,7 @@ describe('GetPageData', () => {
     Object.assign(page.pageData ?? {}, state);
     post.mockClear();
     const data = await page.GetPageData(pageIndex);
-    expect(post.mock.calls).toEqual([[query, false, undefined, true, true]]);
+    expect(post.mock.calls).toEqual([[query, false, undefined, true, true, envelopeRefusal]]);
     expect([data.pageIndex, data.recordCount]).toEqual([pageIndex, 2]);
   });
 

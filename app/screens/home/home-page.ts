@@ -1,4 +1,4 @@
-import { WebData } from '../../../library/data/web-data.ts';
+import { readService } from '../service-read.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { closestWith, partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
@@ -164,7 +164,7 @@ export class HomePage extends QuipoPage {
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const query = this.state.query(pageIndex);
-    return WebData.postDataTask<unknown>(query, false, undefined, true, !fresh).then((reply) => {
+    return readService(query, !fresh).then((reply) => {
       // The pictures of the rows on the first screen load at once.
       const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
       return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>

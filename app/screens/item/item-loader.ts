@@ -1,4 +1,4 @@
-import { WebData } from '../../../library/data/web-data.ts';
+import { readService } from '../service-read.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import type { QueeLoader, QueePredicate } from '../../../library/widget/fixed-infinite-quee.ts';
 import { readDocumentItem } from '../../entities/record-reader.ts';
@@ -31,7 +31,7 @@ export function itemLoader(
     // The sanitiser loads beside the request (once), and is waited for only when there is a body.
     const sanitiser = loadSanitiser();
     sanitiser.catch(() => undefined);
-    return WebData.postDataTask<unknown>(itemContentQuery(id), false, undefined, true, true).then((reply) => {
+    return readService(itemContentQuery(id), true).then((reply) => {
       const item = readDocumentItem(reply);
       if (item) return sanitiser.then(() => new ItemContentViewPage(item, context));
       if (target) return null;
