@@ -104,7 +104,7 @@ describe('readDocumentPage', () => {
     ['Data an object', { Data: FULL_ITEM }],
     ['Data a text', { Data: '[]' }],
   ])('%s gives an empty page', (_case, reply) => {
-    expect(readDocumentPage(reply)).toEqual({ records: [], received: 0 });
+    expect(readDocumentPage(reply)).toEqual({ records: [], received: 0, leftUnread: 0 });
   });
 
   it('keeps well-formed items as they are, in reply order', () => {
@@ -112,6 +112,7 @@ describe('readDocumentPage', () => {
     expect(readDocumentPage({ Data: [FULL_ITEM, second] })).toEqual({
       records: [FULL_ITEM, second],
       received: 2,
+      leftUnread: 0,
     });
   });
 
@@ -126,7 +127,11 @@ describe('readDocumentPage', () => {
         { ID: '12', Title: 5, ClickCount: Number.NaN, PreID: 41, NextID: undefined, Body: null },
       ],
     };
-    expect(readDocumentPage(reply)).toEqual({ records: [EMPTY_ITEM, EMPTY_ITEM], received: 6 });
+    expect(readDocumentPage(reply)).toEqual({
+      records: [EMPTY_ITEM, EMPTY_ITEM],
+      received: 6,
+      leftUnread: 0,
+    });
   });
 
   it.each([
@@ -135,9 +140,10 @@ describe('readDocumentPage', () => {
   ])('takes at most the bound of rows from a reply %s, keeping the length received', (_, length) => {
     const reply = { Data: Array.from({ length }, (_, index) => ({ ...FULL_ITEM, ID: index + 1 })) };
     const page = readDocumentPage(reply);
-    expect([page.records.length, page.received, page.records.at(-1)?.ID]).toEqual([
+    expect([page.records.length, page.received, page.leftUnread, page.records.at(-1)?.ID]).toEqual([
       MAX_LIST_ROWS,
       length,
+      length - MAX_LIST_ROWS,
       MAX_LIST_ROWS,
     ]);
     expect(readCommentPage(reply).records).toHaveLength(MAX_LIST_ROWS);
@@ -166,7 +172,7 @@ describe('readCommentPage', () => {
     ['Data absent', {}],
     ['not an envelope', 'x'],
   ])('%s gives no comment', (_case, reply) => {
-    expect(readCommentPage(reply)).toEqual({ records: [], received: 0 });
+    expect(readCommentPage(reply)).toEqual({ records: [], received: 0, leftUnread: 0 });
   });
 
   it('reads the four fields, with defaults for the missing ones', () => {
@@ -179,6 +185,7 @@ describe('readCommentPage', () => {
     expect(readCommentPage({ Data: [comment, false, { userName: 3, content: 'c' }] })).toEqual({
       records: [comment, { userName: '', date: '', content: 'c', photo: '' }],
       received: 3,
+      leftUnread: 0,
     });
   });
 });

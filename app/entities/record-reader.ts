@@ -75,6 +75,8 @@ export interface ReceivedList<T> {
    * neither are those past `MAX_LIST_ROWS`.
    */
   readonly received: number;
+  /** How many elements past `MAX_LIST_ROWS` were left unread (0 for a page of ordinary length). */
+  readonly leftUnread: number;
 }
 
 /**
@@ -84,10 +86,14 @@ export interface ReceivedList<T> {
  */
 function listOf<T>(reply: unknown, read: (fields: Fields) => T): ReceivedList<T> {
   const data = dataOf(reply);
-  if (!Array.isArray(data)) return { records: [], received: 0 };
+  if (!Array.isArray(data)) return { records: [], received: 0, leftUnread: 0 };
   const elements: readonly unknown[] = data;
   const taken = elements.length > MAX_LIST_ROWS ? elements.slice(0, MAX_LIST_ROWS) : elements;
-  return { records: taken.filter(isObject).map(read), received: elements.length };
+  return {
+    records: taken.filter(isObject).map(read),
+    received: elements.length,
+    leftUnread: elements.length - taken.length,
+  };
 }
 
 function toDocumentItem(fields: Fields): DocumentItem {

@@ -81,8 +81,10 @@ export class CommentViewer extends QuipoPage {
   /**
    * Loads page `pageIndex` of the item's comments: `GetComment` as a GET the HTTP cache may answer,
    * except page 0 after a comment was posted on the item, which asks the site until it has
-   * answered, and a `fresh` page 0 (a pull down at the top). Page 0 decides between the tip and the list area. A failed request rejects as the
-   * data client left it; a reply without comments gives an empty page.
+   * answered, and a `fresh` page 0 (a pull down at the top). Page 0 decides between the tip and
+   * the list area. A failed request, and a reply in which the site said no, reject as the data
+   * client left them (the tip stays hidden: a refusal says nothing about the comments); a reply
+   * without comments gives an empty page.
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const request = this.state.request(pageIndex, (id) => fresh || (this.form?.needsFreshRead(id) ?? false));

@@ -1,9 +1,10 @@
 /**
- * The bounds of an item's body, and the cut that keeps a body within them. A body is HTML from
+ * The bounds of an item's body, and the cuts that keep a body within them. A body is HTML from
  * another site: one that nests tens of thousands of elements, or holds a book's worth of them,
- * takes seconds of style and layout work on a phone and freezes the screen while it does. The
- * browser's parser caps nesting at 512 levels but keeps every element, so both the depth and the
- * count are bounded here, and the text too.
+ * takes seconds to parse, style and lay out and freezes the screen meanwhile. The browser's parser
+ * caps nesting at 512 levels but keeps every element, and its own work grows with the nesting, so
+ * the markup is bounded roughly before it is parsed (`cutMarkup`), and the sanitised body exactly
+ * (`boundBody`): its depth, its elements and its text.
  */
 
 export interface BodyLimits {

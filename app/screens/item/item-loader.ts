@@ -18,8 +18,9 @@ export class MissingItem extends Error {
 /**
  * The item pager's loader: the first item is the one `firstId` names when asked; a neighbour is the
  * one its ids name in that direction (forward `PreID`, backward `NextID`), or none. Each is one
- * `GetItemContent` request (task form, GET, cache allowed, no indicator). A first item the site
- * does not have fails with `MissingItem`; a neighbour it does not have is none.
+ * `GetItemContent` request (task form, GET, cache allowed, no indicator). A reply in which the
+ * site said no fails as the data client left it, with the site's reason; a first item whose reply
+ * holds no item fails with `MissingItem`, and such a neighbour is none.
  */
 export function itemLoader(
   firstId: () => number | null,
