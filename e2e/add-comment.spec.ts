@@ -174,24 +174,29 @@ test('a refused connection shows "网络不给力！" and keeps the texts', asyn
 });
 
 test.describe('a reply that is no success', () => {
-  for (const [what, body] of [
-    ['refuses it', '{"IsSuccess":false,"ErrorMessage":"bad input","Data":null}'],
-    ['is not JSON', '<html><body>502 Bad Gateway</body></html>'],
+  for (const [what, body, message] of [
+    [
+      'refuses it',
+      '{"IsSuccess":false,"ErrorMessage":"服务器繁忙，请稍后再试","Data":null}',
+      '提交失败：服务器繁忙，请稍后再试',
+    ],
+    ['refuses it without a reason', '{"IsSuccess":false,"ErrorMessage":null,"Data":null}', '提交失败'],
+    ['is not JSON', '<html><body>502 Bad Gateway</body></html>', '提交失败'],
   ] as const) {
-    test(`that ${what} shows "提交失败" and the form stays as typed`, async ({ page }, testInfo) => {
+    test(`that ${what} shows "${message}" and the form stays as typed`, async ({ page }, testInfo) => {
       const dialogs = recordDialogs(page);
       await openFormFor(page, testInfo, FIXTURE.fortyFiveComments);
       await answerPosts(page, body);
       await box(page, 'txtComment').fill('试试');
       await press(submit(page), testInfo);
-      await expect.poll(() => dialogs).toEqual(['提交失败']);
+      await expect.poll(() => dialogs).toEqual([message]);
       await expect(form(page)).toBeVisible();
       await expect(box(page, 'txtComment')).toHaveValue('试试');
     });
   }
 });
 
-test('the site’s limits: one character past them is refused as "提交失败", at them the post is taken', async ({
+test('the site’s limits: one character past them is refused with the site’s reason, at them the post is taken', async ({
   page,
 }, testInfo) => {
   test.slow();
@@ -200,16 +205,16 @@ test('the site’s limits: one character past them is refused as "提交失败",
   await openFormFor(page, testInfo, id);
   const name = '名'.repeat(32);
   const text = '评'.repeat(1000);
-  for (const [userName, comment] of [
-    [`${name}字`, '太长的名字'],
-    ['小明', `${text}字`],
+  for (const [userName, comment, refusal] of [
+    [`${name}字`, '太长的名字', '提交失败：昵称不能超过32个字'],
+    ['小明', `${text}字`, '提交失败：评论不能超过1000个字'],
   ]) {
     await box(page, 'txtUserName').fill(userName);
     await box(page, 'txtComment').fill(comment);
     const reply = page.waitForResponse((response) => isCommentPost(response.request()));
     await press(submit(page), testInfo);
     expect(await (await reply).json()).toMatchObject({ IsSuccess: false });
-    await expect.poll(() => dialogs.at(-1)).toBe('提交失败');
+    await expect.poll(() => dialogs.at(-1)).toBe(refusal);
     await expect(box(page, 'txtUserName')).toHaveValue(userName);
     await expect(box(page, 'txtComment')).toHaveValue(comment);
   }
@@ -217,7 +222,7 @@ test('the site’s limits: one character past them is refused as "提交失败",
   await box(page, 'txtComment').fill(text);
   await press(submit(page), testInfo);
   await expect(comments(page)).toBeVisible();
-  expect(dialogs).toEqual(['提交失败', '提交失败', '提交成功']);
+  expect(dialogs).toEqual(['提交失败：昵称不能超过32个字', '提交失败：评论不能超过1000个字', '提交成功']);
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).first().locator('.comment-user')).toHaveText(name);
   expect((await commentTexts(page))[0]).toBe(text);

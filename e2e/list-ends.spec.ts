@@ -1,25 +1,13 @@
-import type { Locator, Page, Route, TestInfo } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { FIXTURE, openComments, pullUpAtEnd, rows as commentRows } from './comment-screens.ts';
-import {
-  expect,
-  isPhone,
-  LEAST_STROKE,
-  pointerDrag,
-  recordDialogs,
-  roomTowards,
-  settledTop,
-  test,
-} from './fixtures.ts';
+import { expect, isPhone, recordDialogs, roomTowards, settledTop, test } from './fixtures.ts';
 import { HOME_LIST_PAGE_0, SERVICE, listReply, listRow } from './home-list-stub.ts';
+import { home, homeFrame as frameOf, homeRows as rows, pullAtEnd } from './home-pulls.ts';
 
 /**
  * The ends of the paged lists: a bad record in a page does not end the list, a pull down at page
  * 0 reloads it, and the end of a list is said.
  */
-
-const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
-const frameOf = (page: Page) => home(page).locator('.c-scroll-container');
-const rows = (page: Page) => home(page).locator('#categoryList > li');
 
 const isLatestPage = (url: URL, pageIndex: number): boolean =>
   url.pathname === SERVICE &&
@@ -39,33 +27,6 @@ async function boxWithin(inner: Locator, outer: Locator): Promise<boolean> {
   const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
   if (!a || !b || a.height === 0) return false;
   return a.y >= b.y - 0.5 && a.y + a.height <= b.y + b.height + 0.5;
-}
-
-/**
- * Moves the home list to its end in `towards`' direction with resting strokes (each waits for the
- * list to be at rest first), then pulls 300 px past it, which also covers the last few px.
- */
-async function pullAtEnd(page: Page, testInfo: TestInfo, towards: 'up' | 'down'): Promise<void> {
-  const frame = await frameOf(page).boundingBox();
-  if (!frame) throw new Error('the list is not laid out');
-  const x = frame.x + frame.width / 2;
-  const fromY = towards === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
-  const stroke = (distance: number) =>
-    pointerDrag(
-      page,
-      testInfo,
-      { x, y: fromY },
-      { x, y: towards === 'up' ? fromY - distance : fromY + distance },
-      8,
-      350,
-    );
-  await settledTop(rows(page).first());
-  for (let left = await roomTowards(frameOf(page), towards); left > LEAST_STROKE;) {
-    await stroke(Math.min(left, frame.height - 100));
-    await settledTop(rows(page).first());
-    left = await roomTowards(frameOf(page), towards);
-  }
-  await stroke(Math.min(300, frame.height - 100));
 }
 
 /**

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { readCommentPage, readDocumentItem, readDocumentPage, readIsSuccess } from './record-reader.ts';
+import {
+  envelopeRefusal,
+  MAX_EXPLANATION_LENGTH,
+  MAX_LIST_ROWS,
+  readCommentPage,
+  readDocumentItem,
+  readDocumentPage,
+  readIsSuccess,
+  readPostRefusal,
+  voteReplyRefusal,
+} from './record-reader.ts';
 
 const EMPTY_ITEM = {
   ID: 0,
@@ -35,6 +45,55 @@ const FULL_ITEM = {
   NextID: '',
 };
 
+describe('envelopeRefusal', () => {
+  /** What the check says: taken, or refused with the explanation it carries. */
+  const verdict = (reply: unknown) => {
+    const refusal = envelopeRefusal(reply);
+    return refusal === null
+      ? 'taken'
+      : { refusedWith: refusal.explanation, hasReason: refusal.reason !== '' };
+  };
+
+  it.each([
+    ['IsSuccess true', { IsSuccess: true, Data: null }, 'taken'],
+    [
+      'IsSuccess false with its reason',
+      { IsSuccess: false, ErrorMessage: ' 服务器繁忙，请稍后再试 ' },
+      { refusedWith: '服务器繁忙，请稍后再试', hasReason: true },
+    ],
+    [
+      'IsSuccess false without a reason',
+      { IsSuccess: false, ErrorMessage: null, Data: [] },
+      { refusedWith: null, hasReason: true },
+    ],
+    [
+      'IsSuccess false with a blank reason',
+      { IsSuccess: false, ErrorMessage: '   ' },
+      { refusedWith: null, hasReason: true },
+    ],
+    [
+      'IsSuccess false with a reason that is no text',
+      { IsSuccess: false, ErrorMessage: 42 },
+      { refusedWith: null, hasReason: true },
+    ],
+    ['IsSuccess absent', { Data: [] }, { refusedWith: null, hasReason: true }],
+    ['IsSuccess as a text', { IsSuccess: 'true', Data: [] }, { refusedWith: null, hasReason: true }],
+    ['an array', [{ IsSuccess: true }], { refusedWith: null, hasReason: true }],
+    ['null', null, { refusedWith: null, hasReason: true }],
+  ])('%s', (_case, reply, expected) => {
+    expect(verdict(reply)).toEqual(expected);
+  });
+
+  it('cuts a reason longer than it shows, never inside a character', () => {
+    const long = '😀'.repeat(MAX_EXPLANATION_LENGTH + 5);
+    const shown = envelopeRefusal({ IsSuccess: false, ErrorMessage: long })?.explanation ?? '';
+    expect(Array.from(shown)).toHaveLength(MAX_EXPLANATION_LENGTH);
+    expect(shown.endsWith('😀…')).toBe(true);
+    const fits = '😀'.repeat(MAX_EXPLANATION_LENGTH);
+    expect(envelopeRefusal({ IsSuccess: false, ErrorMessage: fits })?.explanation).toBe(fits);
+  });
+});
+
 describe('readDocumentPage', () => {
   it.each([
     ['null', null],
@@ -45,7 +104,7 @@ describe('readDocumentPage', () => {
     ['Data an object', { Data: FULL_ITEM }],
     ['Data a text', { Data: '[]' }],
   ])('%s gives an empty page', (_case, reply) => {
-    expect(readDocumentPage(reply)).toEqual({ records: [], received: 0 });
+    expect(readDocumentPage(reply)).toEqual({ records: [], received: 0, leftUnread: 0 });
   });
 
   it('keeps well-formed items as they are, in reply order', () => {
@@ -53,6 +112,7 @@ describe('readDocumentPage', () => {
     expect(readDocumentPage({ Data: [FULL_ITEM, second] })).toEqual({
       records: [FULL_ITEM, second],
       received: 2,
+      leftUnread: 0,
     });
   });
 
@@ -67,7 +127,26 @@ describe('readDocumentPage', () => {
         { ID: '12', Title: 5, ClickCount: Number.NaN, PreID: 41, NextID: undefined, Body: null },
       ],
     };
-    expect(readDocumentPage(reply)).toEqual({ records: [EMPTY_ITEM, EMPTY_ITEM], received: 6 });
+    expect(readDocumentPage(reply)).toEqual({
+      records: [EMPTY_ITEM, EMPTY_ITEM],
+      received: 6,
+      leftUnread: 0,
+    });
+  });
+
+  it.each([
+    ['at the bound', MAX_LIST_ROWS],
+    ['far past it', 10_000],
+  ])('takes at most the bound of rows from a reply %s, keeping the length received', (_, length) => {
+    const reply = { Data: Array.from({ length }, (_, index) => ({ ...FULL_ITEM, ID: index + 1 })) };
+    const page = readDocumentPage(reply);
+    expect([page.records.length, page.received, page.leftUnread, page.records.at(-1)?.ID]).toEqual([
+      MAX_LIST_ROWS,
+      length,
+      length - MAX_LIST_ROWS,
+      MAX_LIST_ROWS,
+    ]);
+    expect(readCommentPage(reply).records).toHaveLength(MAX_LIST_ROWS);
   });
 });
 
@@ -93,7 +172,7 @@ describe('readCommentPage', () => {
     ['Data absent', {}],
     ['not an envelope', 'x'],
   ])('%s gives no comment', (_case, reply) => {
-    expect(readCommentPage(reply)).toEqual({ records: [], received: 0 });
+    expect(readCommentPage(reply)).toEqual({ records: [], received: 0, leftUnread: 0 });
   });
 
   it('reads the four fields, with defaults for the missing ones', () => {
@@ -106,7 +185,37 @@ describe('readCommentPage', () => {
     expect(readCommentPage({ Data: [comment, false, { userName: 3, content: 'c' }] })).toEqual({
       records: [comment, { userName: '', date: '', content: 'c', photo: '' }],
       received: 3,
+      leftUnread: 0,
     });
+  });
+});
+
+describe('readPostRefusal', () => {
+  it.each([
+    ['{"IsSuccess":true,"Data":null}', 'taken'],
+    ['{"IsSuccess":false,"ErrorMessage":"评论不能超过1000个字"}', '评论不能超过1000个字'],
+    ['{"IsSuccess":false}', null],
+    ['<html>error</html>', null],
+  ])('%j is taken, or refused with the reason %j', (text, expected) => {
+    const refusal = readPostRefusal(text);
+    expect(refusal === null ? 'taken' : refusal.explanation).toBe(expected);
+  });
+});
+
+describe('voteReplyRefusal', () => {
+  it.each([
+    ['good', 'good 12', true],
+    ['bad', 'bad 0\n', true],
+    ['good', 'bad 12', false],
+    ['good', 'good', false],
+    ['good', 'good ', false],
+    ['good', 'go', false],
+    ['good', '', false],
+    ['good', 'good 12 and more', false],
+    ['good', '<!doctype html><html><body>请先登录</body></html>', false],
+    ['bad', '{"IsSuccess":true}', false],
+  ] as const)('a %s vote answered %j is counted: %s', (action, text, counted) => {
+    expect(voteReplyRefusal(action, text) === null).toBe(counted);
   });
 });
 

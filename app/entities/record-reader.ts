@@ -1,11 +1,13 @@
+import type { ReplyRefusal } from '../../library/data/reply-check.ts';
 import type { Comment } from './comment.ts';
 import type { DocumentItem } from './document-item.ts';
 
 /**
  * The edge between the service's JSON and the screens: replies are checked here, so a screen only
- * ever sees well-formed records. A malformed reply never throws; what is missing or of the wrong
- * type gets a safe default (numbers 0, texts "", neighbour ids null), and list elements that are
- * not objects are skipped.
+ * ever sees well-formed records. First the envelope (`envelopeRefusal`): a reply that does not say
+ * `IsSuccess` true is no answer at all, and never reaches a record reader. Then the records: a
+ * malformed one never throws; what is missing or of the wrong type gets a safe default (numbers
+ * 0, texts "", neighbour ids null), and list elements that are not objects are skipped.
  */
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -29,6 +31,35 @@ function optionalText(fields: Fields, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** The most rows taken from one list reply: five pages of the lists' 20. */
+export const MAX_LIST_ROWS = 100;
+
+/** The longest explanation of a refusal that is shown; a longer one is cut, with "…". */
+export const MAX_EXPLANATION_LENGTH = 200;
+
+/** `text` cut to `MAX_EXPLANATION_LENGTH` characters, never inside a surrogate pair. */
+function shortened(text: string): string {
+  if (text.length <= MAX_EXPLANATION_LENGTH) return text;
+  // No character takes more than two code units: this much holds every character that can stay.
+  const head = Array.from(text.slice(0, 2 * MAX_EXPLANATION_LENGTH));
+  if (head.length <= MAX_EXPLANATION_LENGTH && text.length <= 2 * MAX_EXPLANATION_LENGTH) return text;
+  return `${head.slice(0, MAX_EXPLANATION_LENGTH - 1).join('')}…`;
+}
+
+/**
+ * Whether a parsed service reply is a success the client may read, by its envelope: only an object
+ * whose `IsSuccess` is true. Anything else is a refusal: the site said no (`IsSuccess` false, with
+ * its `ErrorMessage` as the explanation, when it gave a text), or the reply is no envelope at all.
+ * Every read of the service, and the reply to a post, is judged here and nowhere else.
+ */
+export function envelopeRefusal(reply: unknown): ReplyRefusal | null {
+  if (!isObject(reply)) return { reason: 'the reply is not an envelope', explanation: null };
+  if (reply.IsSuccess === true) return null;
+  const message = typeof reply.ErrorMessage === 'string' ? shortened(reply.ErrorMessage.trim()) : '';
+  const said = message === '' ? 'the site refused the request' : `the site refused the request: ${message}`;
+  return { reason: said, explanation: message === '' ? null : message };
+}
+
 /** The reply's `Data`, or undefined when the reply is not an envelope. */
 function dataOf(reply: unknown): unknown {
   return isObject(reply) ? reply.Data : undefined;
@@ -40,16 +71,29 @@ export interface ReceivedList<T> {
   readonly records: readonly T[];
   /**
    * How many elements the reply's list held, records or not: the page's length, which tells
-   * whether a further page exists. Elements that are not records are skipped, never counted off.
+   * whether a further page exists. Elements that are not records are skipped, never counted off;
+   * neither are those past `MAX_LIST_ROWS`.
    */
   readonly received: number;
+  /** How many elements past `MAX_LIST_ROWS` were left unread (0 for a page of ordinary length). */
+  readonly leftUnread: number;
 }
 
+/**
+ * The records of a list reply: of its first `MAX_LIST_ROWS` elements, those that are objects. A
+ * site that sends thousands of rows for a page of 20 gets a list as long as a few pages, built in a
+ * moment, and the rest is left out; the length received stays as it came.
+ */
 function listOf<T>(reply: unknown, read: (fields: Fields) => T): ReceivedList<T> {
   const data = dataOf(reply);
-  if (!Array.isArray(data)) return { records: [], received: 0 };
+  if (!Array.isArray(data)) return { records: [], received: 0, leftUnread: 0 };
   const elements: readonly unknown[] = data;
-  return { records: elements.filter(isObject).map(read), received: elements.length };
+  const taken = elements.length > MAX_LIST_ROWS ? elements.slice(0, MAX_LIST_ROWS) : elements;
+  return {
+    records: taken.filter(isObject).map(read),
+    received: elements.length,
+    leftUnread: elements.length - taken.length,
+  };
 }
 
 function toDocumentItem(fields: Fields): DocumentItem {
@@ -96,12 +140,37 @@ export function readCommentPage(reply: unknown): ReceivedList<Comment> {
   return listOf(reply, toComment);
 }
 
+/**
+ * What an `AddComment` reply, as text, says of the post: null when the comment was taken (its
+ * envelope says `IsSuccess` true), else the refusal, with the site's reason when it gave one. A
+ * body that is not JSON is a refusal without a reason.
+ */
+export function readPostRefusal(replyText: string): ReplyRefusal | null {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(replyText);
+  } catch {
+    return { reason: 'the reply is not JSON', explanation: null };
+  }
+  return envelopeRefusal(reply);
+}
+
 /** Whether an `AddComment` reply, as text, says the comment was taken: only `IsSuccess` true counts. */
 export function readIsSuccess(replyText: string): boolean {
-  try {
-    const reply: unknown = JSON.parse(replyText);
-    return isObject(reply) && reply.IsSuccess === true;
-  } catch {
-    return false;
-  }
+  return readPostRefusal(replyText) === null;
+}
+
+/** The vote endpoint's answer: the action counted and the item's new count for it. */
+const VOTE_REPLY = /^(good|bad) \d{1,10}$/;
+
+/**
+ * Whether the vote endpoint's answer, as text, is the answer to a vote `action` (its new count,
+ * "good 12"): anything else, a page of HTML from a proxy or a cut reply, means the vote was not
+ * counted.
+ */
+export function voteReplyRefusal(action: 'good' | 'bad', replyText: string): ReplyRefusal | null {
+  const answer = replyText.trim();
+  if (VOTE_REPLY.exec(answer)?.[1] === action) return null;
+  const shown = answer.length > 40 ? `${answer.slice(0, 40)}…` : answer;
+  return { reason: `not the answer to a vote: ${JSON.stringify(shown)}`, explanation: null };
 }

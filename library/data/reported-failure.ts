@@ -4,7 +4,15 @@
  * before sending. It is never logged as an unhandled rejection (see `ignoreReportedFailures`).
  */
 export class ReportedFailure extends Error {
-  constructor(readonly reason: string) {
+  /**
+   * @param reason what went wrong, for the console
+   * @param explanation what the site said about it in its own words (a refused reply's message),
+   *   which a caller may show beside its own failed state; null when the site said nothing
+   */
+  constructor(
+    readonly reason: string,
+    readonly explanation: string | null = null,
+  ) {
     super(`request failed (already reported): ${reason}`);
     this.name = 'ReportedFailure';
   }

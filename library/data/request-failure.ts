@@ -36,6 +36,11 @@ export function unreadableReplyFailure(): FailureReport {
   return { errorText: 'reply is not JSON' };
 }
 
+/** A reply with a success status that the caller's check refused, for `reason`. */
+export function refusedReplyFailure(reason: string): FailureReport {
+  return { errorText: reason || 'reply refused' };
+}
+
 /**
  * Maps what `fetch` (or reading its body) threw. Our own time-out aborts the request, so an abort
  * after the timer fired is the time-out. `fetch` rejects with a TypeError without any useful text

@@ -336,6 +336,68 @@ describe('replies', () => {
   });
 });
 
+describe('replies the caller refuses', () => {
+  const refuseBusy = (reply: unknown) =>
+    (reply as { IsSuccess?: unknown }).IsSuccess === true ? null : { reason: 'said no', explanation: '忙' };
+
+  /** The task form with `check`, its outcome logged with the rejection's explanation. */
+  async function viaCheckedTask(check: (reply: unknown) => ReturnType<typeof refuseBusy>): Promise<void> {
+    await WebData.postDataTask<unknown>(QUERY, false, undefined, true, true, check).then(
+      (value) => log.push(`resolved:${JSON.stringify(value)}`),
+      (error: unknown) =>
+        log.push(error instanceof ReportedFailure ? `rejected:${String(error.explanation)}` : 'rejected:other'),
+    );
+  }
+
+  it.each([
+    ['a reply it takes completes the task', '{"IsSuccess":true,"Data":[1]}', ['resolved:{"IsSuccess":true,"Data":[1]}']],
+    [
+      'a reply it refuses fails it with the time-out alert and what the site said',
+      '{"IsSuccess":false}',
+      ['error:reply refused: said no', `alert:${TIMEOUT_ALERT}`, 'rejected:忙'],
+    ],
+  ])('task form: %s', async (_, body, expected) => {
+    fetchMock.mockResolvedValue(reply(body));
+    await viaCheckedTask(refuseBusy);
+    expect(log).toEqual(expected);
+  });
+
+  it('task form: a check that throws refuses the reply, and the fault is logged', async () => {
+    fetchMock.mockResolvedValue(reply('{}'));
+    await viaCheckedTask(() => {
+      throw new Error('check fault');
+    });
+    expect(log).toEqual([
+      'error:reply check failed',
+      'error:reply refused: reply check failed',
+      `alert:${TIMEOUT_ALERT}`,
+      'rejected:null',
+    ]);
+  });
+
+  it.each([
+    ['takes', 'good 3', ['success:good 3', 'complete']],
+    ['refuses', '<html>portal</html>', ['error:not a vote', `alert:${TIMEOUT_ALERT}`, 'complete']],
+  ])('callback form: a reply the check %s', async (_, body, expected) => {
+    fetchMock.mockResolvedValue(reply(body));
+    await new Promise<void>((done) => {
+      WebData.postData(
+        '',
+        (text) => log.push(`success:${text}`),
+        false,
+        'http://site.test/vote',
+        true,
+        () => {
+          log.push('complete');
+          done();
+        },
+        (text) => (text.startsWith('good ') ? null : { reason: 'not a vote', explanation: null }),
+      );
+    });
+    expect(log).toEqual(expected);
+  });
+});
+
 describe('replies the start page preloads', () => {
   const FIRST = `${SERVICE}?function=GetHomeData&type=1&pageIndex=0`;
 

@@ -4,8 +4,10 @@ import { currentToolkit } from '../mobile/page-toolkit.ts';
 import { TaskCompletionSource } from '../util/task.ts';
 import { FailureAlerts } from './failure-alerts.ts';
 import { ReportedFailure } from './reported-failure.ts';
+import type { ReplyCheck, ReplyRefusal } from './reply-check.ts';
 import {
   alertFor,
+  refusedReplyFailure,
   unreadableReplyFailure,
   type FailureReport,
   type RequestForm,
@@ -37,10 +39,26 @@ function tellFailure(message: string, request: number): void {
  * Shows the alert that the failure of request number `request` calls for in this form and
  * returns the rejection to pass on.
  */
-function reportFailure(form: RequestForm, report: FailureReport, request: number): ReportedFailure {
+function reportFailure(
+  form: RequestForm,
+  report: FailureReport,
+  request: number,
+  explanation: string | null = null,
+): ReportedFailure {
   tellFailure(alertFor(form, report), request);
   const reason = report.errorText === undefined ? 'no error text' : report.errorText || 'no connection';
-  return new ReportedFailure(reason);
+  return new ReportedFailure(reason, explanation);
+}
+
+/** The caller's verdict on a reply; a check that throws refuses it, so no fault of its own is lost. */
+function verdictOn<T>(check: ReplyCheck<T> | undefined, reply: T): ReplyRefusal | null {
+  if (!check) return null;
+  try {
+    return check(reply);
+  } catch (error) {
+    console.error('reply check failed', error);
+    return { reason: 'reply check failed', explanation: null };
+  }
 }
 
 /** Runs a caller's callback; what it throws is logged, so that the request's handling goes on. */
@@ -106,7 +124,8 @@ export class WebData {
    * The callback form. On success `successCallaback` gets the reply body as text, unparsed. On
    * failure it is not called: a non-empty error text goes to the console and shows
    * "网络连接超时,请稍候重试!", an empty or absent one "网络不给力！". `OnComplete` runs last, in
-   * both cases. The HTTP cache may answer.
+   * both cases. The HTTP cache may answer. A reply that `checkReply` refuses (a page of another
+   * kind where a short answer was due, say) is a failure with an error text.
    */
   static postData(
     data: RequestData,
@@ -115,17 +134,20 @@ export class WebData {
     url: string | undefined,
     isGet: boolean,
     OnComplete?: () => void,
+    checkReply?: ReplyCheck<string>,
   ): void {
     const request = buildRequest({ url: WebData.addressOf(url), isGet, data });
     const number = failureAlerts.requestSent();
     showIndicator(showLoading);
     void sendRequest(request).then((outcome) => {
       hideIndicator(showLoading);
-      if (outcome.ok) {
+      const refusal = outcome.ok ? verdictOn(checkReply, outcome.body) : null;
+      if (outcome.ok && !refusal) {
         if (successCallaback) runCallback(() => successCallaback(outcome.body));
       } else {
-        if (outcome.report.errorText) console.error(outcome.report.errorText);
-        tellFailure(alertFor('callback', outcome.report), number);
+        const report = outcome.ok ? refusedReplyFailure(refusal?.reason ?? '') : outcome.report;
+        if (report.errorText) console.error(report.errorText);
+        tellFailure(alertFor('callback', report), number);
       }
       if (OnComplete) runCallback(OnComplete);
     });
@@ -137,6 +159,9 @@ export class WebData {
    * "网络不给力！" for a failure without any error text) and then reject the task with
    * `ReportedFailure`: the user has been told, so the caller treats it as "no answer" and shows
    * nothing more. `useCache` true lets the HTTP cache answer; false makes it check with the site.
+   * A parsed reply that `checkReply` refuses (the site said no) fails the same way, with the
+   * time-out alert, and the rejection carries what the site said (`explanation`) for the caller's
+   * failed state.
    */
   static postDataTask<T>(
     data: RequestData,
@@ -144,6 +169,7 @@ export class WebData {
     url: string | undefined,
     isGet: boolean,
     useCache: boolean,
+    checkReply?: ReplyCheck<unknown>,
   ): Promise<T> {
     const source = new TaskCompletionSource<T>();
     const request = buildRequest({ url: WebData.addressOf(url), isGet, data, useCache });
@@ -156,8 +182,18 @@ export class WebData {
         return;
       }
       const reply = parseReply(outcome.body);
-      if (reply) source.setResult(reply.value as T);
-      else source.setException(reportFailure('task', unreadableReplyFailure(), number));
+      if (!reply) {
+        source.setException(reportFailure('task', unreadableReplyFailure(), number));
+        return;
+      }
+      const refusal = verdictOn(checkReply, reply.value);
+      if (refusal) {
+        console.error(`reply refused: ${refusal.reason}`);
+        const report = refusedReplyFailure(refusal.reason);
+        source.setException(reportFailure('task', report, number, refusal.explanation));
+      } else {
+        source.setResult(reply.value as T);
+      }
     });
     return source.task;
   }

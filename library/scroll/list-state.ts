@@ -11,13 +11,20 @@ export type ListState = 'rows' | 'loading' | 'empty' | 'failed';
  * whose page 0 never came) shows `loading`; its answer shows the rows, or `empty` when it has
  * none; its failure shows `failed`. Loads at the ends change nothing here: their indicator tells
  * their state, and the rows stay; so does a refresh of page 0 (a pull down at page 0), until its
- * answer takes the rows' place.
+ * answer takes the rows' place. A failure may come with what the site said about it (`detail`),
+ * which the failed state shows under its own line.
  */
 export class ListStateModel {
   private current: ListState = 'rows';
+  private explanation = '';
 
   get state(): ListState {
     return this.current;
+  }
+
+  /** What the site said about the failure shown, or "" (always "" outside the failed state). */
+  get detail(): string {
+    return this.explanation;
   }
 
   /** A load began. Returns whether the state changed. */
@@ -33,14 +40,15 @@ export class ListStateModel {
     return rowsHeld > 0 && this.set('rows');
   }
 
-  /** A load failed (its answer would still have applied). */
-  failed(request: PageRequest): boolean {
-    return request.kind === 'reload' && this.set('failed');
+  /** A load failed (its answer would still have applied), the site saying `detail` about it, if anything. */
+  failed(request: PageRequest, detail: string | null = null): boolean {
+    return request.kind === 'reload' && this.set('failed', detail ?? '');
   }
 
-  private set(state: ListState): boolean {
-    if (state === this.current) return false;
+  private set(state: ListState, detail = ''): boolean {
+    if (state === this.current && detail === this.explanation) return false;
     this.current = state;
+    this.explanation = detail;
     return true;
   }
 }

@@ -15,7 +15,8 @@ export interface ListStateLabels {
 /**
  * The state of awaited content shown in its frame, centred over the (empty) content: a turning
  * spinner with its label while it loads, a line of text when it came back empty, and a line with
- * a button that loads it again when it failed. Nothing shows while the content is there
+ * a button that loads it again when it failed, with what the site said about the failure, when it
+ * said something, on a line of its own between them. Nothing shows while the content is there
  * (`rows`). The region is a polite live region, so a screen reader hears each state once. The
  * paged list shows page 0's state with it, and a screen its own content's, so every screen's
  * notes look alike.
@@ -24,6 +25,7 @@ export class ListStatus {
   readonly element: HTMLElement;
   private readonly spinner: HTMLElement;
   private readonly label: HTMLElement;
+  private readonly detail: HTMLElement;
   private readonly retry: HTMLButtonElement;
   private readonly onClick = (): void => {
     const hadFocus = this.element.ownerDocument.activeElement === this.retry;
@@ -45,17 +47,21 @@ export class ListStatus {
     this.spinner.setAttribute('aria-hidden', 'true');
     this.label = doc.createElement('span');
     this.label.className = 'c-list-label';
+    this.detail = doc.createElement('span');
+    this.detail.className = 'c-list-detail';
+    // The site's words keep their own direction, whatever script they are in.
+    this.detail.dir = 'auto';
     this.retry = doc.createElement('button');
     this.retry.type = 'button';
     this.retry.className = 'c-list-retry';
     this.retry.textContent = labels.retry;
     this.retry.addEventListener('click', this.onClick);
-    this.element.append(this.spinner, this.label, this.retry);
+    this.element.append(this.spinner, this.label, this.detail, this.retry);
     this.show('rows');
   }
 
-  /** Shows `state` (nothing for `rows`). */
-  show(state: ListState): void {
+  /** Shows `state` (nothing for `rows`); a failed state also `detail`, when it is not empty. */
+  show(state: ListState, detail = ''): void {
     this.element.dataset.state = state;
     this.element.hidden = state === 'rows';
     this.spinner.hidden = state !== 'loading';
@@ -63,6 +69,9 @@ export class ListStatus {
     this.label.hidden = state === 'rows';
     const text = state === 'rows' ? '' : this.labels[state];
     if (this.label.textContent !== text) this.label.textContent = text;
+    const said = state === 'failed' ? detail : '';
+    this.detail.hidden = said === '';
+    if (this.detail.textContent !== said) this.detail.textContent = said;
   }
 
   dispose(): void {

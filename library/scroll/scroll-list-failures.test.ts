@@ -182,3 +182,48 @@ describe('ScrollList: the states of page 0 in its frame, once turned on', () => 
     expect([made.list.listState, status.hidden]).toEqual(['rows', true]);
   });
 });
+
+describe('ScrollList: what the site said about a failure', () => {
+  const labels = { loading: 'loading…', empty: 'nothing here', failed: 'failed.', retry: 'retry' };
+  const busy = () => new ReportedFailure('the site refused the request', '服务器繁忙');
+  const shownLines = (list: ReturnType<typeof makeList>['list']) =>
+    Array.from(list.wraper.querySelectorAll<HTMLElement>('.c-list-status > *'))
+      .filter((part) => !part.hidden && part.textContent !== '')
+      .map((part) => part.textContent);
+
+  it('shows under page 0’s failed line until the next load, and not at all without words', async () => {
+    const made = makeList();
+    made.list.showStates(labels);
+    let load = made.list.reLoad();
+    made.loader.fail(busy());
+    await load;
+    expect(shownLines(made.list)).toEqual(['failed.', '服务器繁忙', 'retry']);
+    load = made.list.reLoad();
+    expect(shownLines(made.list)).toEqual(['loading…']);
+    made.loader.fail(new ReportedFailure('offline'));
+    await load;
+    expect(shownLines(made.list)).toEqual(['failed.', 'retry']);
+  });
+
+  it('shows as a notice over the rows after a later page failed, and the next pull asks that page again', async () => {
+    const made = await loadedList();
+    made.list.showStates(labels);
+    const before = snapshot(made);
+    pullUp(made.scroller);
+    made.loader.fail(busy());
+    await made.list.whenIdle();
+    expect([snapshot(made), made.list.noticeText, made.list.listState]).toEqual([
+      before,
+      '服务器繁忙',
+      'rows',
+    ]);
+    pullUp(made.scroller);
+    made.loader.answer(20);
+    await made.list.whenIdle();
+    expect([made.loader.asked, rowsSummary(made.list), made.list.maxPageIndex]).toEqual([
+      [0, 1, 1],
+      'p0-0…p1-19 (40)',
+      2147483647,
+    ]);
+  });
+});

@@ -172,7 +172,7 @@ export class ScrollList {
       void this.reLoad();
     });
     this.wraper.appendChild(this.status.element);
-    this.status.show(this.states.state);
+    this.status.show(this.states.state, this.states.detail);
   }
 
   /** Resolves once no load runs any more, also when a load finishing starts a waiting one. */
@@ -414,11 +414,18 @@ export class ScrollList {
     this.pictures.watch();
   }
 
+  /**
+   * Takes a failed load back: the counters and the rows as before the pull, the ends free to arm
+   * again, and what the site said about the failure, if anything, in page 0's failed state or,
+   * over rows that stay, as a notice.
+   */
   private applyFailure(request: PageRequest, error: unknown): void {
     if (!isReportedFailure(error))
       console.error(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
-    this.showState(this.states.failed(request));
+    const explanation = isReportedFailure(error) ? error.explanation : null;
+    this.showState(this.states.failed(request, explanation));
+    if (explanation && request.kind !== 'reload') this.notice.say(explanation);
     // Back to the state before the pull: the re-measure also restores the bounds.
     this.restIndicators();
     const scroller = this.touchScroller;
@@ -437,7 +444,7 @@ export class ScrollList {
   }
 
   private showState(changed: boolean): void {
-    if (changed) this.status?.show(this.states.state);
+    if (changed) this.status?.show(this.states.state, this.states.detail);
   }
 
   private runDeferred(): void {

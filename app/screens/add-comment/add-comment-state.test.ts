@@ -79,7 +79,11 @@ describe('one post at a time', () => {
 describe('the reply to a post', () => {
   it.each([
     [SUCCESS, ADD_COMMENT_MESSAGES.posted],
-    ['{"IsSuccess":false,"ErrorMessage":"评论不能超过1000个字","Data":null}', ADD_COMMENT_MESSAGES.failed],
+    [
+      '{"IsSuccess":false,"ErrorMessage":"评论不能超过1000个字","Data":null}',
+      '提交失败：评论不能超过1000个字',
+    ],
+    ['{"IsSuccess":false,"ErrorMessage":"  ","Data":null}', ADD_COMMENT_MESSAGES.failed],
     ['{"IsSuccess":"true"}', ADD_COMMENT_MESSAGES.failed],
     ['{"Data":null}', ADD_COMMENT_MESSAGES.failed],
     ['[true]', ADD_COMMENT_MESSAGES.failed],

@@ -1,4 +1,4 @@
-import { readIsSuccess } from '../../entities/record-reader.ts';
+import { readPostRefusal } from '../../entities/record-reader.ts';
 import { addCommentFields } from '../../entities/service-requests.ts';
 import { readItemId } from '../item/item-state.ts';
 
@@ -12,6 +12,11 @@ export const ADD_COMMENT_MESSAGES = {
   posted: '提交成功',
   failed: '提交失败',
 } as const;
+
+/** The message of a post the site refused: "提交失败", then the site's reason when it gave one. */
+export function refusedPostMessage(explanation: string | null): string {
+  return explanation ? `${ADD_COMMENT_MESSAGES.failed}：${explanation}` : ADD_COMMENT_MESSAGES.failed;
+}
 
 /** What a tap on "提交" asks for. */
 export type SubmitDecision =
@@ -97,10 +102,12 @@ export class AddCommentState {
 
   /**
    * The reply to a post for item `id`, as text. Only a JSON reply whose `IsSuccess` is true is a
-   * success; anything else, a body that is not JSON included, is a failure and the screen stays.
+   * success; anything else, a body that is not JSON included, is a failure and the screen stays,
+   * saying "提交失败" and the reason the site gave (its `ErrorMessage`), if any.
    */
   replied(id: number, replyText: string): ReplyOutcome {
-    if (!readIsSuccess(replyText)) return { message: ADD_COMMENT_MESSAGES.failed, goBack: false };
+    const refusal = readPostRefusal(replyText);
+    if (refusal) return { message: refusedPostMessage(refusal.explanation), goBack: false };
     this.posted.add(id);
     const goBack = this.shown && this.PageData === id;
     // Leaving now: nothing more may go back a second step.

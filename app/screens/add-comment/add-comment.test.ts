@@ -109,15 +109,20 @@ describe('add-comment screen', () => {
   });
 
   it.each([
-    ['the site refused it', '{"IsSuccess":false,"ErrorMessage":"评论不能超过1000个字"}'],
-    ['the reply is not JSON', '<html>Bad Gateway</html>'],
-  ])('shows "提交失败" and stays with the texts when %s', (_, reply) => {
+    [
+      'the site refused it',
+      '{"IsSuccess":false,"ErrorMessage":"评论不能超过1000个字"}',
+      '提交失败：评论不能超过1000个字',
+    ],
+    ['the site refused it without a reason', '{"IsSuccess":false,"ErrorMessage":null}', '提交失败'],
+    ['the reply is not JSON', '<html>Bad Gateway</html>', '提交失败'],
+  ])('shows "提交失败" and stays with the texts when %s', (_, reply, message) => {
     const page = visit(5);
     type(page.txtUserName, '小明');
     type(page.txtComment, '很长的评论');
     click(page.btnAdd);
     replies[0]?.(reply);
-    expect(log).toEqual(['alert 提交失败']);
+    expect(log).toEqual([`alert ${message}`]);
     expect([page.txtUserName.value, page.txtComment.value]).toEqual(['小明', '很长的评论']);
     expect(page.needsFreshRead(5)).toBe(false);
   });

@@ -7,6 +7,7 @@ import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { CommentViewer } from './comment-viewer.ts';
+import { envelopeRefusal } from '../../entities/record-reader.ts';
 
 /** A reply of `count` comments "<id>-<n>" for item `id`, or `Data` null when there are none. */
 function reply(id: number, count: number, start = 0): unknown {
@@ -92,7 +93,9 @@ describe('comment list', () => {
     expect(
       [page.btnBack, page.lblHeadTitle, page.btnRefresh, page.btnAddComment].map((e) => e.textContent),
     ).toEqual(['返回', '评论', '刷新', '发表评论']);
-    expect(sent()).toEqual([['function=GetComment&id=9003&pageIndex=0', false, undefined, true, true]]);
+    expect(sent()).toEqual([
+      ['function=GetComment&id=9003&pageIndex=0', false, undefined, true, true, envelopeRefusal],
+    ]);
     expect(texts(page)).toHaveLength(20);
     expect(texts(page)[0]).toBe('9003-0');
     expect([isShown(page.ContentScroller?.wraper as HTMLElement), isShown(page.nocommentTip)]).toEqual([
@@ -215,10 +218,10 @@ describe('comment list', () => {
     await page.ContentScroller?.whenIdle();
     await pullUp(page);
     expect(sent().slice(1)).toEqual([
-      ['function=GetComment&id=9002&pageIndex=0', false, undefined, true, true],
-      ['function=GetComment&id=9003&pageIndex=0', false, undefined, true, false],
-      ['function=GetComment&id=9003&pageIndex=0', false, undefined, true, true],
-      ['function=GetComment&id=9003&pageIndex=1', false, undefined, true, true],
+      ['function=GetComment&id=9002&pageIndex=0', false, undefined, true, true, envelopeRefusal],
+      ['function=GetComment&id=9003&pageIndex=0', false, undefined, true, false, envelopeRefusal],
+      ['function=GetComment&id=9003&pageIndex=0', false, undefined, true, true, envelopeRefusal],
+      ['function=GetComment&id=9003&pageIndex=1', false, undefined, true, true, envelopeRefusal],
     ]);
   });
 

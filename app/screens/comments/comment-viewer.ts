@@ -1,4 +1,4 @@
-import { WebData } from '../../../library/data/web-data.ts';
+import { readService } from '../service-read.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
@@ -81,20 +81,20 @@ export class CommentViewer extends QuipoPage {
   /**
    * Loads page `pageIndex` of the item's comments: `GetComment` as a GET the HTTP cache may answer,
    * except page 0 after a comment was posted on the item, which asks the site until it has
-   * answered, and a `fresh` page 0 (a pull down at the top). Page 0 decides between the tip and the list area. A failed request rejects as the
-   * data client left it; a reply without comments gives an empty page.
+   * answered, and a `fresh` page 0 (a pull down at the top). Page 0 decides between the tip and
+   * the list area. A failed request, and a reply in which the site said no, reject as the data
+   * client left them (the tip stays hidden: a refusal says nothing about the comments); a reply
+   * without comments gives an empty page.
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const request = this.state.request(pageIndex, (id) => fresh || (this.form?.needsFreshRead(id) ?? false));
     this.render();
-    return WebData.postDataTask<unknown>(request.query, false, undefined, true, request.useCache).then(
-      (reply) => {
-        if (!request.useCache) this.form?.freshReadDone(request.id);
-        const comments = readCommentPage(reply);
-        if (this.state.answered(request, comments.records.length)) this.render();
-        return listPage('comment list', pageIndex, comments, buildCommentRows);
-      },
-    );
+    return readService(request.query, request.useCache).then((reply) => {
+      if (!request.useCache) this.form?.freshReadDone(request.id);
+      const comments = readCommentPage(reply);
+      if (this.state.answered(request, comments.records.length)) this.render();
+      return listPage('comment list', pageIndex, comments, buildCommentRows);
+    });
   }
 
   /** Empties the list; the page manager calls it at every show, after the screen's own handler. */

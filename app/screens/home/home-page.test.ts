@@ -8,6 +8,7 @@ import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
 import { ItemContent } from '../item/item-content.ts';
 import { ItemScreens } from '../item-screens-loader.ts';
+import { envelopeRefusal, MAX_LIST_ROWS } from '../../entities/record-reader.ts';
 
 // A Wednesday.
 const NOW = new Date(Date.UTC(2024, 4, 15, 9, 0, 0));
@@ -100,7 +101,7 @@ describe('home screen start-up', () => {
     expect(isShown(byId(page, 'lblCategoryTitle'))).toBe(false);
     expect(byId(page, 'menuDataContainer').querySelector('.cur')?.textContent).toBe('首页');
     expect(post.mock.calls).toEqual([
-      ['function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true],
+      ['function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true, envelopeRefusal],
     ]);
     expect(
       [...byId(page, 'categoryList').querySelectorAll('li')].map((li) => li.getAttribute('sid')),
@@ -188,7 +189,7 @@ describe('GetPageData', () => {
     Object.assign(page.pageData ?? {}, state);
     post.mockClear();
     const data = await page.GetPageData(pageIndex);
-    expect(post.mock.calls).toEqual([[query, false, undefined, true, true]]);
+    expect(post.mock.calls).toEqual([[query, false, undefined, true, true, envelopeRefusal]]);
     expect([data.pageIndex, data.recordCount]).toEqual([pageIndex, 2]);
   });
 
@@ -230,6 +231,17 @@ describe('GetPageData', () => {
     expect([data.recordCount, data.receivedCount]).toEqual([19, 20]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain('page 3');
+  });
+
+  it('builds at most the bound of rows from a reply of 10,000, keeps its length as received and says so once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await openedHome();
+    post.mockResolvedValueOnce(reply(Array.from({ length: 10_000 }, (_, i) => item(100 + i))));
+    const data = await page.GetPageData(1);
+    expect([data.recordCount, data.receivedCount]).toEqual([MAX_LIST_ROWS, 10_000]);
+    expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+      `home list: page 1 held 10000 elements; only the first ${String(MAX_LIST_ROWS)} were read`,
+    ]);
   });
 
   it('passes on a failed request', async () => {

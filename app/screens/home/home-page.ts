@@ -1,4 +1,4 @@
-import { WebData } from '../../../library/data/web-data.ts';
+import { readService } from '../service-read.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { closestWith, partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
@@ -158,13 +158,14 @@ export class HomePage extends QuipoPage {
   /**
    * Loads one page of the list in force: `GetHomeData` for a home list, `GetCategoryList` for a
    * category, one row per item in reply order; an element of the reply that is not an item is
-   * skipped, and the page keeps the length it was received with. A failed request rejects as
-   * the data client left it; a reply without a list gives an empty page. A `fresh` page (a pull
-   * down at the top asks page 0 again) comes from the site, not from the HTTP cache.
+   * skipped, and the page keeps the length it was received with (of a reply far longer than a
+   * page, only the first rows are built). A failed request, and a reply in which the site said no,
+   * reject as the data client left them; a reply without a list gives an empty page. A `fresh`
+   * page (a pull down at the top asks page 0 again) comes from the site, not from the HTTP cache.
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const query = this.state.query(pageIndex);
-    return WebData.postDataTask<unknown>(query, false, undefined, true, !fresh).then((reply) => {
+    return readService(query, !fresh).then((reply) => {
       // The pictures of the rows on the first screen load at once.
       const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
       return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>

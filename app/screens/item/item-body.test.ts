@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigData } from '../../entities/config-data.ts';
-import { buildItemBody, completeLinkAddress, loadSanitiser, safeInlineStyle } from './item-body.ts';
+import { BODY_LIMITS } from './body-bounds.ts';
+import {
+  BODY_CUT_CLASS,
+  BODY_CUT_NOTES,
+  buildItemBody,
+  completeLinkAddress,
+  loadSanitiser,
+  safeInlineStyle,
+} from './item-body.ts';
 
 const SITE = 'http://site.test:8080';
 
@@ -160,6 +168,81 @@ describe('what goes', () => {
     expect(holder.innerHTML).toBe(
       `<p>看<b>这里</b><img src="${SITE}/p.png">和那里，<a href="${SITE}/a.html" target="_blank" rel="noopener noreferrer">关于</a></p>`,
     );
+  });
+});
+
+describe('a body past its bounds', () => {
+  /** The body's elements but the note, its deepest nesting, its text, and its note. */
+  function shape(html: string) {
+    const body = buildItemBody(html);
+    const note = body.querySelector(`.${BODY_CUT_CLASS}`);
+    note?.remove();
+    let depth = 0;
+    for (const element of body.querySelectorAll('*')) {
+      let level = 0;
+      for (let at: Element | null = element; at; at = at.parentElement) level += 1;
+      depth = Math.max(depth, level);
+    }
+    return {
+      elements: body.querySelectorAll('*').length,
+      depth,
+      characters: body.textContent.length,
+      note: note?.textContent ?? null,
+      noteRole: note?.getAttribute('role') ?? null,
+    };
+  }
+
+  it.each([
+    [
+      'an ordinary body has no note',
+      '<p>一</p><p><b>二</b></p>',
+      { elements: 3, depth: 2, characters: 2, note: null },
+    ],
+    [
+      '100 nested elements keep their text under the depth bound, and say so',
+      '<b>笑'.repeat(100) + '</b>'.repeat(100),
+      {
+        elements: BODY_LIMITS.depth,
+        depth: BODY_LIMITS.depth,
+        characters: 100,
+        note: BODY_CUT_NOTES.flattened,
+      },
+    ],
+    [
+      '50,000 nested elements are read only to a depth, and the cut is said',
+      '<b>笑'.repeat(50_000) + '</b>'.repeat(50_000),
+      {
+        elements: BODY_LIMITS.depth,
+        depth: BODY_LIMITS.depth,
+        characters: 128,
+        note: BODY_CUT_NOTES.shortened,
+      },
+    ],
+    [
+      '50,000 elements side by side end at the element bound',
+      '<b>笑</b>'.repeat(50_000),
+      {
+        elements: BODY_LIMITS.elements,
+        depth: 1,
+        characters: BODY_LIMITS.elements,
+        note: BODY_CUT_NOTES.shortened,
+      },
+    ],
+    [
+      'a text past the character bound ends there',
+      `<p>${'字'.repeat(BODY_LIMITS.characters + 10)}</p><p>后</p>`,
+      { elements: 1, depth: 1, characters: BODY_LIMITS.characters, note: BODY_CUT_NOTES.shortened },
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(shape(html)).toMatchObject({ ...expected, noteRole: expected.note === null ? null : 'note' });
+  });
+
+  it('puts its note last, outside the site’s markup, and sanitises what the cut leaves', () => {
+    const html = `${'<div>'.repeat(200)}<img src="/a.png" onerror="alert(1)"><script>alert(2)</script>`;
+    const body = buildItemBody(html);
+    expect(body.lastElementChild?.className).toBe(BODY_CUT_CLASS);
+    expect(body.lastElementChild?.parentNode).toBe(body);
+    expect(body.querySelectorAll('script, [onerror]')).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Config, DOMPurify as Purifier } from 'dompurify';
 import { ConfigData } from '../../entities/config-data.ts';
 import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
+import { boundBody, cutMarkup, type BodyCut } from './body-bounds.ts';
 
 /**
  * An item's body is HTML from another site, shown inside the client's own page. It is sanitised
@@ -8,8 +9,11 @@ import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
  * handlers, frames, forms, `<base>`, `<meta>`, style sheets, classes and ids (which could reach the
  * client's own styles and elements), addresses other than http(s), mail and phone (so no
  * `javascript:`, and `data:` only for pictures) and inline styles beyond plain text formatting all go.
- * Then every picture's address is completed from the site's base address, through the DOM, so that
- * every way of writing a picture tag (upper case, unquoted, several on a line) is reached.
+ * Then it is kept within bounds (`body-bounds.ts`): too deep a nesting stays as its text, and a
+ * body that runs past its bounds ends there, with a note at its end that says so (the markup the
+ * sanitiser parses is bounded before, roughly, as parsing a deep nesting alone takes seconds). Then every
+ * picture's address is completed from the site's base address, through the DOM, so that every way
+ * of writing a picture tag (upper case, unquoted, several on a line) is reached.
  *
  * The sanitiser is a module of its own, loaded when the first body is needed (`loadSanitiser`, which
  * the item screen runs beside its first request), so that start-up does not carry it.
@@ -218,15 +222,44 @@ function completePicture(img: Element): void {
   img.setAttribute('src', ImageHandlerEx.CompleteImagePath(trimmed));
 }
 
+/** The note at the end of a body that was not shown as the site wrote it. */
+export const BODY_CUT_NOTES = {
+  /** Part of the body is left out. */
+  shortened: '正文过长，后面的部分未能显示。',
+  /** All the text is there, but some of its formatting nested too deep to show. */
+  flattened: '正文嵌套过深，部分格式未能显示。',
+} as const;
+
+/** The class of that note. */
+export const BODY_CUT_CLASS = 'item-body-cut';
+
+/** The note for `cut`, or null when the body is whole. */
+function cutNote(doc: Document, cut: BodyCut): HTMLElement | null {
+  const text = cut.shortened ? BODY_CUT_NOTES.shortened : cut.flattened ? BODY_CUT_NOTES.flattened : null;
+  if (text === null) return null;
+  const note = doc.createElement('p');
+  note.className = BODY_CUT_CLASS;
+  note.setAttribute('role', 'note');
+  note.textContent = text;
+  return note;
+}
+
 /**
- * The item body as safe nodes: sanitised, with every picture's address completed and every link's
- * address taken on the site. A link left without a usable address (the sanitiser removed a
- * `javascript:` one, say) is no link any more: its content stays, in its place, as plain content.
- * The nodes belong to a document of their own, in which nothing loads: a picture starts loading
- * only when the nodes are put into the page.
+ * The item body as safe nodes: sanitised, within its bounds (with a note at the end when it was
+ * cut), with every picture's address completed and every link's address taken on the site. A link
+ * left without a usable address (the sanitiser removed a `javascript:` one, say) is no link any
+ * more: its content stays, in its place, as plain content. The nodes belong to a document of
+ * their own, in which nothing loads: a picture starts loading only when the nodes are put into
+ * the page.
  */
 export function buildItemBody(html: string, view: PageWindow = window): DocumentFragment {
-  const fragment = purifierFor(view).sanitize(html, CONFIG) ?? view.document.createDocumentFragment();
+  // The parser's work grows with the nesting: what it is given is bounded first, roughly.
+  const { markup, cut: markupCut } = cutMarkup(html);
+  const fragment = purifierFor(view).sanitize(markup, CONFIG) ?? view.document.createDocumentFragment();
+  const bounded = boundBody(fragment);
+  const cut = markupCut ? { ...bounded, shortened: true } : bounded;
+  const note = cutNote(fragment.ownerDocument, cut);
+  if (note) fragment.append(note);
   for (const img of Array.from(fragment.querySelectorAll('img'))) completePicture(img);
   for (const link of Array.from(fragment.querySelectorAll('a'))) {
     const href = link.getAttribute('href');

@@ -11,6 +11,7 @@ import { CommentViewer } from '../comments/comment-viewer.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { ImageViewer } from '../viewer/image-viewer.ts';
 import { ItemContent } from './item-content.ts';
+import { envelopeRefusal } from '../../entities/record-reader.ts';
 
 const SITE = 'http://site.test';
 
@@ -128,7 +129,14 @@ afterEach(() => {
 describe('item screen opening', () => {
   it('asks for the item, then its forward and backward neighbours, and shows the item', async () => {
     const page = await open(5);
-    expect(post.mock.calls[0]).toEqual(['function=GetItemContent&id=5', false, undefined, true, true]);
+    expect(post.mock.calls[0]).toEqual([
+      'function=GetItemContent&id=5',
+      false,
+      undefined,
+      true,
+      true,
+      envelopeRefusal,
+    ]);
     expect(asked()).toEqual([5, 4, 6]);
     expect(shownTitle(page)).toBe('第5条 <b>不加粗</b>');
     expect(current(page).querySelector('b')).toBeNull();

@@ -188,7 +188,7 @@ export class ItemContent extends MobilePage {
     for (const tool of [this.btnLike, this.btnUnLike, this.btnComment]) showCount(tool, view.counts);
     ElementSetEx.setVisible(this.btnPrePage, view.prePageVisible);
     ElementSetEx.setVisible(this.btnNextPage, view.nextPageVisible);
-    this.note?.show(view.status);
+    this.note?.show(view.status, view.statusDetail);
   }
 
   /** The site took a comment on item `id`: its comment count grows by one, here and when it shows again. */
@@ -218,7 +218,8 @@ export class ItemContent extends MobilePage {
       },
       (error: unknown) => {
         if (this.load !== load) return;
-        this.state.loadFailed(error instanceof MissingItem ? 'missing' : 'failed');
+        const explanation = isReportedFailure(error) ? error.explanation : null;
+        this.state.loadFailed(error instanceof MissingItem ? 'missing' : 'failed', explanation);
         this.render();
         if (!isReportedFailure(error) && !(error instanceof MissingItem)) console.error('item screen', error);
       },

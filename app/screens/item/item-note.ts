@@ -34,10 +34,10 @@ export class ItemNote {
     frame.append(this.note.element);
   }
 
-  /** Shows the note of `status`, and the frame only while there is one. */
-  show(status: ItemStatus): void {
+  /** Shows the note of `status` (with `detail`, what the site said of a failure), and the frame only while there is one. */
+  show(status: ItemStatus, detail = ''): void {
     ElementSetEx.setVisible(this.frame, status !== 'shown');
-    this.note.show(NOTE_OF_STATUS[status]);
+    this.note.show(NOTE_OF_STATUS[status], detail);
   }
 
   /** A load brought its item, whose view is `view`: it takes the focus if the retry had it. */

@@ -75,6 +75,7 @@ describe('ItemState', () => {
       prePageVisible: false,
       nextPageVisible: false,
       status: 'loading',
+      statusDetail: '',
     });
     state.pageChanged(item({ PreID: '', NextID: '6' }));
     expect(state.view).toEqual({
@@ -85,6 +86,7 @@ describe('ItemState', () => {
       prePageVisible: true,
       nextPageVisible: false,
       status: 'shown',
+      statusDetail: '',
     });
   });
 
@@ -152,6 +154,16 @@ describe('ItemState', () => {
     state.show(7);
     step(state);
     expect([state.view.counts, state.view.likeCount, state.view.commentCount]).toEqual([counts, 0, 0]);
+  });
+
+  it('says what the site said about a failed load until the next load starts, and only when failed', () => {
+    const state = new ItemState();
+    state.loadFailed('failed', '服务器繁忙，请稍后再试');
+    expect([state.view.status, state.view.statusDetail]).toEqual(['failed', '服务器繁忙，请稍后再试']);
+    state.startLoad();
+    expect([state.view.status, state.view.statusDetail]).toEqual(['loading', '']);
+    state.loadFailed('missing', 'no such item');
+    expect([state.view.status, state.view.statusDetail]).toEqual(['missing', '']);
   });
 
   it('counts a posted comment on the item shown and on every record of it held, not on later ones', () => {

@@ -66,6 +66,8 @@ export interface ItemView {
   /** ">" shows when the current item has a forward neighbour (`PreID`). */
   readonly nextPageVisible: boolean;
   readonly status: ItemStatus;
+  /** What the site said about a failed load, or "": the failed note shows it under its line. */
+  readonly statusDetail: string;
 }
 
 /** A vote that was counted and remembered; the screen hands it back if the request fails. */
@@ -107,6 +109,7 @@ export class ItemState {
   private counts = { good: 0, bad: 0, comments: 0 };
   private shownAs = 0;
   private status: ItemStatus = 'loading';
+  private statusDetail = '';
   /** Comments posted on an item since this record of it arrived. */
   private readonly postedSince = new WeakMap<DocumentItem, number>();
 
@@ -125,6 +128,7 @@ export class ItemState {
       prePageVisible: item !== null && hasNeighbour(item, -1),
       nextPageVisible: item !== null && hasNeighbour(item, 1),
       status: this.status,
+      statusDetail: this.status === 'failed' ? this.statusDetail : '',
     };
   }
 
@@ -151,11 +155,17 @@ export class ItemState {
     this.counts = { good: 0, bad: 0, comments: 0 };
     this.shownAs += 1;
     this.status = 'loading';
+    this.statusDetail = '';
   }
 
-  /** A load ended without an item: `missing` when the site has no such item, else `failed`. */
-  loadFailed(kind: 'failed' | 'missing'): void {
-    if (this.current === null) this.status = kind;
+  /**
+   * A load ended without an item: `missing` when the site has no such item, else `failed`, the site
+   * saying `detail` about it, if anything.
+   */
+  loadFailed(kind: 'failed' | 'missing', detail: string | null = null): void {
+    if (this.current !== null) return;
+    this.status = kind;
+    this.statusDetail = detail ?? '';
   }
 
   /** The pager's current item changed: its counts show as they arrived. */

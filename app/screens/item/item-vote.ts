@@ -1,11 +1,13 @@
 import { WebData } from '../../../library/data/web-data.ts';
 import { ConfigData, voteUrl } from '../../entities/config-data.ts';
+import { voteReplyRefusal } from '../../entities/record-reader.ts';
 import type { VoteAction } from './item-state.ts';
 
 /**
- * Sends a vote on item `id` (callback form, GET, empty data, no loading indicator). The site's
- * answer is not read; when the request fails, after the data client's alert, `onFailed` runs, so
- * the caller can give the vote back.
+ * Sends a vote on item `id` (callback form, GET, empty data, no loading indicator). The vote counts
+ * only when the site answers with the vote's new count: a failed request, and any other answer (a
+ * proxy's page of HTML, a cut reply), is a failed vote, told by the data client's alert; then
+ * `onFailed` runs, so the caller can give the vote back.
  */
 export function sendVote(action: VoteAction, id: number, onFailed: () => void): void {
   let counted = false;
@@ -20,5 +22,6 @@ export function sendVote(action: VoteAction, id: number, onFailed: () => void): 
     () => {
       if (!counted) onFailed();
     },
+    (replyText) => voteReplyRefusal(action, replyText),
   );
 }

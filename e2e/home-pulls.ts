@@ -1,0 +1,34 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { LEAST_STROKE, pointerDrag, roomTowards, settledTop } from './fixtures.ts';
+
+/** The home screen, the frame of its list and the list's rows. */
+export const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
+export const homeFrame = (page: Page) => home(page).locator('.c-scroll-container');
+export const homeRows = (page: Page) => home(page).locator('#categoryList > li');
+
+/**
+ * Moves the home list to its end in `towards`' direction with resting strokes (each waits for the
+ * list to be at rest first), then pulls 300 px past it, which also covers the last few px.
+ */
+export async function pullAtEnd(page: Page, testInfo: TestInfo, towards: 'up' | 'down'): Promise<void> {
+  const frame = await homeFrame(page).boundingBox();
+  if (!frame) throw new Error('the list is not laid out');
+  const x = frame.x + frame.width / 2;
+  const fromY = towards === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
+  const stroke = (distance: number) =>
+    pointerDrag(
+      page,
+      testInfo,
+      { x, y: fromY },
+      { x, y: towards === 'up' ? fromY - distance : fromY + distance },
+      8,
+      350,
+    );
+  await settledTop(homeRows(page).first());
+  for (let left = await roomTowards(homeFrame(page), towards); left > LEAST_STROKE;) {
+    await stroke(Math.min(left, frame.height - 100));
+    await settledTop(homeRows(page).first());
+    left = await roomTowards(homeFrame(page), towards);
+  }
+  await stroke(Math.min(300, frame.height - 100));
+}
