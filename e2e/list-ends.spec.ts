@@ -4,10 +4,10 @@ import {
   expect,
   isPhone,
   LEAST_STROKE,
-  pointerDrag,
   recordDialogs,
   roomTowards,
   settledTop,
+  stroke,
   test,
 } from './fixtures.ts';
 import { HOME_LIST_PAGE_0, SERVICE, listReply, listRow } from './home-list-stub.ts';
@@ -48,24 +48,14 @@ async function boxWithin(inner: Locator, outer: Locator): Promise<boolean> {
 async function pullAtEnd(page: Page, testInfo: TestInfo, towards: 'up' | 'down'): Promise<void> {
   const frame = await frameOf(page).boundingBox();
   if (!frame) throw new Error('the list is not laid out');
-  const x = frame.x + frame.width / 2;
-  const fromY = towards === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
-  const stroke = (distance: number) =>
-    pointerDrag(
-      page,
-      testInfo,
-      { x, y: fromY },
-      { x, y: towards === 'up' ? fromY - distance : fromY + distance },
-      8,
-      350,
-    );
+  const strokeBy = (distance: number) => stroke(page, testInfo, frameOf(page), towards, distance);
   await settledTop(rows(page).first());
   for (let left = await roomTowards(frameOf(page), towards); left > LEAST_STROKE;) {
-    await stroke(Math.min(left, frame.height - 100));
+    await strokeBy(Math.min(left, frame.height - 100));
     await settledTop(rows(page).first());
     left = await roomTowards(frameOf(page), towards);
   }
-  await stroke(Math.min(300, frame.height - 100));
+  await strokeBy(Math.min(300, frame.height - 100));
 }
 
 /**
