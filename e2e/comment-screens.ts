@@ -1,6 +1,6 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { runAxe, type AxeViolation } from './axe.ts';
-import { expect, isPhone, LEAST_STROKE, pointerDrag, press, roomTowards, settledTop } from './fixtures.ts';
+import { expect, isPhone, LEAST_STROKE, press, roomTowards, settledTop, stroke } from './fixtures.ts';
 import { SERVICE, listRow, routeHomeList } from './home-list-stub.ts';
 
 export { press, recordDialogs } from './fixtures.ts';
@@ -86,24 +86,6 @@ export async function openForm(page: Page, testInfo: TestInfo): Promise<void> {
 }
 
 /**
- * One stroke of the finger (phone) or the mouse (desktop) over the list that moves it by
- * `distance` px: quick moves, then a rest before lifting, so no momentum carries it further.
- */
-async function stroke(
-  page: Page,
-  testInfo: TestInfo,
-  direction: 'up' | 'down',
-  distance: number,
-): Promise<void> {
-  const frame = await listFrame(page).boundingBox();
-  if (!frame) throw new Error('the list is not laid out');
-  const x = frame.x + frame.width / 2;
-  const fromY = direction === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
-  const toY = direction === 'up' ? fromY - distance : fromY + distance;
-  await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
-}
-
-/**
  * Moves the list to its end with as many strokes as its length needs (the last few px are left to
  * the pull: a shorter stroke would be a tap), then pulls up past it.
  */
@@ -114,15 +96,15 @@ export async function pullUpAtEnd(page: Page, testInfo: TestInfo): Promise<void>
     room > LEAST_STROKE;
     room = await roomTowards(listFrame(page), 'up')
   ) {
-    await stroke(page, testInfo, 'up', Math.min(room, 400));
+    await stroke(page, testInfo, listFrame(page), 'up', Math.min(room, 400));
   }
   const frame = await listFrame(page).boundingBox();
-  await stroke(page, testInfo, 'up', Math.min(300, (frame?.height ?? 400) - 100));
+  await stroke(page, testInfo, listFrame(page), 'up', Math.min(300, (frame?.height ?? 400) - 100));
 }
 
 /** A stroke up over the list by `distance` px. */
 export function strokeUp(page: Page, testInfo: TestInfo, distance: number): Promise<void> {
-  return stroke(page, testInfo, 'up', distance);
+  return stroke(page, testInfo, listFrame(page), 'up', distance);
 }
 
 /**

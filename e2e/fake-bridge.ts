@@ -61,6 +61,9 @@ export interface FakeFileSystemRecord {
   written: WrittenFile[];
 }
 
+/** The events the bridge raises on the document. */
+export type BridgeEvent = 'deviceready' | 'backbutton';
+
 export interface FakeBridge {
   calls: BridgeCall[];
   files: FakeFileSystemRecord;
@@ -75,8 +78,12 @@ export interface FakeBridge {
    * alert stays open until then, as on a device.
    */
   closeAlert(): void;
-  /** Dispatches a bridge event on the document: 'deviceready' or 'backbutton'. */
-  fire(name: 'deviceready' | 'backbutton'): void;
+  /**
+   * Dispatches a bridge event on the document: 'deviceready' or 'backbutton'. Returns how many of
+   * the page's listeners it reached: the dispatch runs them before it returns, so with none nothing
+   * can follow from it.
+   */
+  fire(name: BridgeEvent): number;
 }
 
 declare global {
@@ -152,6 +159,27 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
   const openAlerts: (() => void)[] = [];
   const calls: BridgeCall[] = [];
   const files: FakeFileSystemRecord = { created: [], written: [] };
+  // Like the real bridge script, the fake one hears who subscribes to its events.
+  const listeners: Record<BridgeEvent, Set<unknown>> = { deviceready: new Set(), backbutton: new Set() };
+  const isBridgeEvent = (type: string): type is BridgeEvent => Object.hasOwn(listeners, type);
+  const listen = document.addEventListener.bind(document);
+  const unlisten = document.removeEventListener.bind(document);
+  document.addEventListener = (
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    listenOptions?: boolean | AddEventListenerOptions,
+  ) => {
+    if (isBridgeEvent(type)) listeners[type].add(listener);
+    listen(type, listener, listenOptions);
+  };
+  document.removeEventListener = (
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    listenOptions?: boolean | EventListenerOptions,
+  ) => {
+    if (isBridgeEvent(type)) listeners[type].delete(listener);
+    unlisten(type, listener, listenOptions);
+  };
   const bridge: FakeBridge = {
     calls,
     files,
@@ -166,7 +194,9 @@ export function installFakeBridge(options: FakeBridgeOptions): void {
       openAlerts.shift()?.();
     },
     fire(name) {
+      const reached = listeners[name].size;
       document.dispatchEvent(new Event(name));
+      return reached;
     },
   };
   window.__bridge = bridge;

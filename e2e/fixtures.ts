@@ -223,6 +223,26 @@ export async function pointerDrag(
 export const LEAST_STROKE = 40;
 
 /**
+ * One stroke of the finger (phone) or the mouse (desktop) over the scroll frame `frame` that moves
+ * its content by `distance` px towards `direction`'s end: it starts 40 px inside the frame's edge
+ * it moves away from, makes quick moves and rests before lifting, so no momentum carries it further.
+ */
+export async function stroke(
+  page: Page,
+  testInfo: TestInfo,
+  frame: Locator,
+  direction: 'up' | 'down',
+  distance: number,
+): Promise<void> {
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('the scroll frame is not laid out');
+  const x = box.x + box.width / 2;
+  const fromY = direction === 'up' ? box.y + box.height - 40 : box.y + 40;
+  const toY = direction === 'up' ? fromY - distance : fromY + distance;
+  await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
+}
+
+/**
  * How far the content of the scroll frame `frame` (its first child) can still move towards
  * `direction`'s end, in CSS px: a stroke up moves it towards its bottom, a stroke down towards its top.
  */

@@ -118,18 +118,6 @@ test.describe('swipe view', () => {
     expect(await logLines(page, 'swipe-log')).toEqual([]);
   });
 
-  test("the screens module's variant always hints and reports", async ({ page }, testInfo) => {
-    await openGallery(page);
-    const card = page.locator('#swipe-card-screens');
-    const c = await centreInView(card);
-    await pointerDrag(page, testInfo, { x: c.x + 50, y: c.y }, { x: c.x - 50, y: c.y });
-    expect(await logLines(page, 'swipe-screens-log')).toEqual(['next page (2)']);
-    const notice = page.locator('.c-swipe-tip').nth(1);
-    await expect(notice).toHaveText('正在加载数据...');
-    await page.locator('#swipe-screens-hide-tip').click();
-    await expect(notice).toBeHidden();
-  });
-
   test('takes the arrow keys on the focused card as swipes', async ({ page }) => {
     await openGallery(page);
     await page.locator('#swipe-subscribe').check();

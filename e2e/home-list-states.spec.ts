@@ -4,9 +4,9 @@ import {
   installClock,
   isPhone,
   LEAST_STROKE,
-  pointerDrag,
   roomTowards,
   settledTop,
+  stroke,
   test,
 } from './fixtures.ts';
 import { SERVICE, listReply, listRow } from './home-list-stub.ts';
@@ -124,25 +124,17 @@ test.describe('the list area while page 0 is loading, empty or failed', () => {
 
 test('the pull-down indicator shows in view while an earlier page loads', async ({ page }, testInfo) => {
   test.slow();
-  const phone = isPhone(testInfo);
   await page.goto('/');
   await expect(rows(page)).toHaveCount(20);
-  const x = phone ? 180 : 512;
-  // A stroke that rests before lifting moves the list by exactly `dy` (no momentum).
-  const stroke = (fromY: number, dy: number): Promise<void> =>
-    pointerDrag(page, testInfo, { x, y: fromY }, { x, y: fromY + dy }, 8, 350);
   const room = (towards: 'up' | 'down') => roomTowards(frameOf(page), towards);
   const pull = async (towards: 'up' | 'down', pageIndex: number) => {
     const asked = page.waitForRequest((request) => isPage(new URL(request.url()), pageIndex));
     // A stroke shorter than a drag would be a tap on a row: the pull past the end covers the rest.
     for (let left = await room(towards); left > LEAST_STROKE; left = await room(towards)) {
       await settledTop(rows(page).first());
-      await stroke(
-        towards === 'up' ? 520 : 120,
-        towards === 'up' ? -Math.min(left, 380) : Math.min(left, 380),
-      );
+      await stroke(page, testInfo, frameOf(page), towards, Math.min(left, 380));
     }
-    await stroke(towards === 'up' ? 520 : 120, towards === 'up' ? -300 : 300);
+    await stroke(page, testInfo, frameOf(page), towards, 300);
     await asked;
   };
   for (const pageIndex of [1, 2, 3]) {

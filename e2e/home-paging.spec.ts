@@ -1,14 +1,5 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
-import {
-  expect,
-  isPhone,
-  LEAST_STROKE,
-  pageIds,
-  pointerDrag,
-  roomTowards,
-  settledTop,
-  test,
-} from './fixtures.ts';
+import { expect, isPhone, LEAST_STROKE, pageIds, roomTowards, settledTop, stroke, test } from './fixtures.ts';
 import { SERVICE } from './home-list-stub.ts';
 
 /** Paging of the home list on the demo site: pulls at both ends, the page window, a steady view. */
@@ -37,23 +28,6 @@ function restingTop(page: Page, sid: string): Promise<number> {
 const listFrame = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"] .c-scroll-container');
 
 /**
- * One stroke of the finger (phone) or the mouse (desktop) that moves the list by exactly
- * `distance` px: quick moves, then a rest before lifting, so no momentum carries it further.
- */
-async function stroke(
-  page: Page,
-  testInfo: TestInfo,
-  direction: 'up' | 'down',
-  distance: number,
-): Promise<void> {
-  const phone = isPhone(testInfo);
-  const x = phone ? 180 : 500;
-  const fromY = direction === 'up' ? (phone ? 560 : 700) : phone ? 60 : 100;
-  const toY = direction === 'up' ? fromY - distance : fromY + distance;
-  await pointerDrag(page, testInfo, { x, y: fromY }, { x, y: toY }, 8, 350);
-}
-
-/**
  * Moves the list to its end in `direction` with as many strokes as its length needs, then pulls
  * 300 px past it (the overshoot is damped to about a third), which asks for `pageIndex`; the
  * pull also covers the last few px, which a stroke of their own would turn into a tap.
@@ -65,9 +39,9 @@ async function pullUntilAsked(page: Page, testInfo: TestInfo, direction: 'up' | 
   // A stroke shorter than a drag would be a tap on a row: the pull past the end covers the rest.
   for (let left = await room(); left > LEAST_STROKE; left = await room()) {
     // Without momentum the list rests where the stroke left it: no need to wait for it.
-    await stroke(page, testInfo, direction, Math.min(left, isPhone(testInfo) ? 500 : 600));
+    await stroke(page, testInfo, listFrame(page), direction, Math.min(left, isPhone(testInfo) ? 500 : 600));
   }
-  await stroke(page, testInfo, direction, 300);
+  await stroke(page, testInfo, listFrame(page), direction, 300);
   return request;
 }
 

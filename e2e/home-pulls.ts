@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { LEAST_STROKE, pointerDrag, roomTowards, settledTop } from './fixtures.ts';
+import { LEAST_STROKE, roomTowards, settledTop, stroke } from './fixtures.ts';
 
 /** The home screen, the frame of its list and the list's rows. */
 export const home = (page: Page) => page.locator('[data-url="PhoneCode-HomePage"]');
@@ -13,22 +13,12 @@ export const homeRows = (page: Page) => home(page).locator('#categoryList > li')
 export async function pullAtEnd(page: Page, testInfo: TestInfo, towards: 'up' | 'down'): Promise<void> {
   const frame = await homeFrame(page).boundingBox();
   if (!frame) throw new Error('the list is not laid out');
-  const x = frame.x + frame.width / 2;
-  const fromY = towards === 'up' ? frame.y + frame.height - 40 : frame.y + 40;
-  const stroke = (distance: number) =>
-    pointerDrag(
-      page,
-      testInfo,
-      { x, y: fromY },
-      { x, y: towards === 'up' ? fromY - distance : fromY + distance },
-      8,
-      350,
-    );
+  const strokeBy = (distance: number) => stroke(page, testInfo, homeFrame(page), towards, distance);
   await settledTop(homeRows(page).first());
   for (let left = await roomTowards(homeFrame(page), towards); left > LEAST_STROKE;) {
-    await stroke(Math.min(left, frame.height - 100));
+    await strokeBy(Math.min(left, frame.height - 100));
     await settledTop(homeRows(page).first());
     left = await roomTowards(homeFrame(page), towards);
   }
-  await stroke(Math.min(300, frame.height - 100));
+  await strokeBy(Math.min(300, frame.height - 100));
 }

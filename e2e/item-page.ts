@@ -141,3 +141,26 @@ export async function middleOfCategory(page: Page, category = 1, index = 5) {
   const ids = await categoryIds(page, category);
   return { id: ids[index], forward: ids[index + 1], backward: ids[index - 1], further: ids[index + 2] };
 }
+
+/**
+ * The texts of what the page's clicks land on from now on, in order, a click on the same text as
+ * the one before not listed again (the scroller sends its own click before the browser's, in the
+ * same task). A click runs in one task, through every handler on its way and then the target's
+ * own action (where a link starts its navigation, which the press itself waits for): once a later
+ * read lists it, all that the click set off at once has run, with no time to guess.
+ */
+export async function watchClicks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { __clicked: string[] };
+    seen.__clicked = [];
+    window.addEventListener(
+      'click',
+      (event) => {
+        const text = (event.target as Node).textContent?.trim() ?? '';
+        if (seen.__clicked.at(-1) !== text) seen.__clicked.push(text);
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __clicked: string[] }).__clicked]);
+}

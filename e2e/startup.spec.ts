@@ -84,9 +84,9 @@ test.describe('start-up on a phone', () => {
 
     test('the home screen shows at once and the back button keeps the host behaviour', async ({ page }) => {
       await openHome(page);
-      await page.evaluate(() => window.__bridge.fire('backbutton'));
-      // An answer to nothing: the client has not subscribed, so no question was asked.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+      // An answer to nothing: the client has not subscribed, so the press reaches no listener of
+      // its own, and no question can follow it.
+      expect(await page.evaluate(() => window.__bridge.fire('backbutton'))).toBe(0);
       expect(await confirmCalls(page)).toEqual([]);
       await page.evaluate(() => window.__bridge.fire('deviceready'));
       await page.evaluate(() => window.__bridge.fire('backbutton'));

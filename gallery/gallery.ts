@@ -1,4 +1,5 @@
 import { Application } from '../library/mobile/application.ts';
+import { MobilePage } from '../library/mobile/mobile-page.ts';
 import { carouselSection } from './carousel-section.ts';
 import { modalSection } from './modal-section.ts';
 import { navigateSection } from './navigate-section.ts';
@@ -6,9 +7,6 @@ import { selectSection } from './select-section.ts';
 import { swipeSection } from './swipe-section.ts';
 import { touchSection } from './touch-section.ts';
 import { transformSection } from './transform-section.ts';
-// The sections make their scrollers as they load, before the desktop host's own copy of the wheel
-// plug-in could arrive: the gallery carries it itself.
-import '../library/scroll/mouse-wheel.ts';
 
 /**
  * The widget gallery: one section per widget on local content. Not linked from the client; the
@@ -18,23 +16,31 @@ import '../library/scroll/mouse-wheel.ts';
 const main = document.getElementById('gallery');
 if (!main) throw new Error('gallery.html lacks #gallery');
 
-// The touch-scrolled widgets measure themselves, so they are built once their sections are shown.
-const carousel = carouselSection();
-const navigate = navigateSection();
-main.append(
-  swipeSection(),
-  modalSection(),
-  selectSection(),
-  touchSection(),
-  transformSection(),
-  carousel.element,
-  navigate.element,
-);
-carousel.attach();
-navigate.attach();
+/**
+ * The sections make their scrollers as they are built, so they wait, as the page manager's pages
+ * do, for the desktop host's wheel plug-in: a scroller made before it would not move by the wheel.
+ * The touch-scrolled widgets measure themselves, so they are attached once their sections are shown.
+ */
+function showSections(into: HTMLElement): void {
+  const carousel = carouselSection();
+  const navigate = navigateSection();
+  into.append(
+    swipeSection(),
+    modalSection(),
+    selectSection(),
+    touchSection(),
+    transformSection(),
+    carousel.element,
+    navigate.element,
+  );
+  carousel.attach();
+  navigate.attach();
+  document.body.dataset.ready = 'true';
+}
+
+MobilePage.whenServicesReady(() => showSections(main));
 
 Application.onDeviceReady(() => {
   Application.host.lifecycle.onBackButton(() => Application.back());
   document.body.dataset.deviceReady = 'true';
 });
-document.body.dataset.ready = 'true';

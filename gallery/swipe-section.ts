@@ -1,6 +1,5 @@
 import { element } from '../library/dom/element.ts';
 import { SwipeView, SwipViewDirection, type SwipViewEventArgs } from '../library/widget/swipe-view.ts';
-import { SwipeView as ScreensSwipeView } from '../app/screens/widgets/swipe-view.ts';
 import { button, controls, EventLog, section } from './section.ts';
 
 function directionText(e: SwipViewEventArgs): string {
@@ -8,7 +7,7 @@ function directionText(e: SwipViewEventArgs): string {
   return `${name} (${String(e.swipViewDirection)})`;
 }
 
-/** The library's swipe view with a switchable subscriber, and the screens module's variant. */
+/** The library's swipe view with a switchable subscriber. */
 export function swipeSection(): HTMLElement {
   const card = element('div', { id: 'swipe-card', class: 'gallery-card', 'aria-label': 'Swipe card' }, [
     'Drag me sideways, or focus me and press ← or →',
@@ -23,15 +22,6 @@ export function swipeSection(): HTMLElement {
     else view.remove_onSwipeThredEnd(onSwipe);
   });
 
-  const screensCard = element(
-    'div',
-    { id: 'swipe-card-screens', class: 'gallery-card', 'aria-label': "Screens module's swipe card" },
-    ["The screens module's variant: the hint is always in use"],
-  );
-  const screensLog = new EventLog('swipe-screens-log', "Swipes reported by the screens module's variant");
-  const screensView = new ScreensSwipeView(screensCard);
-  screensView.add_OnSwipeThredEnd((_sender, e) => screensLog.add(directionText(e)));
-
   return section(
     'swipe',
     'Swipe view',
@@ -44,9 +34,6 @@ export function swipeSection(): HTMLElement {
         button('swipe-hide-tip', 'Hide the notice', () => view.hideTip()),
       ]),
       log.element,
-      screensCard,
-      controls([button('swipe-screens-hide-tip', 'HideTip', () => screensView.HideTip())]),
-      screensLog.element,
     ],
   );
 }

@@ -2,13 +2,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import DatabaseConstructor from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import { FIXTURES } from './seed/fixtures.ts';
 import { FORM_TYPE, TEST_NOW, firstComments } from './test-support.ts';
-import { loggedPath } from './logging.ts';
+import { commandLogStream, loggedPath, readableLogStream } from './logging.ts';
 import type { LogLevel } from './logging.ts';
 
 const SECRET_TEXT = '只给读者看的秘密评论QX7';
@@ -158,4 +159,38 @@ it.each([
   [`/${'a'.repeat(300)}`, `/${'a'.repeat(199)}…`],
 ])('logs the address %s as %s', (url, path) => {
   expect(loggedPath(url)).toBe(path);
+});
+
+describe('log lines of the command', () => {
+  it("are the logger's JSON lines when standard output is not a terminal", () => {
+    expect(commandLogStream({ isTTY: false })).toBeUndefined();
+    expect(commandLogStream({})).toBeUndefined();
+  });
+
+  it('read as text at a terminal: time, level, message and fields on one line, no secret', async () => {
+    const written: string[] = [];
+    const destination = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        written.push(chunk.toString());
+        done();
+      },
+    });
+    const app = await buildServer({
+      database: ':memory:',
+      now: () => TEST_NOW,
+      logLevel: 'debug',
+      logStream: readableLogStream(destination, false),
+    });
+    await sendSecrets(app);
+    await app.close();
+    const lines = written.join('').split('\n').filter(Boolean);
+    const requests = lines.filter((line) => line.includes(' request '));
+    expect(requests).toHaveLength(5);
+    expect(requests[0]).toMatch(
+      /^\[\d\d:\d\d:\d\d\.\d{3}\] DEBUG: request \{.*"path":"\/app\/PhoneService\.php"/,
+    );
+    expect(lines.filter((line) => line.includes('WARN: FST_ERR_BAD_URL'))).toHaveLength(1);
+    expect(lines.some((line) => line.startsWith('{'))).toBe(false);
+    expect(written.join('')).not.toContain('QX7');
+  });
 });

@@ -5,6 +5,7 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
+import pretty from 'pino-pretty';
 
 /** The levels the site's logger knows, most severe first; "silent" writes nothing. */
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -14,6 +15,33 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 /** Where log lines go instead of standard output: one JSON text per line. */
 export interface LogStream {
   write(line: string): void;
+}
+
+/**
+ * Readable log lines, for a person at a terminal: the time, the level, the message and its fields
+ * on one line each, written at once (so they stay in order with the site's own lines); the level
+ * and the message in colour when `colorize` is true.
+ */
+export function readableLogStream(
+  destination: number | NodeJS.WritableStream = 1,
+  colorize = true,
+): LogStream {
+  return pretty({
+    destination,
+    colorize,
+    sync: true,
+    singleLine: true,
+    translateTime: 'SYS:HH:MM:ss.l',
+    ignore: 'pid,hostname',
+  });
+}
+
+/**
+ * Where the logger writes when the site runs as a command: readable lines when standard output is
+ * a terminal, else the logger's own JSON lines (one object per line, for a program to read).
+ */
+export function commandLogStream(output: { isTTY?: boolean }): LogStream | undefined {
+  return output.isTTY ? readableLogStream() : undefined;
 }
 
 export function isLogLevel(value: string): value is LogLevel {

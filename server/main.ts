@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { commandLogStream } from './logging.ts';
 import { readSettings } from './settings.ts';
 import { startServer } from './start.ts';
 
@@ -10,7 +11,7 @@ const EXIT_GRACE_MS = 5_000;
 
 try {
   const settings = readSettings(process.env, projectRoot);
-  const server = await startServer(settings);
+  const server = await startServer({ ...settings, logStream: commandLogStream(process.stdout) });
   const stop = (): void => {
     // Closing cuts open connections at the shutdown deadline; should anything still hold the
     // process after that, it ends here, with a line saying so.

@@ -138,4 +138,26 @@ describe('ElementSetEx press signals', () => {
     pointer(items[0], 'pointermove', 0, 8, 'mouse');
     expect(log).toEqual(['pointerdown', 'pointermove', 'pointerup']);
   });
+
+  it.each([
+    ['touchStart', (handler: () => void) => ElementSetEx.touchStart(items, handler)],
+    ['tap', (handler: () => void) => ElementSetEx.tap(items, handler)],
+    ['touch', (handler: () => void) => ElementSetEx.touch(items, handler)],
+  ] as const)('%s returns the removal of every listener it added, on every element', (_name, subscribe) => {
+    const kept = vi.fn();
+    const removed = vi.fn();
+    const keep = ElementSetEx.touch(items, kept);
+    const unsubscribe = subscribe(removed);
+    unsubscribe();
+    unsubscribe();
+    for (const item of items) {
+      pointer(item, 'pointerdown', 0, 0);
+      pointer(item, 'pointerup', 0, 0);
+      pointer(item, 'pointerdown', 0, 0, 'mouse', 2);
+      pointer(item, 'pointerup', 0, 0, 'mouse', 2);
+      item.click();
+    }
+    expect([removed.mock.calls.length, kept.mock.calls.length]).toEqual([0, 8]);
+    keep();
+  });
 });

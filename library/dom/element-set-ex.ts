@@ -23,10 +23,33 @@ function isPointer(event: Event): event is PointerEvent {
   return typeof PointerEvent !== 'undefined' && event instanceof PointerEvent;
 }
 
+/** Removes every listener that one subscription added. */
+export type Unsubscribe = () => void;
+
+/** Adds `listener` for `type` on `element` and notes its removal in `removals`. */
+function listen(
+  element: Element,
+  type: string,
+  listener: (event: Event) => void,
+  removals: Unsubscribe[],
+): void {
+  element.addEventListener(type, listener);
+  removals.push(() => element.removeEventListener(type, listener));
+}
+
+/** One call's removals as one: each listener removed once, however often it is called. */
+function removeAll(removals: Unsubscribe[]): Unsubscribe {
+  return () => {
+    for (const remove of removals.splice(0)) remove();
+  };
+}
+
 /**
  * Visibility and press signals on element sets. Every operation applies to each element of the
- * set and returns the set, so calls can be chained; subscriptions last as long as the element.
- * Presses are pointer events, so one subscription serves a finger, a pen and a mouse.
+ * set. `setVisible` returns the set, so calls can be chained; a press subscription returns the
+ * function that removes every listener it added, for the owner to call when it goes (a widget's
+ * `dispose`, a screen's `destroy`). Presses are pointer events, so one subscription serves a
+ * finger, a pen and a mouse.
  */
 export class ElementSetEx {
   /**
@@ -74,18 +97,22 @@ export class ElementSetEx {
   }
 
   /** Subscribes `eventHandler` to the start of every press (finger, pen or mouse button) on the set. */
-  static touchStart<T extends ElementSet>(target: T, eventHandler: (event: PointerEvent) => void): T;
-  static touchStart<T extends ElementSet>(
-    target: T,
+  static touchStart(target: ElementSet, eventHandler: (event: PointerEvent) => void): Unsubscribe;
+  static touchStart(
+    target: ElementSet,
     eventHandler: (element: Element, event: PointerEvent) => void,
-  ): T;
-  static touchStart<T extends ElementSet>(target: T, eventHandler: ElementHandler<PointerEvent>): T {
+  ): Unsubscribe;
+  static touchStart(target: ElementSet, eventHandler: ElementHandler<PointerEvent>): Unsubscribe {
+    const removals: Unsubscribe[] = [];
     for (const element of elementsOf(target)) {
-      element.addEventListener('pointerdown', (event) =>
-        callHandler(eventHandler, element, event as PointerEvent),
+      listen(
+        element,
+        'pointerdown',
+        (event) => callHandler(eventHandler, element, event as PointerEvent),
+        removals,
       );
     }
-    return target;
+    return removeAll(removals);
   }
 
   /**
@@ -93,12 +120,13 @@ export class ElementSetEx {
    * element without moving more than `TAP_SLOP` px (the handler gets the lifting event), or a
    * click by mouse or keyboard (the handler gets the click).
    */
-  static tap<T extends ElementSet>(target: T, eventHandler: (event: Event) => void): T;
-  static tap<T extends ElementSet>(target: T, eventHandler: (element: Element, event: Event) => void): T;
-  static tap<T extends ElementSet>(target: T, eventHandler: ElementHandler<Event>): T {
+  static tap(target: ElementSet, eventHandler: (event: Event) => void): Unsubscribe;
+  static tap(target: ElementSet, eventHandler: (element: Element, event: Event) => void): Unsubscribe;
+  static tap(target: ElementSet, eventHandler: ElementHandler<Event>): Unsubscribe {
+    const removals: Unsubscribe[] = [];
     for (const element of elementsOf(target))
-      watchTaps(element, (event) => callHandler(eventHandler, element, event));
-    return target;
+      watchTaps(element, (event) => callHandler(eventHandler, element, event), removals);
+    return removeAll(removals);
   }
 
   /**
@@ -106,12 +134,13 @@ export class ElementSetEx {
    * pressed, and its end or cancellation (`pointerdown`, `pointermove`, `pointerup`,
    * `pointercancel`).
    */
-  static touch<T extends ElementSet>(target: T, eventHandler: (event: PointerEvent) => void): T;
-  static touch<T extends ElementSet>(
-    target: T,
+  static touch(target: ElementSet, eventHandler: (event: PointerEvent) => void): Unsubscribe;
+  static touch(
+    target: ElementSet,
     eventHandler: (element: Element, event: PointerEvent) => void,
-  ): T;
-  static touch<T extends ElementSet>(target: T, eventHandler: ElementHandler<PointerEvent>): T {
+  ): Unsubscribe;
+  static touch(target: ElementSet, eventHandler: ElementHandler<PointerEvent>): Unsubscribe {
+    const removals: Unsubscribe[] = [];
     for (const element of elementsOf(target)) {
       const pressed = new Set<number>();
       const relay = (event: Event): void => {
@@ -122,10 +151,10 @@ export class ElementSetEx {
         callHandler(eventHandler, element, event);
       };
       for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']) {
-        element.addEventListener(type, relay);
+        listen(element, type, relay, removals);
       }
     }
-    return target;
+    return removeAll(removals);
   }
 }
 
@@ -133,25 +162,27 @@ export class ElementSetEx {
 const CLICK_ECHO_MS = 1000;
 
 /** Reports taps on `element`: finger and pen presses by their movement, mouse presses by click. */
-function watchTaps(element: Element, onTap: (event: Event) => void): void {
+function watchTaps(element: Element, onTap: (event: Event) => void, removals: Unsubscribe[]): void {
   let press: { id: number; x: number; y: number } | null = null;
   // A click right after a finger or pen was lifted is the browser's (or a touch scroller's) echo
   // of that press, which was judged by its movement already.
   let lastTouchUp = -Infinity;
   const movedTooFar = (event: PointerEvent, from: { x: number; y: number }): boolean =>
     Math.hypot(event.clientX - from.x, event.clientY - from.y) > TAP_SLOP;
-  element.addEventListener('pointerdown', (event) => {
+  const on = (type: string, listener: (event: Event) => void): void =>
+    listen(element, type, listener, removals);
+  on('pointerdown', (event) => {
     if (!isPointer(event)) return;
     press =
       event.pointerType === 'mouse' ? null : { id: event.pointerId, x: event.clientX, y: event.clientY };
   });
-  element.addEventListener('pointermove', (event) => {
+  on('pointermove', (event) => {
     if (isPointer(event) && press?.id === event.pointerId && movedTooFar(event, press)) press = null;
   });
-  element.addEventListener('pointercancel', () => {
+  on('pointercancel', () => {
     press = null;
   });
-  element.addEventListener('pointerup', (event) => {
+  on('pointerup', (event) => {
     if (!isPointer(event) || event.pointerType === 'mouse') return;
     lastTouchUp = event.timeStamp;
     if (press?.id !== event.pointerId) return;
@@ -159,7 +190,7 @@ function watchTaps(element: Element, onTap: (event: Event) => void): void {
     press = null;
     if (!moved) onTap(event);
   });
-  element.addEventListener('click', (event) => {
+  on('click', (event) => {
     if (event.timeStamp - lastTouchUp < CLICK_ECHO_MS) return;
     onTap(event);
   });

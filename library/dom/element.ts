@@ -1,8 +1,18 @@
-type Attributes = Readonly<Record<string, string>>;
+/** Style properties by their names on `element.style` (`zIndex`, `backgroundColor`), as text. */
+export type InlineStyle = Readonly<{
+  [K in keyof CSSStyleDeclaration as CSSStyleDeclaration[K] extends string ? K : never]?: string;
+}>;
+
+/** Attributes by name, as text; `style` may also be given property by property. */
+type Attributes = Readonly<{
+  style?: string | InlineStyle;
+  [name: string]: string | InlineStyle | undefined;
+}>;
 
 /**
- * Makes an element with attributes and children: the one builder every screen's template uses.
- * Texts become text nodes, never markup, so a record's field can be passed as it came.
+ * Makes an element with attributes and children: the one builder every screen's template and
+ * every widget's own elements use. Texts become text nodes, never markup, so a record's field can
+ * be passed as it came. A widget that places its elements itself gives their style as properties.
  */
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -10,7 +20,10 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   children: readonly (Node | string)[] = [],
 ): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (typeof value === 'string') made.setAttribute(name, value);
+    else if (name === 'style' && value) Object.assign(made.style, value);
+  }
   made.append(...children);
   return made;
 }

@@ -1,4 +1,5 @@
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
+import { element } from '../dom/element.ts';
 import { Disposables } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import { itemInView, stripWidth } from './carousel-model.ts';
@@ -50,21 +51,23 @@ export class Carousel {
     createScroller: ScrollerFactory = createPagingScroller,
   ) {
     this.count = dataList.children.length;
-    this.window = document.createElement('div');
-    this.window.className = 'c-carousel';
-    this.window.setAttribute('role', 'region');
-    this.window.setAttribute('aria-roledescription', 'carousel');
-    Object.assign(this.window.style, {
-      width: px(elementWidth),
-      height: px(elementHeight),
-      margin: '0 auto',
-      position: 'relative',
-      zIndex: '1',
-      overflow: 'hidden',
+    this.window = element('div', {
+      class: 'c-carousel',
+      role: 'region',
+      'aria-roledescription': 'carousel',
+      style: {
+        width: px(elementWidth),
+        height: px(elementHeight),
+        margin: '0 auto',
+        position: 'relative',
+        zIndex: '1',
+        overflow: 'hidden',
+      },
     });
-    this.strip = document.createElement('div');
-    this.strip.className = 'c-carousel-strip';
-    Object.assign(this.strip.style, { height: '100%', padding: '0', float: 'left' });
+    this.strip = element('div', {
+      class: 'c-carousel-strip',
+      style: { height: '100%', padding: '0', float: 'left' },
+    });
     dataList.before(this.window);
     this.strip.appendChild(dataList);
     this.window.appendChild(this.strip);
@@ -136,29 +139,34 @@ export class Carousel {
   }
 
   private addDots(indicatorHeight: number): void {
-    const row = document.createElement('div');
-    row.className = 'c-carousel-indicator';
-    row.setAttribute('aria-hidden', 'true');
-    Object.assign(row.style, {
-      position: 'absolute',
-      bottom: '5px',
-      left: '0',
-      width: '100%',
-      textAlign: 'center',
-      lineHeight: '0',
-    });
     for (let i = 0; i < this.count; i += 1) {
-      const dot = document.createElement('span');
-      Object.assign(dot.style, {
-        display: 'inline-block',
-        width: px(indicatorHeight),
-        height: px(indicatorHeight),
-        marginLeft: '3px',
-        backgroundColor: INACTIVE_DOT,
+      const dot = element('span', {
+        style: {
+          display: 'inline-block',
+          width: px(indicatorHeight),
+          height: px(indicatorHeight),
+          marginLeft: '3px',
+          backgroundColor: INACTIVE_DOT,
+        },
       });
       this.dots.push(dot);
-      row.appendChild(dot);
     }
+    const row = element(
+      'div',
+      {
+        class: 'c-carousel-indicator',
+        'aria-hidden': 'true',
+        style: {
+          position: 'absolute',
+          bottom: '5px',
+          left: '0',
+          width: '100%',
+          textAlign: 'center',
+          lineHeight: '0',
+        },
+      },
+      this.dots,
+    );
     this.window.appendChild(row);
     this.setActiveDot(0);
   }

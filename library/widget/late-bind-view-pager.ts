@@ -1,11 +1,10 @@
-import type { QueeLoader, QueePredicate } from './fixed-infinite-quee.ts';
 import type { IViewPagerItem } from './view-pager-item.ts';
 import { ViewPager } from './view-pager.ts';
 
 /**
  * The view pager that screens construct: over a sequence the client never holds as a whole, whose
  * items the loader fetches one neighbour at a time as the user approaches them. It behaves exactly
- * as `ViewPager`. The loader is asked:
+ * as `ViewPager`, and is made with its arguments. The loader is asked:
  * - at every load (`inlitialData`, `reload`): (null, 1), then (first, 1), then (first, -1), each
  *   after the previous answer, without asking the predicate;
  * - after a move that lands on the item at an edge of the window: once for (landing item,
@@ -15,19 +14,4 @@ import { ViewPager } from './view-pager.ts';
  * - at no other time: any other refused move asks nothing, and nothing is cached beyond the
  *   window's slots.
  */
-export class LateBindViewPager<T extends IViewPagerItem> extends ViewPager<T> {
-  constructor(
-    parentContainer: HTMLElement,
-    getData: QueeLoader<T>,
-    haveprefetchData: QueePredicate<T>,
-    snapThreshold: number,
-    maxPageCount: number,
-  ) {
-    super(parentContainer, getData, haveprefetchData, snapThreshold, maxPageCount);
-  }
-
-  /** Loads the first item and both neighbours; completes (or fails) when the pager's load does. */
-  override inlitialData(): Promise<void> {
-    return super.inlitialData();
-  }
-}
+export class LateBindViewPager<T extends IViewPagerItem> extends ViewPager<T> {}

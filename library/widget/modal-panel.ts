@@ -1,3 +1,4 @@
+import { element } from '../dom/element.ts';
 import { ElementSetEx } from '../dom/element-set-ex.ts';
 import { consumePress, swallowEchoClick } from '../dom/press-echo.ts';
 import { Disposables } from '../util/disposables.ts';
@@ -34,24 +35,25 @@ export class ModalPanel extends Controller {
   /** `width` and `height` fix the content box's size in px; 0 leaves that dimension to the content. */
   constructor(width: number, height: number) {
     super();
-    const layer = document.createElement('div');
-    layer.className = 'c-modal-window';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '900',
-      touchAction: 'none',
-      display: 'none',
+    const content = element('div', {
+      class: 'c-modal-content',
+      tabindex: '-1',
+      style: {
+        position: 'relative',
+        ...(width !== 0 ? { width: `${String(width)}px` } : {}),
+        ...(height !== 0 ? { height: `${String(height)}px` } : {}),
+      },
     });
-    const content = document.createElement('div');
-    content.className = 'c-modal-content';
-    content.tabIndex = -1;
-    content.style.position = 'relative';
-    if (width !== 0) content.style.width = `${String(width)}px`;
-    if (height !== 0) content.style.height = `${String(height)}px`;
-    layer.appendChild(content);
+    const layer = element(
+      'div',
+      {
+        class: 'c-modal-window',
+        role: 'dialog',
+        'aria-modal': 'true',
+        style: { position: 'fixed', inset: '0', zIndex: '900', touchAction: 'none', display: 'none' },
+      },
+      [content],
+    );
     document.body.appendChild(layer);
     this.modalWindow = layer;
     this.modalContent = content;

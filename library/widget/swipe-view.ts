@@ -1,3 +1,4 @@
+import { element } from '../dom/element.ts';
 import { Disposables, type Disposer } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import {
@@ -217,21 +218,25 @@ export class SwipeView {
   }
 
   private makeHint(): HTMLElement {
-    const hint = document.createElement('div');
-    hint.className = 'c-swipe-tip';
-    hint.setAttribute('role', 'status');
-    Object.assign(hint.style, {
-      position: 'fixed',
-      top: '20px',
-      left: '20px',
-      zIndex: '1000',
-      color: '#fff',
-      backgroundColor: '#000',
-      display: 'none',
-    });
+    const hint = element(
+      'div',
+      {
+        class: 'c-swipe-tip',
+        role: 'status',
+        'data-state': 'hidden',
+        style: {
+          position: 'fixed',
+          top: '20px',
+          left: '20px',
+          zIndex: '1000',
+          color: '#fff',
+          backgroundColor: '#000',
+          display: 'none',
+        },
+      },
+      [NEXT_PAGE_HINT],
+    );
     this.hintText = NEXT_PAGE_HINT;
-    hint.textContent = NEXT_PAGE_HINT;
-    hint.dataset.state = 'hidden';
     document.body.appendChild(hint);
     return hint;
   }

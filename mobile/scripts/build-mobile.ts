@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   if (baseSite.startsWith('http:'))
     console.warn(
       `${baseSite} is plain http: Android's WebView refuses it from the app's https://localhost page (mixed content); ` +
-        'use an https site on a device (see the README, "Phone")',
+        'use an https site on a device (see docs/phone.md)',
     );
   ensureDependencies();
   if (projectDir !== mobileDir) stageProject(projectDir);

@@ -44,7 +44,7 @@ export class AddComment extends QuipoPage {
   AddToParent(container: HTMLElement): HTMLElement {
     const root = this.rootElement;
     if (!root) return container;
-    // Parts are found before the root joins the document, where other screens' parts share ids.
+    // Parts are looked up inside this screen's root: other screens' parts share their ids.
     const find = (id: string): HTMLElement => partById(root, id, 'add-comment screen');
     this.btnBack = find('btnBack');
     this.lblHeadTitle = find('lblHeadTitle');

@@ -75,7 +75,7 @@ export class ImageViewer extends QuipoPage {
 
   /** Puts the root element into the page container and finds its parts. */
   AddToParent(container: HTMLElement): HTMLElement {
-    // Parts are found before the root joins the document, where other screens' parts share ids.
+    // Parts are looked up inside this screen's root: other screens' parts share their ids.
     this.InitialComponent();
     if (this.rootElement) container.appendChild(this.rootElement);
     return container;

@@ -1,3 +1,4 @@
+import { element } from '../../dom/element.ts';
 import { EventList } from '../../util/event.ts';
 import type { EventHandler } from '../../util/event.ts';
 import { PageEventArgs } from './page-event-args.ts';
@@ -5,16 +6,8 @@ import { acceptPageIndex, pageCount } from './pager-model.ts';
 
 /** Builds one piece of a bar: an element with an id, a text and, for buttons, a button role. */
 export function makePiece(tag: 'span' | 'button', id: string, text = '', className = ''): HTMLElement {
-  const element = document.createElement(tag);
-  element.id = id;
-  element.textContent = text;
-  if (className) element.className = className;
-  if (element instanceof HTMLButtonElement) {
-    element.type = 'button';
-    element.style.minWidth = '25px';
-    element.style.textAlign = 'center';
-  }
-  return element;
+  const button = tag === 'button' ? { type: 'button', style: { minWidth: '25px', textAlign: 'center' } } : {};
+  return element(tag, { id, ...(className ? { class: className } : {}), ...button }, text ? [text] : []);
 }
 
 /** Shows or hides one element without touching its other styles. */
@@ -39,10 +32,7 @@ export abstract class PagerBase {
   protected readonly bar: HTMLDivElement;
 
   constructor() {
-    this.bar = document.createElement('div');
-    this.bar.className = 'fh_mpage';
-    this.bar.style.height = '30px';
-    this.bar.style.lineHeight = '30px';
+    this.bar = element('div', { class: 'fh_mpage', style: { height: '30px', lineHeight: '30px' } });
   }
 
   /** The current page, from 0. Below 0 sets 0; a page past the last one is ignored. */

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { element } from './element.ts';
+
+describe('element', () => {
+  it('sets attributes as text and keeps a text child as text, never markup', () => {
+    const made = element('p', { id: 'note', 'data-state': 'hidden', class: 'a b' }, [
+      '<b>bold</b>',
+      ' and more',
+    ]);
+    expect([made.id, made.dataset.state, made.className]).toEqual(['note', 'hidden', 'a b']);
+    expect([made.childNodes.length, made.querySelector('b'), made.textContent]).toEqual([
+      2,
+      null,
+      '<b>bold</b> and more',
+    ]);
+  });
+
+  it.each([
+    ['as properties', { style: { zIndex: '900', backgroundColor: 'rgb(0, 0, 0)', display: 'none' } }],
+    ['as text', { style: 'z-index: 900; background-color: rgb(0, 0, 0); display: none' }],
+  ])('takes the style %s', (_form, attributes) => {
+    const made = element('div', attributes);
+    expect([made.style.zIndex, made.style.backgroundColor, made.style.display]).toEqual([
+      '900',
+      'rgb(0, 0, 0)',
+      'none',
+    ]);
+  });
+});
