@@ -106,7 +106,9 @@ test('the service’s replies and the site’s pictures go past the worker while
   // An item read through the worker's page: its reply and its pictures come from the site too.
   const title = rows(page).first().locator('.home-row-title');
   await (isPhone(testInfo) ? title.tap() : title.click());
-  await expect(page.locator('[data-url="PhoneCode-ItemContent"] .c-vpi-cur .lblContentTitle')).not.toBeEmpty();
+  await expect(
+    page.locator('[data-url="PhoneCode-ItemContent"] .c-vpi-cur .lblContentTitle'),
+  ).not.toBeEmpty();
 
   // The worker runs this start: the start page came from it.
   expect(replies).toContainEqual({ path: '/', fromWorker: true });
@@ -117,9 +119,13 @@ test('the service’s replies and the site’s pictures go past the worker while
   expect(site.filter((reply) => reply.path.includes('GetItemContent')).length).toBeGreaterThan(0);
   expect(site.filter((reply) => reply.path.startsWith('/pictures/')).length).toBeGreaterThan(0);
   expect(site.filter((reply) => reply.fromWorker)).toEqual([]);
-  expect((await keptFiles(page)).filter((path) => !/^\/(assets|icons)\/|^\/[\w.-]+$/.test(path))).toEqual(
-    [],
-  );
+  expect((await keptFiles(page)).filter((path) => !/^\/(assets|icons)\/|^\/[\w.-]+$/.test(path))).toEqual([]);
+
+  // Pages that are not the client's start (the gallery, an address of no page) are the site's.
+  const gallery = await page.goto('/gallery.html');
+  expect([gallery?.status(), gallery?.fromServiceWorker()]).toEqual([200, false]);
+  const missing = await page.goto('/no-such-page.html');
+  expect([missing?.status(), missing?.fromServiceWorker()]).toEqual([404, false]);
 });
 
 test.describe('a new build', () => {
@@ -146,6 +152,8 @@ test.describe('a new build', () => {
     return outDir;
   }
 
+  // Playwright reads a hook's fixtures from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   test.beforeAll(({}, testInfo) => {
     // The worker and its updates are the same in both hosts: one pair of builds a run is enough.
     test.skip(isPhone(testInfo), 'desktop project only');
@@ -208,11 +216,11 @@ test.describe('a new build', () => {
 
       // The worker now keeps the second build alone: the first one's own chunk is gone.
       const secondFiles = await keptFiles(page);
-      const firstChunk = (dir: string) =>
+      const itemChunk = (dir: string) =>
         readdirSync(join(scratch, dir, 'assets')).find((file) => /^item-screens-.*\.js$/.test(file)) ?? '';
-      expect(firstFiles).toContain(`/assets/${firstChunk('first')}`);
-      expect(secondFiles).toContain(`/assets/${firstChunk('second')}`);
-      expect(secondFiles).not.toContain(`/assets/${firstChunk('first')}`);
+      expect(firstFiles).toContain(`/assets/${itemChunk('first')}`);
+      expect(secondFiles).toContain(`/assets/${itemChunk('second')}`);
+      expect(secondFiles).not.toContain(`/assets/${itemChunk('first')}`);
 
       // A start after that, offline, is the second build.
       await page.context().setOffline(true);

@@ -1,4 +1,4 @@
-import { defineConfig, mergeConfig, type Plugin, type UserConfigFnObject } from 'vite';
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import quipoConfig from '../vite.config.ts';
 
 /**
@@ -24,7 +24,7 @@ function buildStamp(stamp: string): Plugin {
 }
 
 export default defineConfig((env) =>
-  mergeConfig((quipoConfig as UserConfigFnObject)(env), {
+  mergeConfig(quipoConfig(env), {
     plugins: [buildStamp(process.env.QUIPO_BUILD_STAMP ?? 'unstamped')],
   }),
 );

@@ -1,9 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { HASHED_ASSET } from '../server/routes/client-cache.ts';
 
-/** The worker's file, beside the start page: its scope is the start page's folder. */
-export const OFFLINE_WORKER_FILE = 'sw.js';
-
 /**
  * What the worker keeps: the start pages and everything the client is built from (scripts, style
  * sheets, its own icons and fonts, the manifest's icons; the manifest itself is added by the

@@ -1,9 +1,11 @@
 import { resolve } from 'node:path';
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { OFFLINE_WORKER_FILE } from '../server/routes/security-headers.ts';
 import { appIcons } from './app-icons.ts';
-import { OFFLINE_WORKER_FILE, offlineWorkerOptions } from './offline-worker.ts';
+import { offlineWorkerOptions } from './offline-worker.ts';
 import { MANIFEST_FILE, webAppManifest } from './web-app-manifest.ts';
+import { workerCopies } from './worker-copies.ts';
 
 /**
  * The web build's own pieces: the app manifest with its icons (rendered from the favicon), linked
@@ -16,6 +18,7 @@ export function webApp(root: string): PluginOption[] {
     appIcons(resolve(root, 'public/favicon.svg')),
     VitePWA({
       strategies: 'generateSW',
+      // The name the demo site serves the worker by, with the worker's own policy.
       filename: OFFLINE_WORKER_FILE,
       manifestFilename: MANIFEST_FILE,
       injectRegister: false,
@@ -24,5 +27,6 @@ export function webApp(root: string): PluginOption[] {
       manifest: webAppManifest(),
       workbox: offlineWorkerOptions(),
     }),
+    workerCopies(OFFLINE_WORKER_FILE),
   ];
 }
