@@ -146,6 +146,8 @@ test.describe('a new build', () => {
         outDir,
         '--logLevel',
         'warn',
+        // Each build writes a folder of its own: builds of other runs of this test may go at once.
+        '--bypass-lock',
       ],
       { cwd: root, env: { ...process.env, QUIPO_BUILD_STAMP: stamp }, stdio: 'pipe' },
     );

@@ -110,12 +110,13 @@ describe('the offline start', () => {
     expect(state.reloads).toBe(1);
   });
 
-  it('picks up a worker that was already installing when the page registered', async () => {
+  it('picks up a worker that was already installing when the page registered, and asks for no other', async () => {
     const registration = new FakeRegistration();
     const installing = new FakeWorker('installing');
     registration.installing = installing;
     const { ports } = setUp({ registration });
     await keepOfflineWorkerCurrent(ports);
+    expect(registration.updates).toBe(0);
     installing.become('installed');
     expect(installing.messages).toEqual([TAKE_OVER_MESSAGE]);
   });

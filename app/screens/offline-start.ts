@@ -87,6 +87,9 @@ export async function keepOfflineWorkerCurrent(
   letTakeOver(found.installing);
   found.addEventListener('updatefound', () => letTakeOver(found.installing));
 
+  // A worker installing now is this start's news already (the first visit's, or one the browser
+  // found when the start page opened): no need to ask again.
+  if (found.installing) return;
   try {
     await found.update();
   } catch (error) {
