@@ -79,7 +79,7 @@ test('a reload with the network off starts the app from the worker’s files', a
   await page.reload();
   await expect(home(page).locator('#homeHead')).toBeVisible();
   await expect(home(page).locator('#homeFooter')).toBeVisible();
-  // No kept list yet: the list says it failed, as it does for any failed page 0.
+  // With no reply to show, the list says it failed, as it does for any failed page 0.
   await expect(home(page).getByText(STATUS_NOTES.failed)).toBeVisible();
   expect(replies).toContainEqual({ path: '/', fromWorker: true });
   expect(replies).toContainEqual({ path: '/assets/PhoneCode.js', fromWorker: true });
