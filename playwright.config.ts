@@ -16,6 +16,10 @@ export default defineConfig({
   use: {
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
     trace: 'off',
+    // The test build registers the web build's offline worker as the web build does. Tests that
+    // route, hold or count requests must see them all, so workers are refused everywhere but in
+    // the worker's own tests (offline-start.spec.ts), which allow them.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type ProxyO
 import { compression } from 'vite-plugin-compression2';
 import { firstListAddress } from './app/entities/service-requests.ts';
 import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
+import { webApp } from './web/vite-web-app.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
@@ -104,6 +105,9 @@ export default defineConfig(({ mode }) => {
       // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
       // Its start page keeps its order: no preloads.
       ...(mode === PHONE_MODE ? [phoneVariant()] : [startPagePreloads(webBaseSite(mode))]),
+      // The web build's manifest and offline worker, written with the client (not by the other
+      // pages' build, whose pages the worker does not keep). The phone build's files are local.
+      ...(mode === PHONE_MODE || pagesBuild ? [] : webApp(root)),
     ],
     build: {
       outDir: withTestPages ? 'dist-test' : 'dist',

@@ -11,6 +11,7 @@ export default defineConfig({
       'mobile/*.test.ts',
       'mobile/scripts/*.test.ts',
       'mobile/hooks/*.test.ts',
+      'web/*.test.ts',
       'lint/*.test.ts',
     ],
     environment: 'happy-dom',

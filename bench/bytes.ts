@@ -9,8 +9,10 @@ export interface ByteFigures {
   /** What the JS and CSS before the first rows took on the wire, as the site sent them. */
   startWireKB: number;
   screensModuleKB: number;
-  /** Every script and style sheet of the build, gzipped one by one. */
+  /** Every script and style sheet of the build but the offline worker, gzipped one by one. */
   wholeClientKB: number;
+  /** The offline worker's file (the web build's alone), which the browser fetches after the first rows. */
+  offlineWorkerKB: number;
   /** The sanitiser, which the whole client but the sanitiser leaves out, and what was counted for it. */
   sanitiserKB: number;
   sanitiserCounted: string;
@@ -22,14 +24,20 @@ const gzipKB = (body: Buffer): number => gzipSync(body, { level: 9 }).length / 1
 /** The sanitiser's chunk: the bundler names it after the library's module, `purify.es`. */
 const SANITISER_CHUNK = /^purify\b/;
 
+/** The offline worker's file, at the top of the build. */
+const OFFLINE_WORKER = join(BENCH_DIST, 'sw.js');
+
 /**
- * The gzip size of every script and style sheet the client build holds, and of the sanitiser's
- * own chunk; a build that bundles the sanitiser into another chunk is counted as holding the
- * library's own minified build.
+ * The gzip size of every script and style sheet the client build holds but the offline worker
+ * (which runs beside the page, not in it), and of the sanitiser's own chunk; a build that bundles
+ * the sanitiser into another chunk is counted as holding the library's own minified build.
  */
 function clientKB(): { whole: number; sanitiser: number; sanitiserCounted: string } {
   const files = readdirSync(BENCH_DIST, { recursive: true, withFileTypes: true }).filter(
-    (entry) => entry.isFile() && /\.(js|css)$/.test(entry.name),
+    (entry) =>
+      entry.isFile() &&
+      /\.(js|css)$/.test(entry.name) &&
+      join(entry.parentPath, entry.name) !== OFFLINE_WORKER,
   );
   const kb = (entry: (typeof files)[number]) => gzipKB(readFileSync(join(entry.parentPath, entry.name)));
   const whole = files.reduce((total, entry) => total + kb(entry), 0);
@@ -104,6 +112,7 @@ export async function runBytesBench(site: BenchSite): Promise<ByteFigures> {
       startWireKB: loaded.reduce((total, file) => total + file.wireKB, 0),
       screensModuleKB: screens?.kb ?? Number.NaN,
       wholeClientKB: client.whole,
+      offlineWorkerKB: gzipKB(readFileSync(OFFLINE_WORKER)),
       sanitiserKB: client.sanitiser,
       sanitiserCounted: client.sanitiserCounted,
       betterScrollCoreKB: gzipKB(readFileSync(coreFile)),
@@ -129,6 +138,7 @@ export function printBytes(bytes: ByteFigures): void {
       'screens module',
       'whole client',
       'sanitiser',
+      'offline worker',
       'scroller core',
     ]),
   );
@@ -140,6 +150,7 @@ export function printBytes(bytes: ByteFigures): void {
       bytes.screensModuleKB,
       bytes.wholeClientKB,
       `${bytes.sanitiserKB.toFixed(2)} (${bytes.sanitiserCounted})`,
+      bytes.offlineWorkerKB,
       bytes.betterScrollCoreKB,
     ]),
   );

@@ -2,6 +2,7 @@ import { printBytes, runBytesBench } from './bytes.ts';
 import { runCommentMemoryBench } from './comments.ts';
 import { printDeepBody, runDeepBodyBench } from './deep-body.ts';
 import { buildClient, formatRow, openBenchSite, type BenchSite } from './harness.ts';
+import { printInstallable, runInstallableBench } from './installable.ts';
 import { printItemOpen, runItemOpenBench } from './item-open.ts';
 import { runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
@@ -83,6 +84,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
       );
     },
   }),
+  benchmark({ name: 'installable', inBrowser: true, run: runInstallableBench, print: printInstallable }),
   benchmark({
     name: 'touch',
     inBrowser: true,

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -195,6 +195,22 @@ test.describe('the prepared phone build', () => {
         await expect
           .poll(async () => (await bridgeCalls(page)).filter((call) => call.kind === 'confirm'))
           .toEqual([{ kind: 'confirm', message: EXIT_QUESTION, title: '确认', buttons: ['确认', '取消'] }]);
+      });
+
+      test('carries no offline worker and no app manifest: its files are local', () => {
+        const www = preparedWww(project, platform);
+        const files = readdirSync(www, { recursive: true, encoding: 'utf8' });
+        expect(files.filter((file) => /(^|\/)(sw\.js|manifest\.webmanifest)$|^icons\//.test(file))).toEqual(
+          [],
+        );
+        expect(readFileSync(resolve(www, 'index.html'), 'utf8')).not.toMatch(/rel="manifest"/);
+        const scripts = files.filter((file) => file.startsWith('assets/') && file.endsWith('.js'));
+        expect(scripts.length).toBeGreaterThan(0);
+        for (const script of scripts)
+          expect([script, readFileSync(resolve(www, script), 'utf8').includes('serviceWorker')]).toEqual([
+            script,
+            false,
+          ]);
       });
 
       test('maps the share call onto the sharing plug-in and hands the offer wall to the bridge', async ({

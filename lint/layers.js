@@ -9,7 +9,8 @@ import boundaries from 'eslint-plugin-boundaries';
  *   library/util, library/dom < library/platform < library/mobile < library/data < library/scroll
  *   < library/widget < library/start (vellum.ts, support.ts); library/testing only from tests.
  *   app/entities < app/screens; app/startup imports the screens' types only.
- *   server/ imports nothing of the client; gallery/ and mobile/ import the library alone.
+ *   server/ imports nothing of the client; gallery/ and mobile/ import the library alone; web/ (the
+ *   web build's plug-ins) imports the demo site's names for the files it serves, nothing of the client.
  *   e2e/, bench/ and the root's config files drive everything and may import anything; only tests
  *   import tests and fixtures.
  */
@@ -36,6 +37,7 @@ export const mayImport = {
   server: [],
   gallery: wholeLibrary,
   mobile: wholeLibrary,
+  web: ['server'],
 };
 
 const why = {
@@ -50,6 +52,7 @@ const why = {
   server: 'the demo site imports nothing of the client',
   gallery: 'the gallery shows the library alone: not the application, nor test support',
   mobile: 'the phone packaging imports the library alone',
+  web: "the web build's plug-ins import the demo site's file names alone, nothing of the client",
 };
 const message = (from, allowed) =>
   `${why[from] ?? `${from} imports only the layers below it, ${allowed.join(', ')}`}` +
@@ -60,7 +63,7 @@ const elements = [
   { type: 'library/testing', pattern: 'library/testing', partialMatch: false },
   // The library's own files outside its folders: last, so the folders above are matched first.
   { type: 'library/start', pattern: 'library', partialMatch: false },
-  ...['app/entities', 'app/screens', 'app/startup', 'server', 'gallery', 'mobile', 'e2e', 'bench'].map(
+  ...['app/entities', 'app/screens', 'app/startup', 'server', 'gallery', 'mobile', 'web', 'e2e', 'bench'].map(
     (type) => ({ type, pattern: type, partialMatch: false }),
   ),
 ];

@@ -7,6 +7,7 @@ import { AddComment } from './add-comment/add-comment.ts';
 import { CommentViewer } from './comments/comment-viewer.ts';
 import { ItemContent } from './item/item-content.ts';
 import { ImageViewer } from './viewer/image-viewer.ts';
+import { startOfflineWorker } from './offline-start.ts';
 
 /**
  * The screens behind the home list (the item, its comments, the add-comment screen and the
@@ -18,5 +19,8 @@ import { ImageViewer } from './viewer/image-viewer.ts';
 // The zoom scroller comes with the screen that uses it; none of these screens exists yet, so each
 // is created with it.
 if (MobilePage.services) MobilePage.services = { ...MobilePage.services, createZoomScroller };
+
+// The web build's offline worker, registered with this chunk: well after the first rows.
+startOfflineWorker();
 
 export { AddComment, CommentViewer, ImageViewer, ItemContent };

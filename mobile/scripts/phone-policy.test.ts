@@ -62,6 +62,8 @@ describe("the phone start page's policy", () => {
     ['img-src', ["'self'", 'data:', 'blob:', 'https://quipo.example']],
     ['default-src', ["'self'"]],
     ['object-src', ["'none'"]],
+    ['worker-src', ["'none'"]],
+    ['manifest-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ])('%s allows exactly %j', (name, sources) => {
     expect(policy.get(name)).toEqual(sources);

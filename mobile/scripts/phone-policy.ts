@@ -49,6 +49,7 @@ export function parseBaseSite(setting: string | undefined): string {
  * The start page's policy in the phone build: scripts and styles only from the app itself (no
  * inline scripts), pictures from the app (its icons, and saved pictures, which the file plug-in
  * serves on the app's own origin) and from the content site, requests only to the content site.
+ * Its files are local, so it has no offline worker and no app manifest, and allows neither.
  */
 export function phoneStartPageCsp(baseSite: string): string {
   return [
@@ -57,6 +58,8 @@ export function phoneStartPageCsp(baseSite: string): string {
     "style-src 'self'",
     `img-src 'self' data: blob: ${baseSite}`,
     `connect-src ${baseSite}`,
+    "worker-src 'none'",
+    "manifest-src 'none'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

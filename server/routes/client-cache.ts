@@ -10,7 +10,7 @@ export const REVALIDATE_CACHE_CONTROL = 'no-cache';
  * name, not a hash: the rare hash of 8 lower-case letters is then only asked after, never kept
  * wrongly.
  */
-const HASHED_ASSET = /^assets\/[^/]+-(?![a-z]{8}\.)[\w-]{8}\.[A-Za-z0-9]+$/;
+export const HASHED_ASSET = /^assets\/[^/]+-(?![a-z]{8}\.)[\w-]{8}\.[A-Za-z0-9]+$/;
 
 /** Whether a client file (its path under the client folder, with "/") carries its content's hash. */
 export function isHashedAsset(path: string): boolean {

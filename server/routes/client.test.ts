@@ -136,6 +136,8 @@ describe('client files', () => {
           'style-src': "'self'",
           'img-src': "'self' data: blob:",
           'connect-src': "'self'",
+          'worker-src': "'self'",
+          'manifest-src': "'self'",
           'object-src': "'none'",
         });
         expect(reply.headers['x-content-type-options']).toBe('nosniff');

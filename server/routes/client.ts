@@ -3,7 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { clientCacheControl } from './client-cache.ts';
-import { START_PAGE_CSP } from './security-headers.ts';
+import { OFFLINE_WORKER_CSP, OFFLINE_WORKER_FILE, START_PAGE_CSP } from './security-headers.ts';
 
 /** What `/` answers when there is no built client to serve. */
 export const CLIENT_MISSING_TEXT =
@@ -14,8 +14,9 @@ const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /**
  * Serves the built client from `clientDir`: its index.html at `/` (with the start page's
- * Content-Security-Policy) and its files by path, each as the brotli or gzip copy that the build
- * wrote beside it when the request accepts one (`Vary: Accept-Encoding`). Hashed assets may be kept
+ * Content-Security-Policy), the offline worker (with a policy of its own) and its other files by
+ * path, each as the brotli or gzip copy that the build wrote beside it when the request accepts one
+ * (`Vary: Accept-Encoding`). Hashed assets may be kept
  * for a year, files under fixed names are revalidated (`clientCacheControl`). Without a folder
  * holding an index.html, `/` answers a short text saying how to build it.
  */
@@ -34,6 +35,7 @@ export async function registerClient(app: FastifyInstance, clientDir: string | u
         reply.header('cache-control', clientCacheControl(file));
         reply.header('vary', 'Accept-Encoding');
         if (file === 'index.html') reply.header('content-security-policy', START_PAGE_CSP);
+        if (file === OFFLINE_WORKER_FILE) reply.header('content-security-policy', OFFLINE_WORKER_CSP);
       },
     });
     return;
