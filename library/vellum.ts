@@ -2,11 +2,15 @@ import { WebData } from './data/web-data.ts';
 import { Application } from './mobile/application.ts';
 import { DeviceStorage } from './mobile/device-storage.ts';
 import { detectDeviceType, DeviceType } from './mobile/device-type.ts';
-import { MobilePage } from './mobile/mobile-page.ts';
+import { installPageManager, PageManager } from './mobile/page-manager.ts';
+import type { PageServices } from './mobile/page-services.ts';
+import { PageToolkit } from './mobile/page-toolkit.ts';
 import { requestBridgeScript } from './platform/cordova-bridge.ts';
 import { createDesktopHost } from './platform/desktop-host.ts';
 import { createPhoneHost } from './platform/phone-host.ts';
 import { createTouchScroller } from './scroll/touch-scroller.ts';
+import type { ZoomScrollerFactory } from './platform/scroller.ts';
+import { LateValue } from './util/late-value.ts';
 import { SelectMenuSlot } from './mobile/select-menu-slot.ts';
 
 /**
@@ -28,12 +32,14 @@ function isPhoneBuild(): boolean {
 }
 
 /**
- * The library's static initialisation: tells a phone from a desktop development host by the
- * user agent, picks the host's services, requests the device's bridge script in the background
- * (in the phone build), takes up the data the start page preloads, loads the wheel plug-in (in the
- * desktop host) and sets the page manager's defaults. Runs once, when this module loads.
+ * The library's static initialisation, and its composition root: tells a phone from a desktop
+ * development host by the user agent, picks the host's services, requests the device's bridge
+ * script in the background (in the phone build), takes up the data the start page preloads, builds
+ * the page manager with its toolkit and the services every page receives, and installs them where
+ * the statics (`Application.host`, `MobilePage`) forward. Loads the wheel plug-in in the desktop
+ * host. Runs once, when this module loads; returns the services it built.
  */
-export function initializeVellum(userAgent: string): void {
+export function initializeVellum(userAgent: string): PageServices {
   SelectMenuSlot.currentMenu = null;
   Application.onPageCreate = [];
   Application.onPageInit = [];
@@ -49,7 +55,8 @@ export function initializeVellum(userAgent: string): void {
     console.log(userAgent);
     Application.isBrowser = true;
   }
-  Application.host = Application.isBrowser ? createDesktopHost() : createPhoneHost(DeviceStorage);
+  const host = Application.isBrowser ? createDesktopHost() : createPhoneHost(DeviceStorage);
+  Application.host = host;
   console.log(`设备信息:${deviceType}`);
 
   if (isPhoneBuild()) {
@@ -60,11 +67,19 @@ export function initializeVellum(userAgent: string): void {
   // The replies the start page preloads are taken up now, before any screen asks for them.
   WebData.adoptPreloads(document);
 
-  MobilePage.resetDefaults();
-  MobilePage.services = { host: Application.host, createScroller: createTouchScroller };
+  const pages = new PageManager(new PageToolkit(), Application);
+  const services: PageServices = {
+    host,
+    createScroller: createTouchScroller,
+    zoomScrollerFactory: new LateValue<ZoomScrollerFactory>(),
+    pages,
+  };
+  pages.useServices(services);
+  installPageManager(pages);
   // Only the desktop host has a mouse wheel; its plug-in loads beside start-up, and the page
   // manager waits for it before the first page, so the first list scrolls by the wheel too.
-  if (Application.isBrowser) MobilePage.servicesLoadingUntil(import('./scroll/mouse-wheel.ts'));
+  if (Application.isBrowser) pages.servicesLoadingUntil(import('./scroll/mouse-wheel.ts'));
+  return services;
 }
 
 initializeVellum(navigator.userAgent);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { MobilePage } from '../../library/mobile/mobile-page.ts';
+import type { PageManager } from '../../library/mobile/page-manager.ts';
 import type { PageServices } from '../../library/mobile/page-services.ts';
 import { QuipoPage } from './quipo-page.ts';
 import { setUpScreens } from './screen-fixture.ts';
 
 const log: string[] = [];
+let pages: PageManager;
 let restore: () => void;
 
 function screen(fullName: string) {
@@ -15,7 +16,7 @@ function screen(fullName: string) {
       this.rootElement = document.createElement('section');
     }
     override clearOldUIData(): void {
-      log.push(`${fullName}:clear:loading=${String(MobilePage.toolkit.loading.isShown)}`);
+      log.push(`${fullName}:clear:loading=${String(pages.toolkit.loading.isShown)}`);
     }
     AddToParent(container: HTMLElement): HTMLElement {
       if (this.rootElement) container.appendChild(this.rootElement);
@@ -26,8 +27,8 @@ function screen(fullName: string) {
 
 beforeEach(() => {
   log.length = 0;
-  ({ restore } = setUpScreens());
-  MobilePage.inlitial();
+  ({ pages, restore } = setUpScreens());
+  pages.inlitial();
 });
 
 afterEach(() => {
@@ -35,9 +36,9 @@ afterEach(() => {
 });
 
 it('shows the indicator only until the first screen exists; every show hides it', () => {
-  MobilePage.gotoPage(screen('App.Home'), null);
+  pages.gotoPage(screen('App.Home'), null);
   expect(log).toEqual(['App.Home:clear:loading=true']);
-  expect([MobilePage.showLoadingMessage, MobilePage.toolkit.loading.isShown]).toEqual([false, false]);
-  MobilePage.gotoPage(screen('App.Other'), null);
+  expect([pages.showLoadingMessage, pages.toolkit.loading.isShown]).toEqual([false, false]);
+  pages.gotoPage(screen('App.Other'), null);
   expect(log).toEqual(['App.Home:clear:loading=true', 'App.Other:clear:loading=false']);
 });

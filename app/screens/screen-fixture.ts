@@ -1,14 +1,7 @@
 import { Application } from '../../library/mobile/application.ts';
 import { MobilePage } from '../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../library/mobile/page-services.ts';
-import { PageToolkit } from '../../library/mobile/page-toolkit.ts';
-import { FakeHost } from '../../library/testing/fake-host.ts';
-import {
-  fakeScrollerFactory,
-  fakeZoomScrollerFactory,
-  type FakeScroller,
-  type FakeZoomScroller,
-} from '../../library/testing/fake-scroller.ts';
+import { fakePageServices, type FakePageServices } from '../../library/testing/fake-page-services.ts';
 import { ConfigData } from '../entities/config-data.ts';
 
 /** A screen to come from: the toolkit shows a page again only after another one. */
@@ -25,18 +18,13 @@ export class Elsewhere extends MobilePage {
 }
 
 export interface ScreenSetUpOptions {
-  /** Hand the screens a zoom scroller factory too (the screens module installs one when it loads). */
+  /** Fill the zoom scroller factory too (the item screens' chunk fills it when it loads). */
   readonly zoom?: boolean;
   /** The site's address for the test; left as it is when not given. */
   readonly site?: string;
 }
 
-export interface ScreenSetUp {
-  readonly host: FakeHost;
-  /** Every scroller the screens made, in order. */
-  readonly scrollers: FakeScroller[];
-  /** Every zoom scroller the screens made, in order (none without `zoom`). */
-  readonly zooms: FakeZoomScroller[];
+export interface ScreenSetUp extends FakePageServices {
   /** Puts back the application's host and the site's address. */
   readonly restore: () => void;
 }
@@ -47,24 +35,13 @@ export interface ScreenSetUp {
  */
 export function setUpScreens(options: ScreenSetUpOptions = {}): ScreenSetUp {
   document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  const host = new FakeHost();
+  const fakes = fakePageServices({ zoom: options.zoom });
   const hostBefore = Application.host;
-  Application.host = host;
-  const scrollers = fakeScrollerFactory();
-  const zooms = fakeZoomScrollerFactory();
-  MobilePage.services = {
-    host,
-    createScroller: scrollers.factory,
-    ...(options.zoom ? { createZoomScroller: zooms.factory } : {}),
-  };
+  Application.host = fakes.host;
   const siteBefore = ConfigData.BaseSite;
   if (options.site !== undefined) ConfigData.BaseSite = options.site;
   return {
-    host,
-    scrollers: scrollers.made,
-    zooms: zooms.made,
+    ...fakes,
     restore: () => {
       Application.host = hostBefore;
       ConfigData.BaseSite = siteBefore;

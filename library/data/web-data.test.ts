@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentToolkit, PageToolkit, useToolkit } from '../mobile/page-toolkit.ts';
+import { currentToolkit } from '../mobile/page-manager.ts';
 import { ReportedFailure } from './reported-failure.ts';
 import { NO_NETWORK_ALERT, TIMEOUT_ALERT } from './request-failure.ts';
 import { WebData } from './web-data.ts';
@@ -64,7 +64,6 @@ beforeEach(() => {
     vi.fn((message: unknown) => log.push(`alert:${String(message)}`)),
   );
   vi.spyOn(console, 'error').mockImplementation((first: unknown) => log.push(`error:${String(first)}`));
-  useToolkit(new PageToolkit());
   vi.spyOn(currentToolkit(), 'showLoading').mockImplementation(() => log.push('show'));
   vi.spyOn(currentToolkit(), 'hideLoading').mockImplementation(() => log.push('hide'));
 });

@@ -1,6 +1,6 @@
 import { Application } from '../mobile/application.ts';
-import { safely } from '../mobile/loading-indicator.ts';
-import { currentToolkit } from '../mobile/page-toolkit.ts';
+import { safely } from '../dom/loading-indicator.ts';
+import { currentToolkit } from '../mobile/page-manager.ts';
 import { TaskCompletionSource } from '../util/task.ts';
 import { FailureAlerts } from './failure-alerts.ts';
 import { ReportedFailure } from './reported-failure.ts';

@@ -1,7 +1,6 @@
 import { WebData } from '../../../library/data/web-data.ts';
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import { formKeyAction, type FormBox } from './add-comment-keys.ts';
@@ -105,7 +104,7 @@ export class AddComment extends QuipoPage {
     if (outcome.message === ADD_COMMENT_MESSAGES.posted) announceCommentPosted(document, id);
     // The plain alert is modal: the step after it runs once the user has confirmed it.
     this.services.host.dialogs.plainAlert(outcome.message);
-    if (outcome.goBack) MobilePage.toolkit.back();
+    if (outcome.goBack) this.services.pages.back();
   }
 
   private onKey(event: KeyboardEvent, box: FormBox): void {
@@ -120,7 +119,7 @@ export class AddComment extends QuipoPage {
     const on = this.disposables;
     on.listen(this.btnBack, 'click', () => {
       this.state.back();
-      MobilePage.toolkit.back();
+      this.services.pages.back();
     });
     on.listen(this.btnAdd, 'click', () => this.submit());
     const edited = (): void => this.state.edit(this.txtUserName.value, this.txtComment.value);

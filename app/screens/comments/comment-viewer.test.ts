@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebData } from '../../../library/data/web-data.ts';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
@@ -25,6 +25,7 @@ let site: Map<number, number>;
 let post: MockInstance<typeof WebData.postDataTask>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
+let pages: PageManager;
 let restore: () => void;
 
 function answerFromSite(query: unknown): Promise<unknown> {
@@ -48,8 +49,8 @@ const click = (element: Element): boolean =>
 
 /** A visit of the comment list for item `id`, from another screen. */
 function visit(id: number): CommentViewer {
-  MobilePage.gotoPage(Elsewhere, null);
-  return MobilePage.gotoPage(CommentViewer, id);
+  pages.gotoPage(Elsewhere, null);
+  return pages.gotoPage(CommentViewer, id);
 }
 
 async function open(id: number): Promise<CommentViewer> {
@@ -73,7 +74,7 @@ async function pullUp(page: CommentViewer): Promise<void> {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, restore } = setUpScreens({ site: 'http://site.test' }));
+  ({ host, scrollers, pages, restore } = setUpScreens({ site: 'http://site.test' }));
   site = new Map([
     [9001, 0],
     [9002, 20],
@@ -193,8 +194,8 @@ describe('comment list', () => {
   });
 
   it('opens the add-comment screen for its item, and goes back one step at "返回"', async () => {
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
-    const back = vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+    const goto = vi.spyOn(pages, 'gotoPage');
+    const back = vi.spyOn(pages, 'back').mockImplementation(() => undefined);
     const page = await open(9003);
     click(page.btnAddComment);
     expect(goto.mock.calls.at(-1)).toEqual([AddComment, 9003]);
@@ -203,11 +204,11 @@ describe('comment list', () => {
   });
 
   it('reads page 0 from the site after a comment was posted on the item, then as before', async () => {
-    vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+    vi.spyOn(pages, 'back').mockImplementation(() => undefined);
     vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
     click(page.btnAddComment);
-    const form = MobilePage.objectPool.get(AddComment.fullName) as AddComment;
+    const form = pages.objectPool.get(AddComment.fullName) as AddComment;
     form.txtComment.value = '沙发';
     click(form.btnAdd);
     expect(host.calls).toEqual([{ kind: 'plainAlert', message: '提交成功' }]);
@@ -226,11 +227,11 @@ describe('comment list', () => {
   });
 
   it('asks the site again after that read failed, until one has answered', async () => {
-    vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+    vi.spyOn(pages, 'back').mockImplementation(() => undefined);
     vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
     click(page.btnAddComment);
-    const form = MobilePage.objectPool.get(AddComment.fullName) as AddComment;
+    const form = pages.objectPool.get(AddComment.fullName) as AddComment;
     form.txtComment.value = '沙发';
     click(form.btnAdd);
     post.mockImplementationOnce(() => Promise.reject(new ReportedFailure('no connection')));

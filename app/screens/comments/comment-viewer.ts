@@ -2,7 +2,6 @@ import { readService } from '../service-read.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
@@ -125,7 +124,7 @@ export class CommentViewer extends QuipoPage {
   private readonly CommentViewer_OnPageInit = (): void => {
     const on = this.disposables;
     on.listen(this.btnAddComment, 'click', () => {
-      this.form = MobilePage.gotoPage(AddComment, this.state.documentID);
+      this.form = this.services.pages.gotoPage(AddComment, this.state.documentID);
     });
     on.listen(this.btnRefresh, 'click', () => this.reload());
     const list = on.own(new ScrollList(this.commentList, PAGE_SIZE, PAGE_LIMIT));
@@ -135,7 +134,7 @@ export class CommentViewer extends QuipoPage {
     list.warpPullAndRefresh(true, this.services.createScroller);
     list.showStates(COMMENT_LIST_STATES);
     this.ContentScroller = list;
-    on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    on.listen(this.btnBack, 'click', () => this.services.pages.back());
     this.measureAtResize(() => {
       list.refresh();
       this.render();

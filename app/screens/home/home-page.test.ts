@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { WebData } from '../../../library/data/web-data.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { setUpScreens } from '../screen-fixture.ts';
 import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
 import { ItemContent } from '../item/item-content.ts';
-import { ItemScreens } from '../item-screens-loader.ts';
 import { envelopeRefusal, MAX_LIST_ROWS } from '../../entities/record-reader.ts';
 
 // A Wednesday.
@@ -44,6 +43,7 @@ function startupData(): HomePageData {
 let post: MockInstance<typeof WebData.postDataTask>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
+let pages: PageManager;
 let restore: () => void;
 
 /** The queries sent so far, each as the data client was asked to send it. */
@@ -57,7 +57,7 @@ async function settle(page: HomePage): Promise<void> {
 }
 
 function openHome(data: HomePageData = startupData()): HomePage {
-  return MobilePage.gotoPage(HomePage, data);
+  return pages.gotoPage(HomePage, data);
 }
 
 /** Opens the home screen and waits for its first page and the rest of its first show. */
@@ -80,7 +80,7 @@ const entry = (page: HomePage, container: string, sid: number): HTMLElement =>
   byId(page, container).querySelector<HTMLElement>(`[data-sid="${String(sid)}"]`) ?? byId(page, container);
 
 beforeEach(() => {
-  ({ host, scrollers, restore } = setUpScreens({ site: 'http://site.test' }));
+  ({ host, scrollers, pages, restore } = setUpScreens({ site: 'http://site.test' }));
   post = vi
     .spyOn(WebData, 'postDataTask')
     .mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
@@ -112,8 +112,8 @@ describe('home screen start-up', () => {
     const data = startupData();
     const page = await openedHome(data);
     expect(page.pageData).toBe(data);
-    MobilePage.gotoPage(ItemContent, 1);
-    MobilePage.gotoPage(HomePage, data);
+    pages.gotoPage(ItemContent, 1);
+    pages.gotoPage(HomePage, data);
     await settle(page);
     // The item screen asks for its item; the home list asks for nothing more.
     expect(
@@ -396,9 +396,9 @@ describe('rows and the recommend button', () => {
   it('a row collapses the drop-down and opens the item screen with its id', async () => {
     const page = await openedHome();
     // Opened at once when the item screens are there; the wait for them is `LazyModule`'s.
-    await ItemScreens.prefetch();
+    await page.itemScreens.prefetch();
     click(byId(page, 'mySelect'));
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const goto = vi.spyOn(pages, 'gotoPage');
     const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');
     if (!row) throw new Error('no row');
     click(row);
@@ -408,8 +408,8 @@ describe('rows and the recommend button', () => {
 
   it('with the drop-down open, a tap on a row or a category only closes it; the next tap acts', async () => {
     const page = await openedHome();
-    await ItemScreens.prefetch();
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    await page.itemScreens.prefetch();
+    const goto = vi.spyOn(pages, 'gotoPage');
     const tap = (target: Element): void => {
       target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       click(target);
@@ -461,7 +461,7 @@ describe('destroy()', () => {
 
   it('leaves no window listener, timer or scroller subscription behind', async () => {
     // The toolkit's own history listener is not the screen's.
-    MobilePage.toolkit.attach();
+    pages.toolkit.attach();
     const liveListeners = watchWindowListeners();
     const page = await openedHome();
     // One: the page's watch of resizes, which the list, the bar and the drop-down share.

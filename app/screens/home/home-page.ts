@@ -3,7 +3,6 @@ import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { closestWith, partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
@@ -11,7 +10,8 @@ import { ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
 import { readDocumentPage } from '../../entities/record-reader.ts';
-import { ItemScreens } from '../item-screens-loader.ts';
+import type { LazyModule } from '../../../library/mobile/lazy-module.ts';
+import { itemScreensModule, type ItemScreensChunk } from '../item-screens-loader.ts';
 import { listPage } from '../list-page.ts';
 import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
@@ -79,9 +79,12 @@ export class HomePage extends QuipoPage {
   private readonly OnLoad = new EventList<HomePage>();
   /** Settles once the rest of the first show has been done (see the class). */
   private restOfFirstShow: Promise<void> | null = null;
+  /** The item screens' chunk, through which a row opens its item. */
+  readonly itemScreens: LazyModule<ItemScreensChunk>;
 
   constructor(services: PageServices) {
     super(services);
+    this.itemScreens = itemScreensModule(services);
     this.rootElement = buildHomePageTemplate();
     this.add_onPageInit(this.HomePage_OnPageInit);
     this.add_onPageShow(this.HomePage_OnPageShow);
@@ -215,11 +218,11 @@ export class HomePage extends QuipoPage {
     void this.apply(this.state.chooseSort(sort, entry.textContent));
   }
 
-  /** Opens the row's item, once the item screens' chunk is there (see `ItemScreens`). */
+  /** Opens the row's item, once the item screens' chunk is there (see `itemScreensModule`). */
   private openRow(row: HTMLElement): void {
     this.CollapseMenu();
     const id = CoreEx.toInt(row.getAttribute('sid') ?? '');
-    ItemScreens.open((screens) => MobilePage.gotoPage(screens.ItemContent, id));
+    this.itemScreens.open((screens) => this.services.pages.gotoPage(screens.ItemContent, id));
   }
 
   private chooseCategory(entry: HTMLElement): void {
@@ -364,7 +367,7 @@ export class HomePage extends QuipoPage {
     );
     this.dropDownMenu.Ready();
     on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
-    void picturesSettled(this.categoryList).then(() => ItemScreens.prefetch().catch(logQuietly));
+    void picturesSettled(this.categoryList).then(() => this.itemScreens.prefetch().catch(logQuietly));
   }
 }
 

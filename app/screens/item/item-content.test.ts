@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
 import { WebData } from '../../../library/data/web-data.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
@@ -41,6 +41,7 @@ let post: MockInstance<typeof WebData.postDataTask>;
 let vote: MockInstance<typeof WebData.postData>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
+let pages: PageManager;
 let restore: () => void;
 
 /** The item id of a `GetItemContent` query. */
@@ -62,8 +63,8 @@ function hold(id: number): TaskCompletionSource<void> {
 
 /** Opens the item screen with `id`, from another screen as the home list does, and waits for it. */
 async function open(id: number): Promise<ItemContent> {
-  MobilePage.gotoPage(Elsewhere, null);
-  const page = MobilePage.gotoPage(ItemContent, id);
+  pages.gotoPage(Elsewhere, null);
+  const page = pages.gotoPage(ItemContent, id);
   await settled(page);
   return page;
 }
@@ -108,7 +109,7 @@ function answerVotes(outcome: 'counted' | 'failed'): void {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, restore } = setUpScreens({ site: SITE }));
+  ({ host, scrollers, pages, restore } = setUpScreens({ site: SITE }));
   records = new Map([3, 4, 5, 6, 7].map((id) => [id, record(id)]));
   held = new Map();
   post = vi.spyOn(WebData, 'postDataTask').mockImplementation((query) => {
@@ -150,8 +151,8 @@ describe('item screen opening', () => {
 
   it('shows "0" counts, no paging buttons and the loading note until the first item arrives', async () => {
     const first = hold(5);
-    MobilePage.gotoPage(Elsewhere, null);
-    const page = MobilePage.gotoPage(ItemContent, 5);
+    pages.gotoPage(Elsewhere, null);
+    const page = pages.gotoPage(ItemContent, 5);
     click(page.btnLike);
     click(page.btnComment);
     expect(counts(page)).toEqual([0, 0, 0]);
@@ -201,8 +202,8 @@ describe('item screen visits', () => {
     expect([asked().length - before, shownTitle(page)]).toEqual([0, '第4条 <b>不加粗</b>']);
 
     const slow = hold(7);
-    MobilePage.gotoPage(Elsewhere, null);
-    MobilePage.gotoPage(ItemContent, 7);
+    pages.gotoPage(Elsewhere, null);
+    pages.gotoPage(ItemContent, 7);
     // The old item is gone at once: no count, no button, nothing to vote on.
     expect(page._viewpager?.ulList.children).toHaveLength(0);
     expect(counts(page)).toEqual([0, 0, 0]);
@@ -216,7 +217,7 @@ describe('item screen visits', () => {
 
   it('the paging buttons step under the loading indicator, and the strip follows', async () => {
     const page = await open(5);
-    const toolkit = MobilePage.toolkit;
+    const toolkit = pages.toolkit;
     const indicator: string[] = [];
     vi.spyOn(toolkit, 'showLoading').mockImplementation(() => indicator.push('show'));
     vi.spyOn(toolkit, 'hideLoading').mockImplementation(() => indicator.push('hide'));
@@ -246,7 +247,7 @@ describe('item screen visits', () => {
     expect(shownTitle(page)).toBe('第5条 <b>不加粗</b>');
     box.remove();
 
-    MobilePage.gotoPage(Elsewhere, null);
+    pages.gotoPage(Elsewhere, null);
     key('ArrowLeft');
     expect(shownTitle(page)).toBe('第5条 <b>不加粗</b>');
   });
@@ -306,8 +307,8 @@ describe('counts', () => {
 
   it('reads "0" marked as no count while the first item is awaited, and hides the counts after a failed load', async () => {
     const first = hold(5);
-    MobilePage.gotoPage(Elsewhere, null);
-    const page = MobilePage.gotoPage(ItemContent, 5);
+    pages.gotoPage(Elsewhere, null);
+    const page = pages.gotoPage(ItemContent, 5);
     expect(counts(page)).toEqual([0, 0, 0]);
     expect(toolState(page)).toEqual(Array(3).fill(['true', false, 'true']));
     first.setResult();
@@ -333,14 +334,14 @@ describe('counts', () => {
 
 describe('comments, pictures and links', () => {
   it('the comment button opens the comments of the current item', async () => {
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const goto = vi.spyOn(pages, 'gotoPage');
     const page = await open(5);
     click(page.btnComment);
     expect(goto.mock.calls.at(-1)).toEqual([CommentViewer, 5]);
   });
 
   it('a tap on a picture opens the viewer with the title and the completed address', async () => {
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const goto = vi.spyOn(pages, 'gotoPage');
     const page = await open(5);
     const picture = current(page).querySelector('img');
     expect(picture?.getAttribute('src')).toBe(`${SITE}/pictures/p5.png`);

@@ -1,7 +1,6 @@
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { safely } from '../../../library/mobile/loading-indicator.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
@@ -239,10 +238,10 @@ export class ItemContent extends MobilePage {
 
   /** One step of the pager, as "<" (-1) or ">" (1) makes it, under the loading indicator. */
   private step(direction: Gesture): void {
-    const toolkit = MobilePage.toolkit;
-    safely(() => toolkit.showLoading());
+    const pages = this.services.pages;
+    pages.showLoading();
     this._viewpager?.moveStep(direction);
-    safely(() => toolkit.hideLoading());
+    pages.hideLoading();
   }
 
   /**
@@ -272,7 +271,7 @@ export class ItemContent extends MobilePage {
     const item = this.state.data;
     if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return;
     const data: ImageViewerData = { title: item.Title, imageurl: HeldPictures.addressOf(img) };
-    MobilePage.gotoPage(ImageViewer, data);
+    this.services.pages.gotoPage(ImageViewer, data);
   }
 
   /** ← and → act as "<" and ">" while no text box has the focus. */
@@ -290,12 +289,12 @@ export class ItemContent extends MobilePage {
 
   private readonly ItemContent_OnPageInit = (): void => {
     const on = this.disposables;
-    on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    on.listen(this.btnBack, 'click', () => this.services.pages.back());
     on.listen(this.btnLike, 'click', () => this.PostDigg('good', this.btnLike));
     on.listen(this.btnUnLike, 'click', () => this.PostDigg('bad', this.btnUnLike));
     on.listen(this.btnComment, 'click', () => {
       const id = this.state.commentTarget();
-      if (id !== null) MobilePage.gotoPage(CommentViewer, id);
+      if (id !== null) this.services.pages.gotoPage(CommentViewer, id);
     });
     on.listen(this.btnPrePage, 'click', () => this.step(-1));
     on.listen(this.btnNextPage, 'click', () => this.step(1));

@@ -1,7 +1,6 @@
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { ZoomScroller } from '../../../library/platform/scroller.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
@@ -139,7 +138,7 @@ export class ImageViewer extends QuipoPage {
   }
 
   private back(): void {
-    MobilePage.toolkit.back();
+    this.services.pages.back();
   }
 
   private readonly onPictureFinished = (event: Event): void => {
@@ -149,7 +148,7 @@ export class ImageViewer extends QuipoPage {
 
   private readonly ImageViewer_OnPageInit = (): void => {
     const on = this.disposables;
-    const createZoomScroller = this.services.createZoomScroller;
+    const createZoomScroller = this.services.zoomScrollerFactory.value;
     if (createZoomScroller) {
       this._picContent = on.own(createZoomScroller(this.picContentArea, { keyboard: true }));
     } else {
