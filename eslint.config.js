@@ -5,7 +5,7 @@ import globals from 'globals';
 /**
  * The layers, bottom-up. A folder imports only from the folders before it in its own line (type
  * imports included, so the layers read bottom-up however the code is used):
- *   library/util, library/dom < library/platform < library/mobile < library/data < library/scroll
+ *   library/util, library/dom < library/platform < library/data < library/mobile < library/scroll
  *   < library/widget; library/testing only from tests. The library never imports the application
  *   or the demo site; the application's start-up imports only types of the screens; the demo site
  *   imports nothing of the client.
@@ -64,9 +64,9 @@ export default tseslint.config(
   },
   layer(['library/util/**/*.ts'], 'dom|platform|mobile|data|scroll|widget', 'library/util'),
   layer(['library/dom/**/*.ts'], 'util|platform|mobile|data|scroll|widget', 'library/dom'),
-  layer(['library/platform/**/*.ts'], 'mobile|data|scroll|widget', 'library/platform'),
-  layer(['library/mobile/**/*.ts'], 'data|scroll|widget', 'library/mobile'),
-  layer(['library/data/**/*.ts'], 'scroll|widget', 'library/data'),
+  layer(['library/platform/**/*.ts'], 'data|mobile|scroll|widget', 'library/platform'),
+  layer(['library/data/**/*.ts'], 'mobile|scroll|widget', 'library/data'),
+  layer(['library/mobile/**/*.ts'], 'scroll|widget', 'library/mobile'),
   layer(['library/scroll/**/*.ts'], 'widget', 'library/scroll'),
   layer(['library/widget/**/*.ts', 'library/*.ts'], '', 'library'),
   {

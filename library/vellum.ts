@@ -1,3 +1,4 @@
+import { DataClient } from './data/data-client.ts';
 import { WebData } from './data/web-data.ts';
 import { Application } from './mobile/application.ts';
 import { DeviceStorage } from './mobile/device-storage.ts';
@@ -64,18 +65,20 @@ export function initializeVellum(userAgent: string): PageServices {
     if (bridgeScript) requestBridgeScript(bridgeScript);
   }
 
-  // The replies the start page preloads are taken up now, before any screen asks for them.
-  WebData.adoptPreloads(document);
-
   const pages = new PageManager(new PageToolkit(), Application);
+  const data = new DataClient({ dialogs: host.dialogs, loading: pages });
+  // The replies the start page preloads are taken up now, before any screen asks for them.
+  data.adoptPreloads(document);
   const services: PageServices = {
     host,
     createScroller: createTouchScroller,
     zoomScrollerFactory: new LateValue<ZoomScrollerFactory>(),
+    data,
     pages,
   };
   pages.useServices(services);
   installPageManager(pages);
+  WebData.use(data);
   // Only the desktop host has a mouse wheel; its plug-in loads beside start-up, and the page
   // manager waits for it before the first page, so the first list scrolls by the wheel too.
   if (Application.isBrowser) pages.servicesLoadingUntil(import('./scroll/mouse-wheel.ts'));

@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebData, type SuccessCallback } from '../../library/data/web-data.ts';
+import { type SuccessCallback } from '../../library/data/data-client.ts';
 import type { PageManager } from '../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../library/testing/fake-data-client.ts';
 import { AddComment } from './add-comment/add-comment.ts';
 import { announceCommentPosted, COMMENT_POSTED, postedItemId } from './comment-posted.ts';
 import { Elsewhere, setUpScreens } from './screen-fixture.ts';
 
 let pages: PageManager;
+let data: FakeDataClient;
 let restore: () => void;
 let reply: SuccessCallback | undefined;
 let heard: (number | null)[];
 const listen = (event: Event): void => void heard.push(postedItemId(event));
 
 beforeEach(() => {
-  ({ pages, restore } = setUpScreens());
+  ({ pages, data, restore } = setUpScreens());
   heard = [];
   document.addEventListener(COMMENT_POSTED, listen);
-  vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => {
+  vi.spyOn(data, 'postData').mockImplementation((_data, success) => {
     reply = success;
   });
   vi.spyOn(pages, 'back').mockImplementation(() => undefined);

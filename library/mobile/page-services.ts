@@ -1,3 +1,4 @@
+import type { DataForms } from '../data/data-client.ts';
 import type { LoadingPort } from '../dom/loading-indicator.ts';
 import type { Host } from '../platform/host.ts';
 import type { ScrollerFactory, ZoomScrollerFactory } from '../platform/scroller.ts';
@@ -22,7 +23,7 @@ export interface PageNavigation extends LoadingPort {
 /**
  * Everything a screen uses, handed to it by the page manager when it creates the screen: the
  * host's services (dialogs, storage, lifecycle, plug-ins, files, links), the factories of touch
- * scrollers and the page navigation. The library's start builds one object of them and the page
+ * scrollers, the data client's forms and the page navigation. The library's start builds one object of them and the page
  * manager hands that same object to every page, so a test builds a screen with one object of
  * fakes and touches no global.
  */
@@ -35,5 +36,7 @@ export interface PageServices {
    * finds it empty goes without zoom.
    */
   readonly zoomScrollerFactory: LateValue<ZoomScrollerFactory>;
+  /** The data client: every request to the site goes through its forms. */
+  readonly data: DataForms;
   readonly pages: PageNavigation;
 }

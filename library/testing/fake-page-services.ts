@@ -3,6 +3,7 @@ import type { PageServices } from '../mobile/page-services.ts';
 import { PageToolkit } from '../mobile/page-toolkit.ts';
 import type { ZoomScrollerFactory } from '../platform/scroller.ts';
 import { LateValue } from '../util/late-value.ts';
+import { FakeDataClient } from './fake-data-client.ts';
 import { FakeHost } from './fake-host.ts';
 import {
   fakeScrollerFactory,
@@ -24,6 +25,8 @@ export interface FakePageServices {
   /** The test's own page manager, with a toolkit of its own: `pages.gotoPage(...)`. */
   readonly pages: PageManager;
   readonly host: FakeHost;
+  /** The data client: it sends nothing and answers nothing until the test does. */
+  readonly data: FakeDataClient;
   /** Every scroller the pages made, in order. */
   readonly scrollers: FakeScroller[];
   /** Every zoom scroller the pages made, in order (none without `zoom`). */
@@ -32,7 +35,7 @@ export interface FakePageServices {
 
 /**
  * The library's services for one test, built as the library's start builds them but of fakes: a
- * page manager with a fresh toolkit, a fake host and fake scrollers. Nothing global is touched;
+ * page manager with a fresh toolkit, a fake host, a fake data client and fake scrollers. Nothing global is touched;
  * the test opens pages through `pages`.
  */
 export function fakePageServices(options: FakePageServicesOptions = {}): FakePageServices {
@@ -42,7 +45,14 @@ export function fakePageServices(options: FakePageServicesOptions = {}): FakePag
   const zooms = fakeZoomScrollerFactory();
   const zoomScrollerFactory = new LateValue<ZoomScrollerFactory>();
   if (options.zoom) zoomScrollerFactory.fill(zooms.factory);
-  const services: PageServices = { host, createScroller: scrollers.factory, zoomScrollerFactory, pages };
+  const data = new FakeDataClient();
+  const services: PageServices = {
+    host,
+    createScroller: scrollers.factory,
+    zoomScrollerFactory,
+    data,
+    pages,
+  };
   pages.useServices(services);
-  return { services, pages, host, scrollers: scrollers.made, zooms: zooms.made };
+  return { services, pages, host, data, scrollers: scrollers.made, zooms: zooms.made };
 }

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData, type SuccessCallback } from '../../../library/data/web-data.ts';
+import { type DataForms, type SuccessCallback } from '../../../library/data/data-client.ts';
 import { backOperation } from '../../../library/mobile/back-operation.ts';
 import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { AddComment } from './add-comment.ts';
 
 let host: FakeHost;
 let pages: PageManager;
+let data: FakeDataClient;
 let restore: () => void;
-let postData: MockInstance<typeof WebData.postData>;
+let postData: MockInstance<DataForms['postData']>;
 /** The success callbacks of the posts sent, in order: a test answers them. */
 let replies: (SuccessCallback | undefined)[];
 /** The completion callbacks of the posts sent, in order: the data client runs each after its answer. */
@@ -32,13 +34,13 @@ const press = (box: HTMLElement, key: string, init: KeyboardEventInit = {}): boo
   box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
 
 beforeEach(() => {
-  ({ host, pages, restore } = setUpScreens());
+  ({ host, pages, data, restore } = setUpScreens());
   log = [];
   replies = [];
   completions = [];
   vi.spyOn(host.dialogs, 'plainAlert').mockImplementation((message) => log.push(`alert ${message}`));
   vi.spyOn(pages, 'back').mockImplementation(() => log.push('back'));
-  postData = vi.spyOn(WebData, 'postData').mockImplementation((_data, success, ...rest) => {
+  postData = vi.spyOn(data, 'postData').mockImplementation((_data, success, ...rest) => {
     replies.push(success);
     completions.push(rest[3]);
   });

@@ -1,4 +1,3 @@
-import { WebData } from '../../../library/data/web-data.ts';
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import type { PageServices } from '../../../library/mobile/page-services.ts';
@@ -82,7 +81,7 @@ export class AddComment extends QuipoPage {
     }
     const { id, fields } = decision;
     this.render();
-    WebData.postData(
+    this.services.data.postData(
       fields,
       (replyText) => this.replied(id, replyText),
       false,

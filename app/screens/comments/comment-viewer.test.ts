@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData } from '../../../library/data/web-data.ts';
+import { type DataForms } from '../../../library/data/data-client.ts';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
 import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
@@ -22,10 +23,11 @@ function reply(id: number, count: number, start = 0): unknown {
 
 /** How many comments the fake site holds for each item. */
 let site: Map<number, number>;
-let post: MockInstance<typeof WebData.postDataTask>;
+let post: MockInstance<DataForms['postDataTask']>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
 let pages: PageManager;
+let data: FakeDataClient;
 let restore: () => void;
 
 function answerFromSite(query: unknown): Promise<unknown> {
@@ -74,13 +76,13 @@ async function pullUp(page: CommentViewer): Promise<void> {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, pages, restore } = setUpScreens({ site: 'http://site.test' }));
+  ({ host, scrollers, pages, data, restore } = setUpScreens({ site: 'http://site.test' }));
   site = new Map([
     [9001, 0],
     [9002, 20],
     [9003, 45],
   ]);
-  post = vi.spyOn(WebData, 'postDataTask').mockImplementation(answerFromSite);
+  post = vi.spyOn(data, 'postDataTask').mockImplementation(answerFromSite);
 });
 
 afterEach(() => {
@@ -205,7 +207,7 @@ describe('comment list', () => {
 
   it('reads page 0 from the site after a comment was posted on the item, then as before', async () => {
     vi.spyOn(pages, 'back').mockImplementation(() => undefined);
-    vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
+    vi.spyOn(data, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
     click(page.btnAddComment);
     const form = pages.objectPool.get(AddComment.fullName) as AddComment;
@@ -228,7 +230,7 @@ describe('comment list', () => {
 
   it('asks the site again after that read failed, until one has answered', async () => {
     vi.spyOn(pages, 'back').mockImplementation(() => undefined);
-    vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
+    vi.spyOn(data, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
     click(page.btnAddComment);
     const form = pages.objectPool.get(AddComment.fullName) as AddComment;

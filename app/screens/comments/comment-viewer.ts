@@ -88,7 +88,7 @@ export class CommentViewer extends QuipoPage {
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const request = this.state.request(pageIndex, (id) => fresh || (this.form?.needsFreshRead(id) ?? false));
     this.render();
-    return readService(request.query, request.useCache).then((reply) => {
+    return readService(this.services.data, request.query, request.useCache).then((reply) => {
       if (!request.useCache) this.form?.freshReadDone(request.id);
       const comments = readCommentPage(reply);
       if (this.state.answered(request, comments.records.length)) this.render();

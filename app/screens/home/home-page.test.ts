@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData } from '../../../library/data/web-data.ts';
+import { type DataForms } from '../../../library/data/data-client.ts';
 import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { setUpScreens } from '../screen-fixture.ts';
@@ -40,10 +41,11 @@ function startupData(): HomePageData {
   return data;
 }
 
-let post: MockInstance<typeof WebData.postDataTask>;
+let post: MockInstance<DataForms['postDataTask']>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
 let pages: PageManager;
+let data: FakeDataClient;
 let restore: () => void;
 
 /** The queries sent so far, each as the data client was asked to send it. */
@@ -80,10 +82,8 @@ const entry = (page: HomePage, container: string, sid: number): HTMLElement =>
   byId(page, container).querySelector<HTMLElement>(`[data-sid="${String(sid)}"]`) ?? byId(page, container);
 
 beforeEach(() => {
-  ({ host, scrollers, pages, restore } = setUpScreens({ site: 'http://site.test' }));
-  post = vi
-    .spyOn(WebData, 'postDataTask')
-    .mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
+  ({ host, scrollers, pages, data, restore } = setUpScreens({ site: 'http://site.test' }));
+  post = vi.spyOn(data, 'postDataTask').mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
 });

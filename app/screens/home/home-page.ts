@@ -168,7 +168,7 @@ export class HomePage extends QuipoPage {
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const query = this.state.query(pageIndex);
-    return readService(query, !fresh).then((reply) => {
+    return readService(this.services.data, query, !fresh).then((reply) => {
       // The pictures of the rows on the first screen load at once.
       const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
       return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
-import { WebData } from '../../../library/data/web-data.ts';
+import { type DataForms } from '../../../library/data/data-client.ts';
 import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
@@ -37,11 +38,12 @@ function record(id: number, fields: Record<string, unknown> = {}): Record<string
 
 let records: Map<number, Record<string, unknown>>;
 let held: Map<number, TaskCompletionSource<void>>;
-let post: MockInstance<typeof WebData.postDataTask>;
-let vote: MockInstance<typeof WebData.postData>;
+let post: MockInstance<DataForms['postDataTask']>;
+let vote: MockInstance<DataForms['postData']>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
 let pages: PageManager;
+let data: FakeDataClient;
 let restore: () => void;
 
 /** The item id of a `GetItemContent` query. */
@@ -109,17 +111,17 @@ function answerVotes(outcome: 'counted' | 'failed'): void {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, pages, restore } = setUpScreens({ site: SITE }));
+  ({ host, scrollers, pages, data, restore } = setUpScreens({ site: SITE }));
   records = new Map([3, 4, 5, 6, 7].map((id) => [id, record(id)]));
   held = new Map();
-  post = vi.spyOn(WebData, 'postDataTask').mockImplementation((query) => {
+  post = vi.spyOn(data, 'postDataTask').mockImplementation((query) => {
     const id = idOf(query);
     const answer = () => ({ IsSuccess: true, Data: records.get(id) ?? null });
     const wait = held.get(id);
     held.delete(id);
     return wait ? wait.task.then(answer) : Promise.resolve(answer());
   });
-  vote = vi.spyOn(WebData, 'postData');
+  vote = vi.spyOn(data, 'postData');
   answerVotes('counted');
 });
 

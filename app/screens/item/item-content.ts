@@ -161,7 +161,7 @@ export class ItemContent extends MobilePage {
       counter,
       action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
     );
-    sendVote(action, ticket.id, () => this.giveBack(ticket));
+    sendVote(this.services.data, action, ticket.id, () => this.giveBack(ticket));
   }
 
   /** Releases every listener, timer and scroller, and the pager with its items (owned with them). */
@@ -304,7 +304,7 @@ export class ItemContent extends MobilePage {
     const pager = on.own(
       new LateBindViewPager<ItemContentViewPage>(
         this.pnlConent,
-        itemLoader(() => readItemId(this.initialData), this.viewContext),
+        itemLoader(this.services.data, () => readItemId(this.initialData), this.viewContext),
         hasNeighbourItem,
         SNAP_THRESHOLD,
         WINDOW_ITEMS,
