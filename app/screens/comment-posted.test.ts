@@ -8,13 +8,12 @@ import { Elsewhere, setUpScreens } from './screen-fixture.ts';
 
 let pages: PageManager;
 let data: FakeDataClient;
-let restore: () => void;
 let reply: SuccessCallback | undefined;
 let heard: (number | null)[];
 const listen = (event: Event): void => void heard.push(postedItemId(event));
 
 beforeEach(() => {
-  ({ pages, data, restore } = setUpScreens());
+  ({ pages, data } = setUpScreens());
   heard = [];
   document.addEventListener(COMMENT_POSTED, listen);
   vi.spyOn(data, 'postData').mockImplementation((_data, success) => {
@@ -26,7 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   document.removeEventListener(COMMENT_POSTED, listen);
   vi.restoreAllMocks();
-  restore();
 });
 
 describe('a posted comment is told to the screens', () => {

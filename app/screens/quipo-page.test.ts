@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import type { PageManager } from '../../library/mobile/page-manager.ts';
-import type { PageServices } from '../../library/mobile/page-services.ts';
+import type { QuipoServices } from './quipo-services.ts';
 import { QuipoPage } from './quipo-page.ts';
 import { setUpScreens } from './screen-fixture.ts';
 
 const log: string[] = [];
 let pages: PageManager;
-let restore: () => void;
 
 function screen(fullName: string) {
   return class extends QuipoPage {
     static readonly fullName = fullName;
-    constructor(services: PageServices) {
+    constructor(services: QuipoServices) {
       super(services);
       this.rootElement = document.createElement('section');
     }
@@ -27,12 +26,8 @@ function screen(fullName: string) {
 
 beforeEach(() => {
   log.length = 0;
-  ({ pages, restore } = setUpScreens());
+  ({ pages } = setUpScreens());
   pages.inlitial();
-});
-
-afterEach(() => {
-  restore();
 });
 
 it('shows the indicator only until the first screen exists; every show hides it', () => {

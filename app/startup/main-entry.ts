@@ -1,11 +1,14 @@
 import { Application } from '../../library/mobile/application.ts';
 import { MessageBox } from '../../library/mobile/message-box.ts';
-import { MobilePage, type PageType } from '../../library/mobile/mobile-page.ts';
+import { MobilePage, type AnyPageType } from '../../library/mobile/mobile-page.ts';
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
+import type { PageServices } from '../../library/mobile/page-services.ts';
 import { ScriptLoader } from '../../library/mobile/script-loader.ts';
 import { WebData } from '../../library/data/web-data.ts';
-import { ConfigData, defaultBaseSite, serviceUrl } from '../entities/config-data.ts';
+import { ConfigData, defaultBaseSite, defaultSiteTimeZone, serviceUrl } from '../entities/config-data.ts';
+import { SiteSettings } from '../entities/site-settings.ts';
 import type { PhoneCodeExports } from '../screens/phone-code.ts';
+import type { QuipoServices } from '../screens/quipo-services.ts';
 
 declare global {
   interface Document {
@@ -69,9 +72,26 @@ export class MainEntry {
     MobilePage.whenServicesReady(() => MainEntry.openHome(screens));
   };
 
-  private static openHome(screens: PhoneCodeExports): void {
-    ConfigData.BaseSite = MainEntry.BaseSite;
+  /**
+   * The application's composition root: the services every screen receives, the library's (which
+   * its start built) with the application's plug-in calls and the site at `BaseSite`, installed in
+   * the page manager and where `ConfigData`'s and `QuipoApp`'s statics forward, before the first
+   * page.
+   */
+  static installServices(screens: PhoneCodeExports, library: PageServices): QuipoServices {
+    const site = new SiteSettings(MainEntry.BaseSite, defaultSiteTimeZone());
+    const services: QuipoServices = { ...library, plugins: new screens.QuipoPlugins(library.host), site };
+    ConfigData.use(site);
     WebData.setupDataUrl(serviceUrl(ConfigData.BaseSite));
+    screens.QuipoApp.use(services.plugins);
+    MobilePage.manager.useServices(services);
+    return services;
+  }
+
+  private static openHome(screens: PhoneCodeExports): void {
+    const library = MobilePage.services;
+    if (!library) throw new Error('start-up: the library has built no services');
+    MainEntry.installServices(screens, library);
     MobilePage.inlitial();
     const data = new screens.HomePageData();
     data.IsHomePage = true;
@@ -89,7 +109,7 @@ export class MainEntry {
 
   /** The hardware back button: on the home screen it asks to exit; elsewhere it goes back. */
   static readonly onBackButton = (): void => {
-    const home: PageType | undefined = MainEntry.screens()?.HomePage;
+    const home: AnyPageType | undefined = MainEntry.screens()?.HomePage;
     if (home && MobilePage.currentPage === home) {
       if (MainEntry.exitAsked) return;
       MainEntry.exitAsked = true;

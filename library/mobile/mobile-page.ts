@@ -20,16 +20,19 @@ export interface PageParent {
 }
 
 /**
- * A page type: a class whose constructor takes the services (and nothing else) and its full name
- * ("Namespace.Class"), declared explicitly because class names do not survive minification. An
- * application's page may ask for the application's services, which extend these: the page
+ * A page type: a class whose constructor takes the services `S` (and nothing else) and its full
+ * name ("Namespace.Class"), declared explicitly because class names do not survive minification.
+ * An application's page asks for the application's services, which extend the library's: the page
  * manager hands every page the one object its composition root installed, and the application
  * installs its own before its first page.
  */
-export interface PageType<T extends MobilePage = MobilePage> {
-  new (services: PageServices): T & PageParent;
+export interface PageType<T extends MobilePage = MobilePage, S extends PageServices = PageServices> {
+  new (services: S): T & PageParent;
   readonly fullName: string;
 }
+
+/** A page type, whatever services it asks for: what is told of the page shown. */
+export type AnyPageType = PageType<MobilePage, never>;
 
 /**
  * The page base class. Its statics are the page manager's, as the client has always called them
@@ -57,10 +60,10 @@ export class MobilePage {
     MobilePage.manager.showLoadingMessage = show;
   }
   /** The type of the page shown last; null until the first page has been shown. */
-  static get currentPage(): PageType | null {
+  static get currentPage(): AnyPageType | null {
     return MobilePage.manager.currentPage;
   }
-  static set currentPage(type: PageType | null) {
+  static set currentPage(type: AnyPageType | null) {
     MobilePage.manager.currentPage = type;
   }
   static get objectPool(): Map<string, MobilePage> {
@@ -188,7 +191,10 @@ export class MobilePage {
   }
 
   /** Shows the page of type `T` with `inilizeData` as its initial data; returns the page. */
-  static gotoPage<T extends MobilePage>(targetType: PageType<T>, inilizeData: unknown): T {
+  static gotoPage<T extends MobilePage, S extends PageServices>(
+    targetType: PageType<T, S>,
+    inilizeData: unknown,
+  ): T {
     return MobilePage.manager.gotoPage(targetType, inilizeData);
   }
 }

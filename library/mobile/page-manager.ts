@@ -1,5 +1,5 @@
 import { safely } from '../dom/loading-indicator.ts';
-import type { MobilePage, PageParent, PageType } from './mobile-page.ts';
+import type { AnyPageType, MobilePage, PageParent, PageType } from './mobile-page.ts';
 import type { PageNavigation, PageServices } from './page-services.ts';
 import { PageToolkit } from './page-toolkit.ts';
 
@@ -37,7 +37,7 @@ export class PageManager implements PageNavigation {
   transtionMethod = 'none';
   showLoadingMessage = true;
   /** The type of the page shown last; null until the first page has been shown. */
-  currentPage: PageType | null = null;
+  currentPage: AnyPageType | null = null;
   readonly objectPool = new Map<string, MobilePage>();
 
   private pageServices: PageServices | null = null;
@@ -119,14 +119,19 @@ export class PageManager implements PageNavigation {
   }
 
   /** Shows the page of type `T` with `inilizeData` as its initial data; returns the page. */
-  gotoPage<T extends MobilePage>(targetType: PageType<T>, inilizeData: unknown): T {
+  gotoPage<T extends MobilePage, S extends PageServices>(
+    targetType: PageType<T, S>,
+    inilizeData: unknown,
+  ): T {
     const toolkit = this.toolkit;
     if (this.showLoadingMessage) this.showLoading();
     const pageId = pageIdOf(targetType);
     let page = this.objectPool.get(targetType.fullName) as (T & PageParent) | undefined;
     let root: HTMLElement | null;
     if (!page) {
-      const created = new targetType(this.requireServices());
+      // The one object the composition root installed, of the application's services when the
+      // application installed its own before its first page: the type its pages ask for.
+      const created = new targetType(this.requireServices() as S);
       page = created;
       this.objectPool.set(targetType.fullName, created);
       root = created.getPageObject();

@@ -3,7 +3,7 @@ import type { LoadingPort } from '../dom/loading-indicator.ts';
 import type { Host } from '../platform/host.ts';
 import type { ScrollerFactory, ZoomScrollerFactory } from '../platform/scroller.ts';
 import type { LateValue } from '../util/late-value.ts';
-import type { MobilePage, PageType } from './mobile-page.ts';
+import type { AnyPageType, MobilePage, PageType } from './mobile-page.ts';
 
 /**
  * Moving between pages, as a screen does it: go to a page, go back one step in history, and the
@@ -11,11 +11,11 @@ import type { MobilePage, PageType } from './mobile-page.ts';
  */
 export interface PageNavigation extends LoadingPort {
   /** Shows the page of type `T` with `inilizeData` as its initial data; returns the page. */
-  gotoPage<T extends MobilePage>(targetType: PageType<T>, inilizeData: unknown): T;
+  gotoPage<T extends MobilePage, S extends PageServices>(targetType: PageType<T, S>, inilizeData: unknown): T;
   /** Goes back one step in the page toolkit's history: a screen's back button. */
   back(): void;
   /** The type of the page shown last; null until the first page has been shown. */
-  readonly currentPage: PageType | null;
+  readonly currentPage: AnyPageType | null;
   /** Whether a page change shows the loading indicator (the application's first page turns it off). */
   showLoadingMessage: boolean;
 }

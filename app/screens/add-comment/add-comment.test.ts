@@ -10,7 +10,6 @@ import { AddComment } from './add-comment.ts';
 let host: FakeHost;
 let pages: PageManager;
 let data: FakeDataClient;
-let restore: () => void;
 let postData: MockInstance<DataForms['postData']>;
 /** The success callbacks of the posts sent, in order: a test answers them. */
 let replies: (SuccessCallback | undefined)[];
@@ -34,7 +33,7 @@ const press = (box: HTMLElement, key: string, init: KeyboardEventInit = {}): boo
   box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
 
 beforeEach(() => {
-  ({ host, pages, data, restore } = setUpScreens());
+  ({ host, pages, data } = setUpScreens());
   log = [];
   replies = [];
   completions = [];
@@ -48,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  restore();
 });
 
 describe('add-comment screen', () => {

@@ -1,7 +1,7 @@
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { formKeyAction, type FormBox } from './add-comment-keys.ts';
 import { announceCommentPosted } from '../comment-posted.ts';
 import { ADD_COMMENT_MESSAGES, AddCommentState } from './add-comment-state.ts';
@@ -25,7 +25,7 @@ export class AddComment extends QuipoPage {
 
   private readonly state = new AddCommentState();
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildAddCommentTemplate();
     this.add_onPageInit(this.AddComment_OnPageInit);

@@ -28,7 +28,6 @@ let host: FakeHost;
 let scrollers: FakeScroller[];
 let pages: PageManager;
 let data: FakeDataClient;
-let restore: () => void;
 
 function answerFromSite(query: unknown): Promise<unknown> {
   const fields = new URLSearchParams(String(query));
@@ -76,7 +75,7 @@ async function pullUp(page: CommentViewer): Promise<void> {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, pages, data, restore } = setUpScreens({ site: 'http://site.test' }));
+  ({ host, scrollers, pages, data } = setUpScreens({ site: 'http://site.test' }));
   site = new Map([
     [9001, 0],
     [9002, 20],
@@ -87,7 +86,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  restore();
 });
 
 describe('comment list', () => {

@@ -2,13 +2,13 @@ import { readService } from '../service-read.ts';
 import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { readCommentPage } from '../../entities/record-reader.ts';
 import { listPage } from '../list-page.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { COMMENT_LIST_STATES, CommentListState, tipHeight } from './comment-list-state.ts';
 import { buildCommentRows } from './comment-rows.ts';
 import { buildCommentViewerTemplate } from './comment-viewer-template.ts';
@@ -47,7 +47,7 @@ export class CommentViewer extends QuipoPage {
   /** The add-comment screen, once opened: it tells which items were posted to. */
   private form: AddComment | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildCommentViewerTemplate();
     this.add_onPageInit(this.CommentViewer_OnPageInit);
@@ -92,7 +92,9 @@ export class CommentViewer extends QuipoPage {
       if (!request.useCache) this.form?.freshReadDone(request.id);
       const comments = readCommentPage(reply);
       if (this.state.answered(request, comments.records.length)) this.render();
-      return listPage('comment list', pageIndex, comments, buildCommentRows);
+      return listPage('comment list', pageIndex, comments, (records) =>
+        buildCommentRows(records, this.services.site.BaseSite),
+      );
     });
   }
 

@@ -46,7 +46,6 @@ let host: FakeHost;
 let scrollers: FakeScroller[];
 let pages: PageManager;
 let data: FakeDataClient;
-let restore: () => void;
 
 /** The queries sent so far, each as the data client was asked to send it. */
 function queries(): unknown[] {
@@ -82,7 +81,7 @@ const entry = (page: HomePage, container: string, sid: number): HTMLElement =>
   byId(page, container).querySelector<HTMLElement>(`[data-sid="${String(sid)}"]`) ?? byId(page, container);
 
 beforeEach(() => {
-  ({ host, scrollers, pages, data, restore } = setUpScreens({ site: 'http://site.test' }));
+  ({ host, scrollers, pages, data } = setUpScreens({ site: 'http://site.test' }));
   post = vi.spyOn(data, 'postDataTask').mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
@@ -90,7 +89,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  restore();
 });
 
 describe('home screen start-up', () => {

@@ -3,7 +3,6 @@ import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { closestWith, partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
@@ -13,8 +12,8 @@ import { readDocumentPage } from '../../entities/record-reader.ts';
 import type { LazyModule } from '../../../library/mobile/lazy-module.ts';
 import { itemScreensModule, type ItemScreensChunk } from '../item-screens-loader.ts';
 import { listPage } from '../list-page.ts';
-import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
 import { CategoryBarView } from './category-bar-view.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
@@ -82,7 +81,7 @@ export class HomePage extends QuipoPage {
   /** The item screens' chunk, through which a row opens its item. */
   readonly itemScreens: LazyModule<ItemScreensChunk>;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.itemScreens = itemScreensModule(services);
     this.rootElement = buildHomePageTemplate();
@@ -133,7 +132,7 @@ export class HomePage extends QuipoPage {
     this.homeFooter = find('homeFooter');
     this.btnRecommend = find('btnRecommend');
     // Where the host has no offer wall the button would do nothing: the category bar takes its place.
-    ElementSetEx.setVisible(this.btnRecommend, QuipoApp.HasOfferAd());
+    ElementSetEx.setVisible(this.btnRecommend, this.services.plugins.HasOfferAd());
     this.myMenu = find('myMenu');
     this.leftImg = find('leftImg');
     this.menuContainerWarper = find('menuContainerWarper');
@@ -172,7 +171,7 @@ export class HomePage extends QuipoPage {
       // The pictures of the rows on the first screen load at once.
       const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
       return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>
-        buildHomeRows(items, new Date(), undefined, eager),
+        buildHomeRows(items, new Date(), this.services.site, eager),
       );
     });
   }
@@ -294,7 +293,7 @@ export class HomePage extends QuipoPage {
           chooseSort: (entry) => this.chooseSort(entry),
           chooseCategory: (entry) => this.chooseCategory(entry),
           openRow: (row) => this.openRow(row),
-          recommend: () => QuipoApp.ShowOfferAd(),
+          recommend: () => this.services.plugins.ShowOfferAd(),
           revealCategory: (entry) => this.revealCategory(entry),
         },
       );
@@ -366,7 +365,7 @@ export class HomePage extends QuipoPage {
       ),
     );
     this.dropDownMenu.Ready();
-    on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
+    on.listen(this.btnRecommend, 'click', () => this.services.plugins.ShowOfferAd());
     void picturesSettled(this.categoryList).then(() => this.itemScreens.prefetch().catch(logQuietly));
   }
 }

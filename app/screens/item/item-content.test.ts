@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
 import { type DataForms } from '../../../library/data/data-client.ts';
 import type { PageManager } from '../../../library/mobile/page-manager.ts';
@@ -44,7 +44,6 @@ let host: FakeHost;
 let scrollers: FakeScroller[];
 let pages: PageManager;
 let data: FakeDataClient;
-let restore: () => void;
 
 /** The item id of a `GetItemContent` query. */
 function idOf(query: unknown): number {
@@ -111,7 +110,7 @@ function answerVotes(outcome: 'counted' | 'failed'): void {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, pages, data, restore } = setUpScreens({ site: SITE }));
+  ({ host, scrollers, pages, data } = setUpScreens({ site: SITE }));
   records = new Map([3, 4, 5, 6, 7].map((id) => [id, record(id)]));
   held = new Map();
   post = vi.spyOn(data, 'postDataTask').mockImplementation((query) => {
@@ -123,10 +122,6 @@ beforeEach(() => {
   });
   vote = vi.spyOn(data, 'postData');
   answerVotes('counted');
-});
-
-afterEach(() => {
-  restore();
 });
 
 describe('item screen opening', () => {

@@ -2,13 +2,13 @@ import { isReportedFailure } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
 import type { PageChanged } from '../../../library/widget/page-changed.ts';
 import { STRIP_CLASS } from '../../../library/widget/view-pager.ts';
 import { COMMENT_POSTED, postedItemId } from '../comment-posted.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
 import { buildItemContentTemplate } from './item-content-template.ts';
@@ -64,6 +64,8 @@ export class ItemContent extends MobilePage {
 
   /** The pager, created at initialisation. */
   _viewpager: LateBindViewPager<ItemContentViewPage> | null = null;
+  /** The application's services this screen was created with. */
+  declare protected readonly services: QuipoServices;
   private readonly state = new ItemState();
   private readonly pictures = new PictureGate();
   private readonly viewContext: ItemViewContext;
@@ -72,10 +74,11 @@ export class ItemContent extends MobilePage {
   /** The load running or last run: the first one, a reload or a retry. */
   private load: Promise<void> | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.viewContext = {
       createScroller: services.createScroller,
+      site: services.site,
       openExternal: (url) => services.host.links.openExternal(url),
       pictures: this.pictures,
     };
@@ -161,7 +164,7 @@ export class ItemContent extends MobilePage {
       counter,
       action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
     );
-    sendVote(this.services.data, action, ticket.id, () => this.giveBack(ticket));
+    sendVote(this.services.data, this.services.site.BaseSite, action, ticket.id, () => this.giveBack(ticket));
   }
 
   /** Releases every listener, timer and scroller, and the pager with its items (owned with them). */

@@ -1,15 +1,22 @@
 import type { DataForms } from '../../../library/data/data-client.ts';
-import { ConfigData, voteUrl } from '../../entities/config-data.ts';
+import { voteUrl } from '../../entities/config-data.ts';
 import { voteReplyRefusal } from '../../entities/record-reader.ts';
 import type { VoteAction } from './item-state.ts';
 
 /**
- * Sends a vote on item `id` through the data client `data` (callback form, GET, empty data, no loading indicator). The vote counts
+ * Sends a vote on item `id` to the site at `baseSite` through the data client `data` (callback
+ * form, GET, empty data, no loading indicator). The vote counts
  * only when the site answers with the vote's new count: a failed request, and any other answer (a
  * proxy's page of HTML, a cut reply), is a failed vote, told by the data client's alert; then
  * `onFailed` runs, so the caller can give the vote back.
  */
-export function sendVote(data: DataForms, action: VoteAction, id: number, onFailed: () => void): void {
+export function sendVote(
+  data: DataForms,
+  baseSite: string,
+  action: VoteAction,
+  id: number,
+  onFailed: () => void,
+): void {
   let counted = false;
   data.postData(
     '',
@@ -17,7 +24,7 @@ export function sendVote(data: DataForms, action: VoteAction, id: number, onFail
       counted = true;
     },
     false,
-    voteUrl(ConfigData.BaseSite, action, id),
+    voteUrl(baseSite, action, id),
     true,
     () => {
       if (!counted) onFailed();

@@ -15,7 +15,6 @@ const SECOND = { title: '第二条', imageurl: 'http://site.test/pictures/photo-
 let host: FakeHost;
 let pages: PageManager;
 let services: PageServices;
-let restore: () => void;
 let zooms: FakeZoomScroller[];
 let back: MockInstance<() => void>;
 
@@ -35,14 +34,13 @@ const status = (page: ImageViewer) =>
     : page.rootElement?.querySelector('#pnlPictureStatus')?.textContent;
 
 beforeEach(() => {
-  ({ host, zooms, pages, services, restore } = setUpScreens({ zoom: true }));
+  ({ host, zooms, pages, services } = setUpScreens({ zoom: true }));
   back = vi.spyOn(pages, 'back').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   // The viewer listens on the document while shown: a page left over would hear the next test.
   pages.objectPool.get(ImageViewer.fullName)?.destroy();
-  restore();
 });
 
 describe('showing a picture', () => {
@@ -153,6 +151,18 @@ describe('saving', () => {
     expect(host.calls.slice(-2)).toEqual([
       { kind: 'confirm', message: '下载成功,要立即查看吗？' },
       { kind: 'viewPicture', fullPath: saved },
+    ]);
+  });
+
+  it('a saved file the host has no viewer for opens with the file opener, by its path', async () => {
+    host.files.viewsNothing = true;
+    host.confirmAnswer = true;
+    const page = open(FIRST);
+    expect(await page.SavePicture()).toBe('viewed');
+    const saved = host.files.saved[0]?.fullPath ?? '';
+    expect(host.calls.slice(-2)).toEqual([
+      { kind: 'viewPicture', fullPath: saved },
+      { kind: 'exec', service: 'FileOpener', action: '', args: [`file://${saved}`] },
     ]);
   });
 

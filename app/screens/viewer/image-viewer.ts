@@ -1,11 +1,10 @@
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { ZoomScroller } from '../../../library/platform/scroller.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
-import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { buildImageViewerTemplate, CAPTION_CLASS } from './image-viewer-template.ts';
 import { runSaveFlow, type SaveOutcome } from './save-flow.ts';
 import { ViewerState, type ImageViewerData } from './viewer-state.ts';
@@ -44,7 +43,7 @@ export class ImageViewer extends QuipoPage {
   private runningSave: Promise<SaveOutcome> | null = null;
   private stopKeys: Disposer | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildImageViewerTemplate();
     this.add_onPageInit(this.ImageViewer_OnPageInit);
@@ -108,6 +107,7 @@ export class ImageViewer extends QuipoPage {
     const flow = runSaveFlow(
       {
         files: this.services.host.files,
+        view: (picture) => this.services.plugins.ViewSavedPicture(picture),
         dialogs: this.services.host.dialogs,
         console,
         ended: () => {
@@ -157,7 +157,7 @@ export class ImageViewer extends QuipoPage {
     on.listen(this.btnBack, 'click', () => this.back());
     // The zoom scroller turns a tap into a click, and keeps pinches and drags from making one.
     on.listen(this.picArea, 'click', () => this.back());
-    on.listen(this.btnShare, 'click', () => QuipoApp.Share(...this.state.shareArguments()));
+    on.listen(this.btnShare, 'click', () => this.services.plugins.Share(...this.state.shareArguments()));
     on.listen(this.btnSavePicture, 'click', () => void this.SavePicture());
     on.listen(this.picArea, 'load', this.onPictureFinished);
     on.listen(this.picArea, 'error', this.onPictureFinished);
