@@ -122,6 +122,15 @@ export class MobilePage {
     return this.rootElement;
   }
 
+  /**
+   * Settles once the page has settled: every load, request or save it started has ended, and what
+   * it set up after its first frame is there. A screen that starts such work overrides it; a test
+   * awaits it instead of waiting for a time.
+   */
+  whenSettled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   constructor(services: PageServices) {
     this.services = services;
   }

@@ -1,5 +1,6 @@
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
+import { EventArgs } from '../../../library/util/event.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import type { QuipoServices } from '../quipo-services.ts';
 import { formKeyAction, type FormBox } from './add-comment-keys.ts';
@@ -24,6 +25,8 @@ export class AddComment extends QuipoPage {
   btnAdd!: HTMLElement;
 
   private readonly state = new AddCommentState();
+  /** The post that is out, settled once its answer or failure has been handled. */
+  private posting: Promise<void> | null = null;
 
   constructor(services: QuipoServices) {
     super(services);
@@ -38,11 +41,23 @@ export class AddComment extends QuipoPage {
     return this.state.PageData;
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  /** Settles once no post is out: its answer, or its failure, has been handled. */
+  override whenSettled(): Promise<void> {
+    return this.posting ?? Promise.resolve();
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
+    return container;
+  }
+
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
+  private InitialComponent(): void {
     const root = this.rootElement;
-    if (!root) return container;
-    // Parts are found before the root joins the document, where other screens' parts share ids.
+    if (!root) return;
     const find = (id: string): HTMLElement => partById(root, id, 'add-comment screen');
     this.btnBack = find('btnBack');
     this.lblHeadTitle = find('lblHeadTitle');
@@ -50,8 +65,6 @@ export class AddComment extends QuipoPage {
     this.txtComment = find('txtComment') as HTMLTextAreaElement;
     this.txtUserName = find('txtUserName') as HTMLInputElement;
     this.btnAdd = find('btnAdd');
-    container.appendChild(root);
-    return container;
   }
 
   /**
@@ -81,6 +94,9 @@ export class AddComment extends QuipoPage {
     }
     const { id, fields } = decision;
     this.render();
+    let ended: () => void = () => undefined;
+    const posting = new Promise<void>((resolve) => (ended = resolve));
+    this.posting = posting;
     this.services.data.postData(
       fields,
       (replyText) => this.replied(id, replyText),
@@ -90,6 +106,8 @@ export class AddComment extends QuipoPage {
       () => {
         this.state.postEnded();
         this.render();
+        if (this.posting === posting) this.posting = null;
+        ended();
       },
     );
   }

@@ -56,7 +56,7 @@ function visit(id: number): CommentViewer {
 
 async function open(id: number): Promise<CommentViewer> {
   const page = visit(id);
-  await page.ContentScroller?.whenIdle();
+  await page.whenSettled();
   return page;
 }
 
@@ -71,7 +71,7 @@ async function pullUp(page: CommentViewer): Promise<void> {
   const scroller = listScroller(page);
   scroller.drag(scroller.maxScrollY - 80);
   scroller.release();
-  await page.ContentScroller?.whenIdle();
+  await page.whenSettled();
 }
 
 beforeEach(() => {
@@ -130,7 +130,7 @@ describe('comment list', () => {
   it('puts the tip, sized from the content area, in the place of the list area of an item without comments', async () => {
     const page = visit(9001);
     Object.defineProperty(page.pnlConent, 'clientHeight', { configurable: true, value: 540 });
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(isShown(page.nocommentTip)).toBe(true);
     expect(isShown(page.ContentScroller?.wraper as HTMLElement)).toBe(false);
     expect(page.nocommentTip.textContent).toBe('暂时还没评论，快抢沙发吧！');
@@ -151,11 +151,11 @@ describe('comment list', () => {
     expect(isShown(page.nocommentTip)).toBe(false);
     expect(page.ContentScroller?.listState).toBe('loading');
     visit(9003);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     answerFirst(reply(9001, 0));
     // The replaced visit's load has taken its answer in (and dropped it).
     await replaced;
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(texts(page)[0]).toBe('9003-0');
     expect([isShown(page.ContentScroller?.wraper as HTMLElement), isShown(page.nocommentTip)]).toEqual([
       true,
@@ -177,13 +177,13 @@ describe('comment list', () => {
     const scroller = listScroller(page);
     scroller.scrollTo(0, -500, 0);
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(queries().at(-1)).toBe('function=GetComment&id=9003&pageIndex=0');
     expect(texts(page)).toHaveLength(20);
     expect(scroller.y).toBe(0);
     const scrollTo = vi.spyOn(scroller, 'scrollTo');
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(scrollTo).toHaveBeenLastCalledWith(0, 0, 100);
   });
 
@@ -214,9 +214,9 @@ describe('comment list', () => {
     expect(host.calls).toEqual([{ kind: 'plainAlert', message: '提交成功' }]);
     visit(9002);
     visit(9003);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     await pullUp(page);
     expect(sent().slice(1)).toEqual([
       ['function=GetComment&id=9002&pageIndex=0', false, undefined, true, true, envelopeRefusal],
@@ -238,9 +238,9 @@ describe('comment list', () => {
     await open(9003);
     expect(page.ContentScroller?.listState).toBe('failed');
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(
       sent()
         .slice(1)

@@ -1,15 +1,16 @@
 import { readService } from '../service-read.ts';
-import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { logUnlessReported } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
+import { EventArgs } from '../../../library/util/event.ts';
 import { readCommentPage } from '../../entities/record-reader.ts';
 import { listPage } from '../list-page.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import type { QuipoServices } from '../quipo-services.ts';
-import { COMMENT_LIST_STATES, CommentListState, tipHeight } from './comment-list-state.ts';
+import { COMMENT_LIST_STATES, CommentViewerState, tipHeight } from './comment-viewer-state.ts';
 import { buildCommentRows } from './comment-rows.ts';
 import { buildCommentViewerTemplate } from './comment-viewer-template.ts';
 
@@ -18,16 +19,14 @@ const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
-function logQuietly(error: unknown): void {
-  if (!isReportedFailure(error)) console.error('comment list', error);
-}
+const logQuietly = (error: unknown): void => logUnlessReported('comment list', error);
 
 /**
  * The comment list: the comments of one item, 20 to a page in the site's order, loaded page by
  * page as the user pulls the list up. Every visit (the return from the add-comment screen too)
  * reloads from page 0 for the item in the initial data; "刷新" reloads, "发表评论" opens the
  * add-comment screen for the item. An item without comments shows the tip in the list's place.
- * Its decisions live in `CommentListState`; this file writes them into the elements.
+ * Its decisions live in `CommentViewerState`; this file writes them into the elements.
  */
 export class CommentViewer extends QuipoPage {
   static readonly fullName = 'PhoneCode.CommentViewer';
@@ -43,7 +42,7 @@ export class CommentViewer extends QuipoPage {
 
   /** The paged list, created at initialisation. */
   ContentScroller: ScrollList | null = null;
-  private readonly state = new CommentListState();
+  private readonly state = new CommentViewerState();
   /** The add-comment screen, once opened: it tells which items were posted to. */
   private form: AddComment | null = null;
 
@@ -59,11 +58,23 @@ export class CommentViewer extends QuipoPage {
     return this.state.documentID;
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  /** Settles once the list has no load running. */
+  override async whenSettled(): Promise<void> {
+    await this.ContentScroller?.whenIdle();
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
+    return container;
+  }
+
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
+  private InitialComponent(): void {
     const root = this.rootElement;
-    if (!root) return container;
-    // Parts are found before the root joins the document, where other screens' parts share ids.
+    if (!root) return;
     const find = (id: string): HTMLElement => partById(root, id, 'comment screen');
     this.btnBack = find('btnBack');
     this.lblHeadTitle = find('lblHeadTitle');
@@ -73,8 +84,6 @@ export class CommentViewer extends QuipoPage {
     this.nocommentTip = find('nocommentTip');
     this.toolBar = find('toolBar');
     this.btnAddComment = find('btnAddComment');
-    container.appendChild(root);
-    return container;
   }
 
   /**

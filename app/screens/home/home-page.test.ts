@@ -52,9 +52,9 @@ function queries(): unknown[] {
   return post.mock.calls.map((call) => call[0]);
 }
 
-/** Waits until the page's list has applied every answer it asked for. */
+/** Waits until the screen has settled: its list applied every answer it asked for. */
 async function settle(page: HomePage): Promise<void> {
-  await page.ContentScroller?.whenIdle();
+  await page.whenSettled();
 }
 
 function openHome(data: HomePageData = startupData()): HomePage {
@@ -65,7 +65,6 @@ function openHome(data: HomePageData = startupData()): HomePage {
 async function openedHome(data?: HomePageData): Promise<HomePage> {
   const page = openHome(data);
   await settle(page);
-  await page.whenShowComplete();
   return page;
 }
 
@@ -138,7 +137,6 @@ describe('the first show', () => {
     expect(byId(page, 'myDropMenu').style.left).toBe('');
 
     await settle(page);
-    await page.whenShowComplete();
     expect(scrollers.map((scroller) => scroller.wrapper?.className)).toEqual([
       'c-scroll-container',
       'category-scroll',
@@ -167,8 +165,7 @@ describe('the first show', () => {
     const page = openHome();
     const entryOfBar = entry(page, 'menuDataContainer', 3);
     entryOfBar.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await page.whenShowComplete();
-    expect(page.menuScroller).not.toBeNull();
+    await vi.waitFor(() => expect(page.menuScroller).not.toBeNull());
     click(byId(page, 'btnRecommend'));
     expect(host.calls).toHaveLength(1);
   });

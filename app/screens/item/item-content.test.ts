@@ -72,9 +72,7 @@ async function open(id: number): Promise<ItemContent> {
 
 /** Waits for the screen's load and every neighbour it asked for since. */
 async function settled(page: ItemContent): Promise<void> {
-  await page.whenLoaded();
-  await vi.waitFor(() => page._viewpager?.viewPageDic?.whenPrefetched());
-  await page._viewpager?.viewPageDic?.whenPrefetched();
+  await page.whenSettled();
 }
 
 const part = (page: ItemContent, selector: string): HTMLElement => {

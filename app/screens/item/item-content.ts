@@ -1,8 +1,9 @@
-import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { isReportedFailure, logUnlessReported } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
+import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
 import type { PageChanged } from '../../../library/widget/page-changed.ts';
@@ -17,15 +18,15 @@ import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
 import { ItemNote } from './item-note.ts';
 import {
   ALREADY_VOTED,
-  ItemState,
+  ItemContentState,
   readItemId,
   stripHeight,
   type VoteAction,
   type VoteTicket,
-} from './item-state.ts';
+} from './item-content-state.ts';
 import { readCount, showCount, writeCount } from './item-tools.ts';
 import { sendVote } from './item-vote.ts';
-import { pagingDirection } from './paging-keys.ts';
+import { pagingDirection } from './item-content-keys.ts';
 import { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** Least sideways travel of a swipe that changes the item, in px. */
@@ -36,7 +37,7 @@ const WINDOW_ITEMS = 3;
 /**
  * The item reading screen: one item of the site across the screen, its neighbours a swipe (or a
  * "<"/">" tap, or an arrow key on a desktop) away, votes, comments and pictures a tap away. It
- * derives from `MobilePage` directly. Its decisions live in `ItemState`; this file forwards input
+ * derives from `MobilePage` directly. Its decisions live in `ItemContentState`; this file forwards input
  * there, writes the state's view into its elements and carries out requests and page changes.
  *
  * Beyond the plain flow: the body is sanitised and its pictures completed (`item-body.ts`); a vote
@@ -66,7 +67,9 @@ export class ItemContent extends MobilePage {
   _viewpager: LateBindViewPager<ItemContentViewPage> | null = null;
   /** The application's services this screen was created with. */
   declare protected readonly services: QuipoServices;
-  private readonly state = new ItemState();
+  /** Raised by `AddToParent`, after `InitialComponent`. */
+  private readonly OnLoad = new EventList<MobilePage>();
+  private readonly state = new ItemContentState();
   private readonly pictures = new PictureGate();
   private readonly viewContext: ItemViewContext;
   private stopKeys: Disposer | null = null;
@@ -98,9 +101,13 @@ export class ItemContent extends MobilePage {
     return this.state.data;
   }
 
-  /** Settles when the load running now has ended (succeeded, failed, or been replaced). */
-  whenLoaded(): Promise<void> {
-    return (this.load ?? Promise.resolve()).catch(() => undefined);
+  /**
+   * Settles once the load running now has ended (succeeded, failed, or been replaced) and every
+   * neighbour it went on to fetch has been stored, dropped or has failed.
+   */
+  override async whenSettled(): Promise<void> {
+    await (this.load ?? Promise.resolve()).catch(() => undefined);
+    await this._viewpager?.viewPageDic?.whenPrefetched();
   }
 
   /** A tool item's count, as an integer (0 when it reads no number). */
@@ -113,14 +120,22 @@ export class ItemContent extends MobilePage {
     writeCount(item, value);
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  add_onLoad(handler: EventHandler<MobilePage>): void {
+    this.OnLoad.add(handler);
+  }
+  remove_onLoad(handler: EventHandler<MobilePage>): void {
+    this.OnLoad.remove(handler);
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
-    // Parts are found before the root joins the document, where other screens' parts share ids.
-    this.InitialComponent();
     if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
     return container;
   }
 
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
   private InitialComponent(): void {
     const root = this.rootElement;
     if (!root) return;
@@ -223,7 +238,7 @@ export class ItemContent extends MobilePage {
         const explanation = isReportedFailure(error) ? error.explanation : null;
         this.state.loadFailed(error instanceof MissingItem ? 'missing' : 'failed', explanation);
         this.render();
-        if (!isReportedFailure(error) && !(error instanceof MissingItem)) console.error('item screen', error);
+        if (!(error instanceof MissingItem)) logUnlessReported('item screen', error);
       },
     );
   }

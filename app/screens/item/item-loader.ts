@@ -6,7 +6,7 @@ import { readDocumentItem } from '../../entities/record-reader.ts';
 import { itemContentQuery } from '../../entities/service-requests.ts';
 import { loadSanitiser } from './item-body.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
-import { hasNeighbour, neighbourId } from './item-state.ts';
+import { hasNeighbour, neighbourId } from './item-content-state.ts';
 
 /** The site has no item for the id asked for (or the id is none at all). */
 export class MissingItem extends Error {

@@ -1,7 +1,7 @@
 import type { DataForms } from '../../../library/data/data-client.ts';
 import { voteUrl } from '../../entities/config-data.ts';
 import { voteReplyRefusal } from '../../entities/record-reader.ts';
-import type { VoteAction } from './item-state.ts';
+import type { VoteAction } from './item-content-state.ts';
 
 /**
  * Sends a vote on item `id` to the site at `baseSite` through the data client `data` (callback

@@ -6,7 +6,7 @@ import {
   PICTURE_DIRECTORY,
   pictureFileName,
   SAVE_MESSAGES,
-} from './viewer-state.ts';
+} from './image-viewer-state.ts';
 
 /** How a save ended. */
 export type SaveOutcome =
