@@ -16,5 +16,7 @@ export default defineConfig({
     ],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Every test leaves the installed services as it found them.
+    setupFiles: ['app/screens/untouched-globals.ts'],
   },
 });

@@ -1,39 +1,21 @@
 import { WebData } from './data/web-data.ts';
+import { createLibraryServices } from './library-services.ts';
 import { Application } from './mobile/application.ts';
-import { DeviceStorage } from './mobile/device-storage.ts';
-import { detectDeviceType, DeviceType } from './mobile/device-type.ts';
-import { MobilePage } from './mobile/mobile-page.ts';
-import { requestBridgeScript } from './platform/cordova-bridge.ts';
-import { createDesktopHost } from './platform/desktop-host.ts';
-import { createPhoneHost } from './platform/phone-host.ts';
-import { createTouchScroller } from './scroll/touch-scroller.ts';
+import { DeviceType } from './mobile/device-type.ts';
+import { installPageManager } from './mobile/page-manager.ts';
+import type { PageServices } from './mobile/page-services.ts';
 import { SelectMenuSlot } from './mobile/select-menu-slot.ts';
 
-/**
- * The device-specific bridge scripts, relative to the start page. Only the phone packaging carries
- * them (`npm run build:mobile` places each platform's own there), so only its build asks for them.
- */
-export const BRIDGE_SCRIPTS: Readonly<Partial<Record<DeviceType, string>>> = {
-  [DeviceType.android]: 'cordova/android/cordova.js',
-  [DeviceType.iphone]: 'cordova/ios/cordova.js',
-};
+export { BRIDGE_SCRIPTS } from './library-services.ts';
 
 /**
- * Whether this is the phone packaging's build, which sets `VITE_PHONE_BUILD`. A web build has no
- * bridge scripts, and its code drops the request: a phone's browser would only get a 404 for it.
+ * The library's static initialisation, and its composition root: empties the open-menu slot and
+ * the page hooks, builds the library's services for the host the user agent tells
+ * (`createLibraryServices`), and installs them where the statics forward: the device kind, the
+ * host (`Application`), the page manager (`MobilePage`) and the data client (`WebData`). Runs once,
+ * when this module loads; returns the services every page receives.
  */
-function isPhoneBuild(): boolean {
-  const flag: unknown = import.meta.env.VITE_PHONE_BUILD;
-  return flag === '1';
-}
-
-/**
- * The library's static initialisation: tells a phone from a desktop development host by the
- * user agent, picks the host's services, requests the device's bridge script in the background
- * (in the phone build), takes up the data the start page preloads, loads the wheel plug-in (in the
- * desktop host) and sets the page manager's defaults. Runs once, when this module loads.
- */
-export function initializeVellum(userAgent: string): void {
+export function initializeVellum(userAgent: string): PageServices {
   SelectMenuSlot.currentMenu = null;
   Application.onPageCreate = [];
   Application.onPageInit = [];
@@ -43,28 +25,13 @@ export function initializeVellum(userAgent: string): void {
   Application.isBrowser = false;
   Application.deviceType = DeviceType.unknown;
 
-  const deviceType = detectDeviceType(userAgent);
-  Application.deviceType = deviceType;
-  if (deviceType === DeviceType.unknown) {
-    console.log(userAgent);
-    Application.isBrowser = true;
-  }
-  Application.host = Application.isBrowser ? createDesktopHost() : createPhoneHost(DeviceStorage);
-  console.log(`设备信息:${deviceType}`);
-
-  if (isPhoneBuild()) {
-    const bridgeScript = BRIDGE_SCRIPTS[deviceType];
-    if (bridgeScript) requestBridgeScript(bridgeScript);
-  }
-
-  // The replies the start page preloads are taken up now, before any screen asks for them.
-  WebData.adoptPreloads(document);
-
-  MobilePage.resetDefaults();
-  MobilePage.services = { host: Application.host, createScroller: createTouchScroller };
-  // Only the desktop host has a mouse wheel; its plug-in loads beside start-up, and the page
-  // manager waits for it before the first page, so the first list scrolls by the wheel too.
-  if (Application.isBrowser) MobilePage.servicesLoadingUntil(import('./scroll/mouse-wheel.ts'));
+  const library = createLibraryServices(userAgent, Application);
+  Application.deviceType = library.deviceType;
+  Application.isBrowser = library.isBrowser;
+  Application.host = library.services.host;
+  installPageManager(library.pages);
+  WebData.use(library.data);
+  return library.services;
 }
 
 initializeVellum(navigator.userAgent);

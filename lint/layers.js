@@ -6,7 +6,7 @@ import boundaries from 'eslint-plugin-boundaries';
  * imports, so the layers read bottom-up however the code is used; start-up alone may import the
  * screens' types, as it loads the screens module at run time.
  *
- *   library/util, library/dom < library/platform < library/mobile < library/data < library/scroll
+ *   library/util, library/dom < library/platform < library/data < library/mobile < library/scroll
  *   < library/widget < library/start (vellum.ts, support.ts); library/testing only from tests.
  *   app/entities < app/screens; app/startup imports the screens' types only.
  *   server/ imports nothing of the client; gallery/ and mobile/ import the library alone; web/ (the
@@ -14,7 +14,7 @@ import boundaries from 'eslint-plugin-boundaries';
  *   e2e/, bench/ and the root's config files drive everything and may import anything; only tests
  *   import tests and fixtures.
  */
-const library = ['util', 'dom', 'platform', 'mobile', 'data', 'scroll', 'widget'].map(
+const library = ['util', 'dom', 'platform', 'data', 'mobile', 'scroll', 'widget'].map(
   (name) => `library/${name}`,
 );
 const below = (layer) => library.slice(0, library.indexOf(layer));
@@ -24,9 +24,9 @@ const wholeLibrary = [...library, 'library/start'];
 export const mayImport = {
   'library/util': [],
   'library/dom': [],
-  'library/platform': below('library/mobile'),
-  'library/mobile': below('library/data'),
-  'library/data': below('library/scroll'),
+  'library/platform': below('library/data'),
+  'library/data': below('library/mobile'),
+  'library/mobile': below('library/scroll'),
   'library/scroll': below('library/widget'),
   'library/widget': library,
   'library/start': library,

@@ -1,25 +1,55 @@
 import { isTimeZone } from '../../library/util/time-zone.ts';
 import { plainDecimal, SERVICE_PATH } from './service-requests.ts';
+import { SiteSettings } from './site-settings.ts';
 
 /** The content site's time zone unless the build names another. */
 export const DEFAULT_SITE_TIME_ZONE = 'Asia/Shanghai';
 
-/** The content site's settings. */
+/**
+ * The content site's settings, as the client has always read them (`ConfigData.BaseSite`): each
+ * forwards to the one `SiteSettings` start-up built and installed (`use`), the object every
+ * screen receives as its services' `site`.
+ */
 export class ConfigData {
-  /**
-   * The content site's base address: scheme and host, with no trailing "/". Start-up assigns it
-   * (from `defaultBaseSite`) before the first screen opens.
-   */
-  static BaseSite = '';
+  private static installed: SiteSettings | null = null;
+
+  private constructor() {}
+
+  /** The site installed by start-up; until then the build's (`siteOfTheBuild`). */
+  static get site(): SiteSettings {
+    ConfigData.installed ??= siteOfTheBuild();
+    return ConfigData.installed;
+  }
+
+  /** Makes `site` the one the statics read; start-up calls it before the first screen opens. */
+  static use(site: SiteSettings): void {
+    ConfigData.installed = site;
+  }
+
+  /** The content site's base address: scheme and host, with no trailing "/". */
+  static get BaseSite(): string {
+    return ConfigData.site.BaseSite;
+  }
+  static set BaseSite(baseSite: string) {
+    ConfigData.site.BaseSite = baseSite;
+  }
 
   /**
    * The time zone of the site's clock (an IANA name): the site writes an item's `Date` without a
    * zone, on its own clock, so the client reads such a date in this zone, and today is today on
-   * that clock. From the build setting `VITE_SITE_TIME_ZONE`.
+   * that clock.
    */
-  static SiteTimeZone: string = defaultSiteTimeZone();
+  static get SiteTimeZone(): string {
+    return ConfigData.site.SiteTimeZone;
+  }
+  static set SiteTimeZone(zone: string) {
+    ConfigData.site.SiteTimeZone = zone;
+  }
+}
 
-  private constructor() {}
+/** The site the build names: `defaultBaseSite` with `defaultSiteTimeZone`. */
+export function siteOfTheBuild(): SiteSettings {
+  return new SiteSettings(defaultBaseSite(), defaultSiteTimeZone());
 }
 
 /**

@@ -1,16 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConfigData } from './config-data.ts';
+import { describe, expect, it } from 'vitest';
 import { ImageHandlerEx } from './image-handler-ex.ts';
 
 const SITE = 'http://site.test:8080';
-
-beforeEach(() => {
-  ConfigData.BaseSite = SITE;
-});
-
-afterEach(() => {
-  ConfigData.BaseSite = '';
-});
 
 describe('CompleteImagePath', () => {
   it.each([
@@ -30,7 +21,7 @@ describe('CompleteImagePath', () => {
     [null, ''],
     [undefined, ''],
   ])('%j gives %j', (path, expected) => {
-    expect(ImageHandlerEx.CompleteImagePath(path)).toBe(expected);
+    expect(ImageHandlerEx.CompleteImagePath(path, SITE)).toBe(expected);
   });
 
   const hostOf = (address: string): string => new URL(address, 'http://page.test/').host;
@@ -49,9 +40,8 @@ describe('CompleteImagePath', () => {
     ['?x=1'],
     ['#top'],
   ])('keeps %j on the site, with a base address and without one', (path) => {
-    expect(hostOf(ImageHandlerEx.CompleteImagePath(path))).toBe('site.test:8080');
-    ConfigData.BaseSite = '';
-    expect(hostOf(ImageHandlerEx.CompleteImagePath(path))).toBe('page.test');
+    expect(hostOf(ImageHandlerEx.CompleteImagePath(path, SITE))).toBe('site.test:8080');
+    expect(hostOf(ImageHandlerEx.CompleteImagePath(path, ''))).toBe('page.test');
   });
 
   it.each([
@@ -60,8 +50,7 @@ describe('CompleteImagePath', () => {
     ['//evil.example/x.png', '/evil.example/x.png'],
     ['/\\evil.example/x.png', '/evil.example/x.png'],
   ])("without a base address gives %j as %j, a path on the page's own site", (path, expected) => {
-    ConfigData.BaseSite = '';
-    expect(ImageHandlerEx.CompleteImagePath(path)).toBe(expected);
+    expect(ImageHandlerEx.CompleteImagePath(path, '')).toBe(expected);
   });
 });
 
@@ -69,13 +58,13 @@ describe('CompleteImage', () => {
   it('completes the source as written, not as the page resolved it, and returns the element', () => {
     const img = document.createElement('img');
     img.setAttribute('src', '/pictures/b.png');
-    expect(ImageHandlerEx.CompleteImage(img)).toBe(img);
+    expect(ImageHandlerEx.CompleteImage(img, SITE)).toBe(img);
     expect(img.getAttribute('src')).toBe(`${SITE}/pictures/b.png`);
   });
 
   it('leaves a picture without a source alone', () => {
     const img = document.createElement('img');
-    ImageHandlerEx.CompleteImage(img);
+    ImageHandlerEx.CompleteImage(img, SITE);
     expect(img.hasAttribute('src')).toBe(false);
   });
 });

@@ -28,8 +28,9 @@ export class ImageHandlerEx {
   private constructor() {}
 
   /**
-   * The address to load a picture from. One that begins with "http://" or "https://" is complete
-   * and stays as it is. Any other path is joined to `ConfigData.BaseSite` so that the result stays on
+   * The address to load a picture from, on the site at `baseSite` (by default `ConfigData.BaseSite`).
+   * One that begins with "http://" or "https://" is complete
+   * and stays as it is. Any other path is joined to `baseSite` so that the result stays on
    * the site's host: a path that begins with "/" is put directly after `BaseSite`, as the site's
    * relative paths are; one that does not gets a "/" between, so that "@other.host/x.png" cannot
    * become the user part of an address on another host. Should a joined path still read as another
@@ -37,10 +38,9 @@ export class ImageHandlerEx {
    * are reduced to one. A record without a picture (path absent, null or empty) gives "", so that the
    * caller can show a placeholder instead of loading the site's root.
    */
-  static CompleteImagePath(imageUrl: string | null | undefined): string {
+  static CompleteImagePath(imageUrl: string | null | undefined, baseSite = ConfigData.BaseSite): string {
     if (!imageUrl) return '';
     if (COMPLETE_ADDRESS.test(imageUrl)) return imageUrl;
-    const baseSite = ConfigData.BaseSite;
     const joined = baseSite + (imageUrl.startsWith('/') ? imageUrl : `/${imageUrl}`);
     return staysOnSite(joined, baseSite) ? joined : `${baseSite}/${imageUrl.replace(LEADING_SLASHES, '')}`;
   }
@@ -50,9 +50,9 @@ export class ImageHandlerEx {
    * the attribute as written (the `src` property is already resolved against the page); a picture
    * without a source is left as it is.
    */
-  static CompleteImage(img: HTMLImageElement): HTMLImageElement {
+  static CompleteImage(img: HTMLImageElement, baseSite = ConfigData.BaseSite): HTMLImageElement {
     const source = img.getAttribute('src');
-    if (source) img.setAttribute('src', ImageHandlerEx.CompleteImagePath(source));
+    if (source) img.setAttribute('src', ImageHandlerEx.CompleteImagePath(source, baseSite));
     return img;
   }
 }

@@ -1,29 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebData, type SuccessCallback } from '../../library/data/web-data.ts';
-import { MobilePage } from '../../library/mobile/mobile-page.ts';
+import { type SuccessCallback } from '../../library/data/data-client.ts';
+import type { PageManager } from '../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../library/testing/fake-data-client.ts';
 import { AddComment } from './add-comment/add-comment.ts';
 import { announceCommentPosted, COMMENT_POSTED, postedItemId } from './comment-posted.ts';
 import { Elsewhere, setUpScreens } from './screen-fixture.ts';
 
-let restore: () => void;
+let pages: PageManager;
+let data: FakeDataClient;
 let reply: SuccessCallback | undefined;
 let heard: (number | null)[];
 const listen = (event: Event): void => void heard.push(postedItemId(event));
 
 beforeEach(() => {
-  ({ restore } = setUpScreens());
+  ({ pages, data } = setUpScreens());
   heard = [];
   document.addEventListener(COMMENT_POSTED, listen);
-  vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => {
+  vi.spyOn(data, 'postData').mockImplementation((_data, success) => {
     reply = success;
   });
-  vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+  vi.spyOn(pages, 'back').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   document.removeEventListener(COMMENT_POSTED, listen);
   vi.restoreAllMocks();
-  restore();
 });
 
 describe('a posted comment is told to the screens', () => {
@@ -32,8 +33,8 @@ describe('a posted comment is told to the screens', () => {
     ['the site refused it', '{"IsSuccess":false}', []],
     ['the reply is no JSON', '<html>', []],
   ])('by the add-comment screen when %s', (_, body, told) => {
-    MobilePage.gotoPage(Elsewhere, null);
-    const page = MobilePage.gotoPage(AddComment, 5);
+    pages.gotoPage(Elsewhere, null);
+    const page = pages.gotoPage(AddComment, 5);
     page.txtComment.value = '沙发';
     page.btnAdd.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     reply?.(body);

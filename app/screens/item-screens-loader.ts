@@ -1,4 +1,5 @@
 import { LazyModule } from '../../library/mobile/lazy-module.ts';
+import type { PageServices } from '../../library/mobile/page-services.ts';
 
 /** The chunk of the item screens, as `import()` hands it over. */
 export type ItemScreensChunk = typeof import('./item-screens.ts');
@@ -7,11 +8,21 @@ export type ItemScreensChunk = typeof import('./item-screens.ts');
 export const ITEM_SCREENS_FAILURE_MESSAGE = '网络通迅错误！';
 
 /**
- * The item screens' chunk (`item-screens.ts`): the home screen fetches it once its first rows
- * and their pictures are in, and opens an item through it, waiting with the loading indicator
- * when a tap comes first.
+ * The item screens' chunk (`item-screens.ts`) for the screens of `services`: the home screen
+ * fetches it once its first rows and their pictures are in, and opens an item through it, waiting
+ * with the loading indicator when a tap comes first. Once the chunk is there, its zoom scroller
+ * factory fills the services' slot, before any screen of the chunk is made, and the web build's
+ * offline worker is registered.
  */
-export const ItemScreens = new LazyModule<ItemScreensChunk>(
-  () => import('./item-screens.ts'),
-  ITEM_SCREENS_FAILURE_MESSAGE,
-);
+export function itemScreensModule(services: PageServices): LazyModule<ItemScreensChunk> {
+  return new LazyModule<ItemScreensChunk>(
+    () =>
+      import('./item-screens.ts').then((chunk) => {
+        services.zoomScrollerFactory.fill(chunk.createZoomScroller);
+        chunk.startOfflineWorker();
+        return chunk;
+      }),
+    ITEM_SCREENS_FAILURE_MESSAGE,
+    { loading: services.pages, dialogs: services.host.dialogs },
+  );
+}

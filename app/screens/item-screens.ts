@@ -1,5 +1,3 @@
-import { MobilePage } from '../../library/mobile/mobile-page.ts';
-import { createZoomScroller } from '../../library/scroll/zoom-scroller.ts';
 import '../../resources/css/screens/item.css';
 import '../../resources/css/screens/viewer.css';
 import '../../resources/css/screens/comments.css';
@@ -13,14 +11,9 @@ import { startOfflineWorker } from './offline-start.ts';
  * The screens behind the home list (the item, its comments, the add-comment screen and the
  * picture viewer), with their style sheets, the zoom plug-in and the HTML sanitiser: a chunk of
  * the screens module that the home screen loads once its first rows are painted
- * (`ItemScreens`), so none of it weighs on the way to them.
+ * (`itemScreensModule`), so none of it weighs on the way to them. Loading it changes nothing: its
+ * loader puts the zoom scroller factory into the services (`zoomScrollerFactory`) and registers the
+ * web build's offline worker, well after the first rows.
  */
-
-// The zoom scroller comes with the screen that uses it; none of these screens exists yet, so each
-// is created with it.
-if (MobilePage.services) MobilePage.services = { ...MobilePage.services, createZoomScroller };
-
-// The web build's offline worker, registered with this chunk: well after the first rows.
-startOfflineWorker();
-
-export { AddComment, CommentViewer, ImageViewer, ItemContent };
+export { createZoomScroller } from '../../library/scroll/zoom-scroller.ts';
+export { AddComment, CommentViewer, ImageViewer, ItemContent, startOfflineWorker };

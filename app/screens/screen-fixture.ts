@@ -1,15 +1,10 @@
-import { Application } from '../../library/mobile/application.ts';
 import { MobilePage } from '../../library/mobile/mobile-page.ts';
 import type { PageServices } from '../../library/mobile/page-services.ts';
-import { PageToolkit } from '../../library/mobile/page-toolkit.ts';
-import { FakeHost } from '../../library/testing/fake-host.ts';
-import {
-  fakeScrollerFactory,
-  fakeZoomScrollerFactory,
-  type FakeScroller,
-  type FakeZoomScroller,
-} from '../../library/testing/fake-scroller.ts';
-import { ConfigData } from '../entities/config-data.ts';
+import { fakePageServices, type FakePageServices } from '../../library/testing/fake-page-services.ts';
+import { defaultSiteTimeZone } from '../entities/config-data.ts';
+import { SiteSettings } from '../entities/site-settings.ts';
+import { QuipoPlugins } from './quipo-plugins.ts';
+import type { QuipoServices } from './quipo-services.ts';
 
 /** A screen to come from: the toolkit shows a page again only after another one. */
 export class Elsewhere extends MobilePage {
@@ -25,49 +20,31 @@ export class Elsewhere extends MobilePage {
 }
 
 export interface ScreenSetUpOptions {
-  /** Hand the screens a zoom scroller factory too (the screens module installs one when it loads). */
+  /** Fill the zoom scroller factory too (the item screens' chunk fills it when it loads). */
   readonly zoom?: boolean;
-  /** The site's address for the test; left as it is when not given. */
+  /** The site's base address; "" (the page's own origin) when not given. */
   readonly site?: string;
 }
 
-export interface ScreenSetUp {
-  readonly host: FakeHost;
-  /** Every scroller the screens made, in order. */
-  readonly scrollers: FakeScroller[];
-  /** Every zoom scroller the screens made, in order (none without `zoom`). */
-  readonly zooms: FakeZoomScroller[];
-  /** Puts back the application's host and the site's address. */
-  readonly restore: () => void;
+export interface ScreenSetUp extends FakePageServices {
+  /** The one services object every screen of the test is created with. */
+  readonly services: QuipoServices;
 }
 
 /**
- * A fresh page manager for one screen test: an empty body, a new toolkit, a fake host (also as the
- * application's host) and fake scrollers. Call in `beforeEach`, and `restore` in `afterEach`.
+ * The application's services for one screen test, of fakes, as start-up builds them: the library's
+ * (a page manager with a fresh toolkit, a fake host, a fake data client, fake scrollers) with the
+ * application's plug-in calls over the fake host and a site of the test's. The test opens its
+ * screens through `pages`; nothing global is touched, so there is nothing to put back.
  */
 export function setUpScreens(options: ScreenSetUpOptions = {}): ScreenSetUp {
   document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  const host = new FakeHost();
-  const hostBefore = Application.host;
-  Application.host = host;
-  const scrollers = fakeScrollerFactory();
-  const zooms = fakeZoomScrollerFactory();
-  MobilePage.services = {
-    host,
-    createScroller: scrollers.factory,
-    ...(options.zoom ? { createZoomScroller: zooms.factory } : {}),
+  const fakes = fakePageServices({ zoom: options.zoom });
+  const services: QuipoServices = {
+    ...fakes.services,
+    plugins: new QuipoPlugins(fakes.host),
+    site: new SiteSettings(options.site ?? '', defaultSiteTimeZone()),
   };
-  const siteBefore = ConfigData.BaseSite;
-  if (options.site !== undefined) ConfigData.BaseSite = options.site;
-  return {
-    host,
-    scrollers: scrollers.made,
-    zooms: zooms.made,
-    restore: () => {
-      Application.host = hostBefore;
-      ConfigData.BaseSite = siteBefore;
-    },
-  };
+  fakes.pages.useServices(services);
+  return { ...fakes, services };
 }

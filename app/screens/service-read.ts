@@ -1,13 +1,13 @@
-import { WebData } from '../../library/data/web-data.ts';
+import type { DataForms } from '../../library/data/data-client.ts';
 import { envelopeRefusal } from '../entities/record-reader.ts';
 
 /**
- * Reads the content service: `query` as a GET through the data client's task form, with no loading
+ * Reads the content service through the screen's data client `data`: `query` as a GET in its task form, with no loading
  * indicator, the HTTP cache allowed to answer when `useCache`. Only a reply whose envelope says
  * `IsSuccess` true completes the task; one where the site said no fails like a network failure
  * (the data client's alert, then a `ReportedFailure` that carries the site's `ErrorMessage`), so no
  * screen takes a refusal for an empty page. Every read of the service goes through here.
  */
-export function readService(query: string, useCache: boolean): Promise<unknown> {
-  return WebData.postDataTask<unknown>(query, false, undefined, true, useCache, envelopeRefusal);
+export function readService(data: DataForms, query: string, useCache: boolean): Promise<unknown> {
+  return data.postDataTask<unknown>(query, false, undefined, true, useCache, envelopeRefusal);
 }

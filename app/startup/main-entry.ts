@@ -1,11 +1,15 @@
 import { Application } from '../../library/mobile/application.ts';
 import { MessageBox } from '../../library/mobile/message-box.ts';
-import { MobilePage, type PageType } from '../../library/mobile/mobile-page.ts';
+import { MobilePage } from '../../library/mobile/mobile-page.ts';
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
+import type { PageServices } from '../../library/mobile/page-services.ts';
 import { ScriptLoader } from '../../library/mobile/script-loader.ts';
 import { WebData } from '../../library/data/web-data.ts';
-import { ConfigData, defaultBaseSite, serviceUrl } from '../entities/config-data.ts';
+import { ConfigData, defaultBaseSite, defaultSiteTimeZone, serviceUrl } from '../entities/config-data.ts';
+import { SiteSettings } from '../entities/site-settings.ts';
 import type { PhoneCodeExports } from '../screens/phone-code.ts';
+import type { QuipoServices } from '../screens/quipo-services.ts';
+import { backButtonHandler } from './back-button.ts';
 
 declare global {
   interface Document {
@@ -19,7 +23,7 @@ export const SCREENS_MODULE_PATH = import.meta.env.DEV
   ? './app/screens/phone-code.ts'
   : './assets/PhoneCode.js';
 
-export const EXIT_QUESTION = '你确认要退出吗？';
+export { EXIT_QUESTION } from './back-button.ts';
 export const LOAD_FAILURE_MESSAGE = '网络通迅错误！';
 
 /**
@@ -69,9 +73,23 @@ export class MainEntry {
     MobilePage.whenServicesReady(() => MainEntry.openHome(screens));
   };
 
-  private static openHome(screens: PhoneCodeExports): void {
-    ConfigData.BaseSite = MainEntry.BaseSite;
+  /**
+   * The application's composition root, before the first page: the application's services
+   * (`quipoServices`) installed in the page manager and where the statics forward (`ConfigData`,
+   * `QuipoApp`), and the data client's service address on the site.
+   */
+  private static installServices(screens: PhoneCodeExports, library: PageServices): void {
+    const services = quipoServices(screens, library, MainEntry.BaseSite);
+    ConfigData.use(services.site);
     WebData.setupDataUrl(serviceUrl(ConfigData.BaseSite));
+    screens.QuipoApp.use(services.plugins);
+    MobilePage.manager.useServices(services);
+  }
+
+  private static openHome(screens: PhoneCodeExports): void {
+    const library = MobilePage.services;
+    if (!library) throw new Error('start-up: the library has built no services');
+    MainEntry.installServices(screens, library);
     MobilePage.inlitial();
     const data = new screens.HomePageData();
     data.IsHomePage = true;
@@ -84,21 +102,26 @@ export class MainEntry {
     Application.exit();
   };
 
-  /** Whether the exit question is open: a second press of the back button then does nothing. */
-  private static exitAsked = false;
-
   /** The hardware back button: on the home screen it asks to exit; elsewhere it goes back. */
-  static readonly onBackButton = (): void => {
-    const home: PageType | undefined = MainEntry.screens()?.HomePage;
-    if (home && MobilePage.currentPage === home) {
-      if (MainEntry.exitAsked) return;
-      MainEntry.exitAsked = true;
-      void MessageBox.confirm(EXIT_QUESTION).then((confirmed) => {
-        MainEntry.exitAsked = false;
-        if (confirmed) Application.exit();
-      });
-      return;
-    }
-    Application.back();
-  };
+  static readonly onBackButton = backButtonHandler({
+    currentPage: () => MobilePage.currentPage,
+    homePage: () => MainEntry.screens()?.HomePage,
+    confirm: (message) => MessageBox.confirm(message),
+    exit: () => Application.exit(),
+    back: () => Application.back(),
+  });
+}
+
+/**
+ * The services every screen receives: the library's (which its start built) with the
+ * application's plug-in calls over the library's host and the content site at `baseSite`, its
+ * clock in the build's time zone.
+ */
+export function quipoServices(
+  screens: Pick<PhoneCodeExports, 'QuipoPlugins'>,
+  library: PageServices,
+  baseSite: string,
+): QuipoServices {
+  const site = new SiteSettings(baseSite, defaultSiteTimeZone());
+  return { ...library, plugins: new screens.QuipoPlugins(library.host), site };
 }

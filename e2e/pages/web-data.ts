@@ -1,6 +1,6 @@
 import { ignoreReportedFailures, isReportedFailure } from '../../library/data/reported-failure.ts';
 import { WebData } from '../../library/data/web-data.ts';
-import { currentToolkit } from '../../library/mobile/page-toolkit.ts';
+import { currentToolkit } from '../../library/mobile/page-manager.ts';
 import { ConfigData, defaultBaseSite, serviceUrl, voteUrl } from '../../app/entities/config-data.ts';
 import { readIsSuccess } from '../../app/entities/record-reader.ts';
 import { addCommentFields } from '../../app/entities/service-requests.ts';

@@ -23,6 +23,15 @@ export function isReportedFailure(error: unknown): error is ReportedFailure {
 }
 
 /**
+ * Writes the failure `error` of `what` to the console, unless it is a request failure the data
+ * client has shown the user already: that one needs no more words. What catches a failure and
+ * shows nothing of its own logs it here.
+ */
+export function logUnlessReported(what: string, error: unknown): void {
+  if (!isReportedFailure(error)) console.error(what, error);
+}
+
+/**
  * Keeps rejections with a `ReportedFailure` quiet when nobody handled them: the user has seen the
  * alert already, and a task nobody waits on must not fill the console with errors.
  */

@@ -1,132 +1,55 @@
-import { Application } from '../mobile/application.ts';
-import { safely } from '../mobile/loading-indicator.ts';
-import { currentToolkit } from '../mobile/page-toolkit.ts';
-import { TaskCompletionSource } from '../util/task.ts';
-import { FailureAlerts } from './failure-alerts.ts';
-import { ReportedFailure } from './reported-failure.ts';
-import type { ReplyCheck, ReplyRefusal } from './reply-check.ts';
-import {
-  alertFor,
-  refusedReplyFailure,
-  unreadableReplyFailure,
-  type FailureReport,
-  type RequestForm,
-} from './request-failure.ts';
-import { PreloadedReplies } from './preloaded-replies.ts';
-import { buildRequest, type BuiltRequest, type RequestData } from './web-request.ts';
-import { sendRequest, sendRequestSync, type RequestOutcome } from './web-transport.ts';
+import { LoadingIndicator } from '../dom/loading-indicator.ts';
+import { plainAlert } from '../platform/plain-dialogs.ts';
+import { DataClient, type SuccessCallback } from './data-client.ts';
+import type { ReplyCheck } from './reply-check.ts';
+import type { RequestData } from './web-request.ts';
 
-/** Called with the reply body as text when a callback-form request succeeds. */
-export type SuccessCallback = (replyText: string) => void;
-
-function showIndicator(showLoading: boolean): void {
-  if (showLoading) safely(() => currentToolkit().showLoading());
-}
-
-function hideIndicator(showLoading: boolean): void {
-  if (showLoading) safely(() => currentToolkit().hideLoading());
-}
-
-/** The alerts shown for failed requests, so requests that fail together raise each text once. */
-const failureAlerts = new FailureAlerts();
-
-/** Shows `message` for the failure of request number `request`, unless it says nothing new. */
-function tellFailure(message: string, request: number): void {
-  if (failureAlerts.shouldTell(message, request)) Application.host.dialogs.plainAlert(message);
-}
+export type { SuccessCallback } from './data-client.ts';
 
 /**
- * Shows the alert that the failure of request number `request` calls for in this form and
- * returns the rejection to pass on.
- */
-function reportFailure(
-  form: RequestForm,
-  report: FailureReport,
-  request: number,
-  explanation: string | null = null,
-): ReportedFailure {
-  tellFailure(alertFor(form, report), request);
-  const reason = report.errorText === undefined ? 'no error text' : report.errorText || 'no connection';
-  return new ReportedFailure(reason, explanation);
-}
-
-/** The caller's verdict on a reply; a check that throws refuses it, so no fault of its own is lost. */
-function verdictOn<T>(check: ReplyCheck<T> | undefined, reply: T): ReplyRefusal | null {
-  if (!check) return null;
-  try {
-    return check(reply);
-  } catch (error) {
-    console.error('reply check failed', error);
-    return { reason: 'reply check failed', explanation: null };
-  }
-}
-
-/** Runs a caller's callback; what it throws is logged, so that the request's handling goes on. */
-function runCallback(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    console.error('request callback failed', error);
-  }
-}
-
-/** Parses a reply body; a body that is not JSON is logged and reported as `undefined`. */
-function parseReply(body: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(body) as unknown };
-  } catch (error) {
-    console.error('reply is not JSON', error);
-    return undefined;
-  }
-}
-
-/**
- * The library's gateway for data requests: sends a form-style request and hands back the reply to
- * a callback, as a task, or directly. It owns the user-visible handling of network failures: it
- * hides the loading indicator it showed, then shows one of two fixed alerts, so callers need no
- * error handling of their own. An alert is not shown again for a request that was already out
- * when the same alert was last shown (`FailureAlerts`): requests that fail together say it once.
- *
- * Every request carries the form content type (GET too) and times out after 60000 ms. With GET the
- * data is appended after "?"; with POST it is the body. A text is sent unchanged; a dictionary is
- * form-encoded in insertion order. Replies are handled on the event thread in the order they arrive.
+ * The data client's forms as the client has always called them (`WebData.postDataTask`, …): each
+ * forwards to the one `DataClient` the library's start built and installed (`use`). A screen
+ * sends through the client in its services instead.
  */
 export class WebData {
-  /** The default request address; absent until `setupDataUrl` has been called. */
-  static dataBaseUrl: string | undefined;
-
-  /** What the start page preloaded, taken up by `adoptPreloads`. */
-  private static preloaded = new PreloadedReplies();
+  private static installed: DataClient | null = null;
 
   private constructor() {}
 
   /**
-   * Takes up the replies the start page preloads (`<link rel="preload" as="fetch">`) at once, so
-   * the task form answers a later GET of such an address from its preload. Library
-   * initialisation calls it; a start page without preloads changes nothing.
+   * The installed data client. A page that runs without the library's start (a harness of the
+   * data client alone) gets one of its own, with the host's plain alert and the page's loading
+   * indicator.
    */
-  static adoptPreloads(doc: Document): void {
-    WebData.preloaded = new PreloadedReplies();
-    WebData.preloaded.adopt(doc, sendRequest);
+  static get client(): DataClient {
+    WebData.installed ??= new DataClient({
+      dialogs: { plainAlert },
+      loading: indicatorPort(new LoadingIndicator()),
+    });
+    return WebData.installed;
   }
 
-  /** Sends a task-form request, unless the start page preloaded its reply. */
-  private static send(request: BuiltRequest): Promise<RequestOutcome> {
-    return WebData.preloaded.take(request, document.baseURI) ?? sendRequest(request);
+  /** Makes `client` the one the statics forward to; the library's start calls it once. */
+  static use(client: DataClient): void {
+    WebData.installed = client;
+  }
+
+  /** The default request address; absent until `setupDataUrl` has been called. */
+  static get dataBaseUrl(): string | undefined {
+    return WebData.client.dataBaseUrl;
+  }
+
+  /** Takes up the replies the start page preloads (see `DataClient.adoptPreloads`). */
+  static adoptPreloads(doc: Document): void {
+    WebData.client.adoptPreloads(doc);
   }
 
   /** Sets the default request address. Called once, at start-up. */
   static setupDataUrl(baseUrl: string): void {
-    WebData.dataBaseUrl = baseUrl;
+    WebData.client.setupDataUrl(baseUrl);
   }
 
-  /**
-   * The callback form. On success `successCallaback` gets the reply body as text, unparsed. On
-   * failure it is not called: a non-empty error text goes to the console and shows
-   * "网络连接超时,请稍候重试!", an empty or absent one "网络不给力！". `OnComplete` runs last, in
-   * both cases. The HTTP cache may answer. A reply that `checkReply` refuses (a page of another
-   * kind where a short answer was due, say) is a failure with an error text.
-   */
+  /** The callback form (see `DataClient.postData`). */
   static postData(
     data: RequestData,
     successCallaback: SuccessCallback | undefined,
@@ -136,33 +59,10 @@ export class WebData {
     OnComplete?: () => void,
     checkReply?: ReplyCheck<string>,
   ): void {
-    const request = buildRequest({ url: WebData.addressOf(url), isGet, data });
-    const number = failureAlerts.requestSent();
-    showIndicator(showLoading);
-    void sendRequest(request).then((outcome) => {
-      hideIndicator(showLoading);
-      const refusal = outcome.ok ? verdictOn(checkReply, outcome.body) : null;
-      if (outcome.ok && !refusal) {
-        if (successCallaback) runCallback(() => successCallaback(outcome.body));
-      } else {
-        const report = outcome.ok ? refusedReplyFailure(refusal?.reason ?? '') : outcome.report;
-        if (report.errorText) console.error(report.errorText);
-        tellFailure(alertFor('callback', report), number);
-      }
-      if (OnComplete) runCallback(OnComplete);
-    });
+    WebData.client.postData(data, successCallaback, showLoading, url, isGet, OnComplete, checkReply);
   }
 
-  /**
-   * The task form: a task of the parsed JSON reply, `T` being the shape the caller expects. A
-   * failed request, and a reply whose body is not JSON, show "网络连接超时,请稍候重试!" (or
-   * "网络不给力！" for a failure without any error text) and then reject the task with
-   * `ReportedFailure`: the user has been told, so the caller treats it as "no answer" and shows
-   * nothing more. `useCache` true lets the HTTP cache answer; false makes it check with the site.
-   * A parsed reply that `checkReply` refuses (the site said no) fails the same way, with the
-   * time-out alert, and the rejection carries what the site said (`explanation`) for the caller's
-   * failed state.
-   */
+  /** The task form (see `DataClient.postDataTask`). */
   static postDataTask<T>(
     data: RequestData,
     showLoading: boolean,
@@ -171,59 +71,16 @@ export class WebData {
     useCache: boolean,
     checkReply?: ReplyCheck<unknown>,
   ): Promise<T> {
-    const source = new TaskCompletionSource<T>();
-    const request = buildRequest({ url: WebData.addressOf(url), isGet, data, useCache });
-    const number = failureAlerts.requestSent();
-    showIndicator(showLoading);
-    void WebData.send(request).then((outcome) => {
-      hideIndicator(showLoading);
-      if (!outcome.ok) {
-        source.setException(reportFailure('task', outcome.report, number));
-        return;
-      }
-      const reply = parseReply(outcome.body);
-      if (!reply) {
-        source.setException(reportFailure('task', unreadableReplyFailure(), number));
-        return;
-      }
-      const refusal = verdictOn(checkReply, reply.value);
-      if (refusal) {
-        console.error(`reply refused: ${refusal.reason}`);
-        const report = refusedReplyFailure(refusal.reason);
-        source.setException(reportFailure('task', report, number, refusal.explanation));
-      } else {
-        source.setResult(reply.value as T);
-      }
-    });
-    return source.task;
+    return WebData.client.postDataTask<T>(data, showLoading, url, isGet, useCache, checkReply);
   }
 
-  /**
-   * The direct form: sends a synchronous request (the page waits, with no time-out of its own and
-   * no loading indicator) and returns the parsed JSON reply. After a failure, or a body that is not
-   * JSON, it shows the alert by the rule of the task form and returns `null`.
-   */
+  /** The direct form (see `DataClient.postDataSync`). */
   static postDataSync<T>(data: RequestData, url: string | undefined, isGet: boolean): T | null {
-    const request = buildRequest({ url: WebData.addressOf(url), isGet, data });
-    const number = failureAlerts.requestSent();
-    const outcome = sendRequestSync(request);
-    if (!outcome.ok) {
-      reportFailure('direct', outcome.report, number);
-      return null;
-    }
-    const reply = parseReply(outcome.body);
-    if (reply) return reply.value as T;
-    reportFailure('direct', unreadableReplyFailure(), number);
-    return null;
+    return WebData.client.postDataSync<T>(data, url, isGet);
   }
+}
 
-  /**
-   * The call's own address, else the default one. A request with neither is a fault of the caller,
-   * not of the network: it throws at once rather than guess a target.
-   */
-  private static addressOf(url: string | undefined): string {
-    const address = url || WebData.dataBaseUrl;
-    if (!address) throw new Error('WebData: no request address; call setupDataUrl first');
-    return address;
-  }
+/** The indicator as a data client shows it. */
+function indicatorPort(indicator: LoadingIndicator): { showLoading(): void; hideLoading(): void } {
+  return { showLoading: () => indicator.show(), hideLoading: () => indicator.hide() };
 }

@@ -30,10 +30,13 @@ export function element<K extends keyof HTMLElementTagNameMap>(
 
 /**
  * Finds the element with `id` inside `root`, for a screen's lookup of its template's parts; a
- * template that lacks one is a fault of the screen, reported with the screen's name.
+ * template that lacks one is a fault of the screen, reported with the screen's name. The screens
+ * share ids (every screen behind the list has its `btnBack`), and a root in the document is
+ * searched as a subtree all the same: by the attribute, which no engine answers from the
+ * document's first element of that id.
  */
 export function partById(root: ParentNode, id: string, screen: string): HTMLElement {
-  const found = root.querySelector<HTMLElement>(`#${id}`);
+  const found = root.querySelector<HTMLElement>(`[id="${id}"]`);
   if (!found) throw new Error(`${screen} template lacks #${id}`);
   return found;
 }

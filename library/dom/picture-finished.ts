@@ -16,3 +16,13 @@ export function onPictureFinished(img: HTMLImageElement, callback: () => void): 
   img.addEventListener('error', finished);
   return stop;
 }
+
+/** Settles once every picture of `container` that loads at once has loaded or failed. */
+export function picturesSettled(container: ParentNode): Promise<void> {
+  const loading = Array.from(container.querySelectorAll<HTMLImageElement>('img[loading="eager"]')).filter(
+    (picture) => !picture.complete,
+  );
+  return Promise.all(
+    loading.map((picture) => new Promise<void>((settled) => void onPictureFinished(picture, settled))),
+  ).then(() => undefined);
+}

@@ -1,17 +1,19 @@
 import type { Host } from '../platform/host.ts';
 import { createDesktopHost } from '../platform/desktop-host.ts';
 import { DeviceType } from './device-type.ts';
-import { currentToolkit, ToolkitSignal } from './page-toolkit.ts';
-import { SelectMenuSlot } from './select-menu-slot.ts';
+import { backOperation } from './back-operation.ts';
+import { installedPageManager, raisePageHook, type PageHook } from './page-manager.ts';
+import { ToolkitSignal } from './page-toolkit.ts';
 import type { MobilePage } from './mobile-page.ts';
 
-/** An application-wide page hook: called with the page the signal is about. */
-export type PageHook = (page: MobilePage) => void;
+export type { PageHook } from './page-manager.ts';
 
 /**
  * The application shell: device kind, the host's services, application-wide page hooks,
  * device-ready registration and the back operation. Static members only; the application
- * derives its own class from it.
+ * derives its own class from it. The library's start installs the host it built here, and hands
+ * the hooks to the page manager it built; the back operation's step back in history is that page
+ * manager's.
  */
 export class Application {
   static deviceType: DeviceType = DeviceType.unknown;
@@ -27,7 +29,7 @@ export class Application {
 
   /** Calls every handler of a page hook, in the order they were added. */
   static raisePageHook(hook: readonly PageHook[], page: MobilePage): void {
-    for (const handler of [...hook]) handler(page);
+    raisePageHook(hook, page);
   }
 
   /** Runs `action` when the host's device-ready signal arrives (never in a desktop browser). */
@@ -51,28 +53,10 @@ export class Application {
   }
 
   /**
-   * The back operation of the hardware back button: closes an open select menu; in a desktop
-   * browser nothing more; with the focus in a text box or text area only removes the focus;
-   * otherwise goes back one page.
+   * The back operation of the hardware back button (`backOperation`), going back among the pages
+   * of the installed page manager.
    */
   static back(): void {
-    if (SelectMenuSlot.hide()) return;
-    if (Application.isBrowser) return;
-    const focused = document.activeElement;
-    if (isTextEntry(focused)) {
-      focused.blur();
-      return;
-    }
-    console.log(`后退前:${location.href}`);
-    currentToolkit().back();
-    console.log(`后退后:${location.href}`);
+    backOperation({ isBrowser: Application.isBrowser, pages: installedPageManager() });
   }
-}
-
-/** A single-line text box (an input whose type attribute says text or password) or a text area. */
-function isTextEntry(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (!(element instanceof HTMLInputElement)) return false;
-  const type = element.getAttribute('type');
-  return type === 'text' || type === 'password';
 }

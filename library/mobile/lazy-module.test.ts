@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Host } from '../platform/host.ts';
 import { FakeHost } from '../testing/fake-host.ts';
-import { Application } from './application.ts';
-import { LazyModule } from './lazy-module.ts';
-import { MobilePage } from './mobile-page.ts';
+import { LazyModule, type LazyModulePorts } from './lazy-module.ts';
 import { PageToolkit } from './page-toolkit.ts';
 
 interface Screens {
@@ -35,26 +32,26 @@ function heldLoad(): {
 }
 
 let host: FakeHost;
-let hostBefore: Host;
-const indicatorShown = (): boolean => MobilePage.toolkit.loading.isShown;
+let toolkit: PageToolkit;
+/** The indicator and the dialogs a module is handed: the toolkit's and the fake host's. */
+let ports: LazyModulePorts;
+const indicatorShown = (): boolean => toolkit.loading.isShown;
 
 beforeEach(() => {
   document.body.replaceChildren();
-  MobilePage.toolkit = new PageToolkit();
+  toolkit = new PageToolkit();
   host = new FakeHost();
-  hostBefore = Application.host;
-  Application.host = host;
+  ports = { loading: toolkit, dialogs: host.dialogs };
 });
 
 afterEach(() => {
-  Application.host = hostBefore;
   vi.restoreAllMocks();
 });
 
 describe('a module loaded after the start', () => {
   it('is fetched once however often it is asked for, and runs what needs it at once after', async () => {
     const held = heldLoad();
-    const module = new LazyModule(held.load, 'gone');
+    const module = new LazyModule(held.load, 'gone', ports);
     const first = module.prefetch();
     void module.prefetch();
     expect([held.asked, module.loaded]).toEqual([1, null]);
@@ -67,7 +64,7 @@ describe('a module loaded after the start', () => {
 
   it('shows the loading indicator while an open waits, and runs only the last open asked for', async () => {
     const held = heldLoad();
-    const module = new LazyModule(held.load, 'gone');
+    const module = new LazyModule(held.load, 'gone', ports);
     const opened: string[] = [];
     module.open(() => opened.push('first tap'));
     module.open(() => opened.push('second tap'));
@@ -81,7 +78,7 @@ describe('a module loaded after the start', () => {
   it('after a failed load says so, runs nothing, and asks again at the next open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const held = heldLoad();
-    const module = new LazyModule(held.load, '网络通迅错误！');
+    const module = new LazyModule(held.load, '网络通迅错误！', ports);
     const opened: string[] = [];
     module.open(() => opened.push('tap'));
     held.fail();

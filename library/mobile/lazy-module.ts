@@ -1,11 +1,16 @@
-import { Application } from './application.ts';
-import { safely } from './loading-indicator.ts';
-import { currentToolkit } from './page-toolkit.ts';
+import { safely, type LoadingPort } from '../dom/loading-indicator.ts';
+import type { DialogService } from '../platform/host.ts';
+
+/** What a lazy module shows while an `open` waits, and where it says that the load failed. */
+export interface LazyModulePorts {
+  readonly loading: LoadingPort;
+  readonly dialogs: Pick<DialogService, 'plainAlert'>;
+}
 
 /**
  * A part of the client that loads after the start (a chunk of screens, through `import()`): it
  * is fetched once, ahead of need (`prefetch`), and what needs it (`open`) runs at once when it
- * has arrived, else with the page toolkit's loading indicator until it does. Of several `open`s
+ * has arrived, else with the loading indicator it was handed until it does. Of several `open`s
  * made while it loads, only the last runs: the user's latest choice. A failed load shows
  * `failureMessage` in the host's plain alert, runs nothing and leaves all as it was; the next
  * `prefetch` or `open` asks for it again.
@@ -18,6 +23,7 @@ export class LazyModule<T> {
   constructor(
     private readonly load: () => Promise<T>,
     private readonly failureMessage: string,
+    private readonly ports: LazyModulePorts,
   ) {}
 
   /** The module once it has arrived, else null. */
@@ -55,21 +61,21 @@ export class LazyModule<T> {
     const alreadyWaiting = this.pendingOpen !== null;
     this.pendingOpen = action;
     if (alreadyWaiting) return;
-    const toolkit = currentToolkit();
-    safely(() => toolkit.showLoading());
+    const { loading: indicator, dialogs } = this.ports;
+    safely(() => indicator.showLoading());
     this.prefetch()
       .then(
         (module) => {
           const last = this.pendingOpen;
           this.pendingOpen = null;
-          safely(() => toolkit.hideLoading());
+          safely(() => indicator.hideLoading());
           last?.(module);
         },
         (error: unknown) => {
           this.pendingOpen = null;
-          safely(() => toolkit.hideLoading());
+          safely(() => indicator.hideLoading());
           console.error('a part of the client failed to load', error);
-          Application.host.dialogs.plainAlert(this.failureMessage);
+          dialogs.plainAlert(this.failureMessage);
         },
       )
       .catch((error: unknown) => console.error('what waited for a part of the client failed', error));

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../testing/fake-host.ts';
-import { fakeScrollerFactory } from '../testing/fake-scroller.ts';
-import { Application } from './application.ts';
+import { fakePageServices } from '../testing/fake-page-services.ts';
 import { MobilePage } from './mobile-page.ts';
+import { emptyPageHooks, type PageManager } from './page-manager.ts';
 import type { PageServices } from './page-services.ts';
-import { PageToolkit } from './page-toolkit.ts';
 
 const log: string[] = [];
+/** The test's own page manager: every case opens its pages here. */
+let pages: PageManager;
 
 function pageClass(fullName: string) {
   return class extends MobilePage {
@@ -21,7 +21,7 @@ function pageClass(fullName: string) {
       this.add_onPagehide(() => log.push(`${fullName}:hide`));
     }
     override clearOldUIData(): void {
-      log.push(`${fullName}:clear:loading=${MobilePage.toolkit.loading.isShown}`);
+      log.push(`${fullName}:clear:loading=${pages.toolkit.loading.isShown}`);
     }
     AddToParent(container: HTMLElement): HTMLElement {
       log.push(`${fullName}:add`);
@@ -34,21 +34,20 @@ function pageClass(fullName: string) {
 beforeEach(() => {
   log.length = 0;
   document.body.replaceChildren();
-  MobilePage.resetDefaults();
-  MobilePage.toolkit = new PageToolkit();
-  MobilePage.services = { host: new FakeHost(), createScroller: fakeScrollerFactory().factory };
-  MobilePage.inlitial();
-  Application.onPageShow = [(page) => log.push(`app:show:${page.getPageObject()?.dataset.url}`)];
+  const hooks = emptyPageHooks();
+  hooks.onPageShow.push((page) => log.push(`app:show:${page.getPageObject()?.dataset.url}`));
+  ({ pages } = fakePageServices({ hooks }));
+  pages.inlitial();
 });
 
 describe('gotoPage', () => {
   it('creates one instance per type and hands over the data before the show handlers run', () => {
     const Home = pageClass('Test.Home');
     const Item = pageClass('Test.Item');
-    const first = MobilePage.gotoPage(Home, 'h1');
-    const item = MobilePage.gotoPage(Item, 7);
-    const again = MobilePage.gotoPage(Item, 8);
-    const home = MobilePage.gotoPage(Home, 'h2');
+    const first = pages.gotoPage(Home, 'h1');
+    const item = pages.gotoPage(Item, 7);
+    const again = pages.gotoPage(Item, 8);
+    const home = pages.gotoPage(Home, 'h2');
     expect(home).toBe(first);
     expect(again).toBe(item);
     expect(Home.created).toBe(1);
@@ -74,29 +73,29 @@ describe('gotoPage', () => {
   it('marks the root with the page id and sets currentPage before the page handlers run', () => {
     const Home = pageClass('PhoneCode.HomePage');
     let seen: unknown = 'unset';
-    expect(MobilePage.currentPage).toBeNull();
-    const page = new Home(MobilePage.services as PageServices);
-    page.add_onPageShow(() => (seen = MobilePage.currentPage));
-    MobilePage.objectPool.clear();
-    const shown = MobilePage.gotoPage(Home, null);
+    expect(pages.currentPage).toBeNull();
+    const page = new Home(pages.services as PageServices);
+    page.add_onPageShow(() => (seen = pages.currentPage));
+    pages.objectPool.clear();
+    const shown = pages.gotoPage(Home, null);
     expect(shown.getPageObject()?.getAttribute('data-url')).toBe('PhoneCode-HomePage');
     expect(MobilePage.generatePageId(Home)).toBe('PhoneCode-HomePage');
     expect(seen).toBe('unset'); // handlers of a stray instance are not wired
-    expect(MobilePage.currentPage).toBe(Home);
+    expect(pages.currentPage).toBe(Home);
     expect(log).toContain('app:show:PhoneCode-HomePage');
   });
 
   it('goes on when the loading indicator fails', () => {
     const Home = pageClass('Test.Broken');
-    MobilePage.toolkit.showLoading = () => {
+    pages.toolkit.showLoading = () => {
       throw new Error('no indicator');
     };
-    expect(() => MobilePage.gotoPage(Home, 1)).not.toThrow();
+    expect(() => pages.gotoPage(Home, 1)).not.toThrow();
     expect(log).toContain('Test.Broken:show:1');
   });
 
   it('creates every page with the services it was given, and destroy() releases what it attached', () => {
-    const services = MobilePage.services;
+    const services = pages.services;
     class Owner extends MobilePage {
       static readonly fullName = 'Test.Owner';
       readonly received: PageServices;
@@ -109,7 +108,7 @@ describe('gotoPage', () => {
         return container;
       }
     }
-    const page = MobilePage.gotoPage(Owner, null);
+    const page = pages.gotoPage(Owner, null);
     window.dispatchEvent(new Event('resize'));
     page.destroy();
     window.dispatchEvent(new Event('resize'));
@@ -128,21 +127,21 @@ describe('measures at a resize', () => {
   const resize = (): boolean => window.dispatchEvent(new Event('resize'));
   // Pages outlive a case; their listeners on the window must not.
   afterEach(() => {
-    for (const page of MobilePage.objectPool.values()) page.destroy();
+    for (const page of pages.objectPool.values()) page.destroy();
   });
   const signals = (): string[] => log.filter((line) => /^Test.*:(measure|show|hide)/.test(line));
 
   it('measures at once while shown, and once at the next show, before its handlers, after resizes while hidden', () => {
     const Home = measuringPage('Test.Home');
     const Item = pageClass('Test.Item');
-    MobilePage.gotoPage(Home, 1);
+    pages.gotoPage(Home, 1);
     resize();
-    MobilePage.gotoPage(Item, 2);
+    pages.gotoPage(Item, 2);
     resize();
     resize();
-    MobilePage.gotoPage(Home, 3);
-    MobilePage.gotoPage(Item, 4);
-    MobilePage.gotoPage(Home, 5);
+    pages.gotoPage(Home, 3);
+    pages.gotoPage(Item, 4);
+    pages.gotoPage(Home, 5);
     expect(signals()).toEqual([
       'Test.Home:show:1',
       'Test.Home:measure',
@@ -163,14 +162,14 @@ describe('measures at a resize', () => {
   it('measures nothing before the first show, nothing once removed, nothing after destroy()', () => {
     const Home = measuringPage('Test.Home');
     const Other = measuringPage('Test.Other');
-    const home = MobilePage.gotoPage(Home, 1);
-    const other = MobilePage.gotoPage(Other, 2);
+    const home = pages.gotoPage(Home, 1);
+    const other = pages.gotoPage(Other, 2);
     home.stopMeasuring();
     resize();
-    MobilePage.gotoPage(Home, 3);
+    pages.gotoPage(Home, 3);
     other.destroy();
     resize();
-    MobilePage.gotoPage(Other, 4);
+    pages.gotoPage(Other, 4);
     expect(log.filter((line) => line.endsWith(':measure'))).toEqual(['Test.Other:measure']);
   });
 });
@@ -178,22 +177,22 @@ describe('measures at a resize', () => {
 describe('services still loading', () => {
   it('holds what waits for them until they settle, and nothing when none load', async () => {
     const ran: string[] = [];
-    MobilePage.whenServicesReady(() => ran.push('at once'));
+    pages.whenServicesReady(() => ran.push('at once'));
     let arrive = (): void => undefined;
-    MobilePage.servicesLoadingUntil(new Promise<void>((resolve) => (arrive = resolve)));
-    MobilePage.whenServicesReady(() => ran.push('after the wheel'));
+    pages.servicesLoadingUntil(new Promise<void>((resolve) => (arrive = resolve)));
+    pages.whenServicesReady(() => ran.push('after the wheel'));
     expect(ran).toEqual(['at once']);
     arrive();
     await vi.waitFor(() => expect(ran).toEqual(['at once', 'after the wheel']));
-    MobilePage.whenServicesReady(() => ran.push('later'));
+    pages.whenServicesReady(() => ran.push('later'));
     expect(ran).toEqual(['at once', 'after the wheel', 'later']);
   });
 
   it('counts a part that failed to load as settled, and says so on the console', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ran: string[] = [];
-    MobilePage.servicesLoadingUntil(Promise.reject(new Error('no wheel')));
-    MobilePage.whenServicesReady(() => ran.push('page'));
+    pages.servicesLoadingUntil(Promise.reject(new Error('no wheel')));
+    pages.whenServicesReady(() => ran.push('page'));
     await vi.waitFor(() => expect(ran).toEqual(['page']));
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();

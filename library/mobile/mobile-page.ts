@@ -1,9 +1,14 @@
 import { Disposables, type Disposer } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
-import { Application } from './application.ts';
-import { safely } from './loading-indicator.ts';
 import { PageMeasures } from './page-measures.ts';
-import { currentToolkit, PageSignal, useToolkit, type PageToolkit } from './page-toolkit.ts';
+import {
+  installedPageManager,
+  pageIdOf,
+  raisePageHook,
+  type PageHooks,
+  type PageManager,
+} from './page-manager.ts';
+import { PageSignal, type PageToolkit } from './page-toolkit.ts';
 import type { PageServices } from './page-services.ts';
 
 /** A page handler: called with the page and an empty argument. */
@@ -15,48 +20,67 @@ export interface PageParent {
 }
 
 /**
- * A page type: a class whose constructor takes the platform's services (and nothing else) and its
- * full name ("Namespace.Class"), declared explicitly because class names do not survive
- * minification.
+ * A page type: a class whose constructor takes the services `S` (and nothing else) and its full
+ * name ("Namespace.Class"), declared explicitly because class names do not survive minification.
+ * An application's page asks for the application's services, which extend the library's: the page
+ * manager hands every page the one object its composition root installed, and the application
+ * installs its own before its first page.
  */
-export interface PageType<T extends MobilePage = MobilePage> {
-  new (services: PageServices): T & PageParent;
+export interface PageType<T extends MobilePage = MobilePage, S extends PageServices = PageServices> {
+  new (services: S): T & PageParent;
   readonly fullName: string;
 }
 
+/** A page type, whatever services it asks for: what is told of the page shown. */
+export type AnyPageType = PageType<MobilePage, never>;
+
 /**
- * The page base class, and at the same time the static page manager: `gotoPage` creates each page
- * type once, keeps it in `objectPool` for the whole run, hands it one value of initial data at
- * every visit and asks the page toolkit to show it.
+ * The page base class. Its statics are the page manager's, as the client has always called them
+ * (`MobilePage.gotoPage`, `MobilePage.currentPage`, …): each forwards to the one `PageManager`
+ * the library's start installed. A screen itself reaches pages through its services.
  */
 export class MobilePage {
-  static isFirstPage = true;
-  static transtionMethod = 'none';
-  static showLoadingMessage = true;
-  /** The type of the page shown last; null until the first page has been shown. */
-  static currentPage: PageType | null = null;
-  static objectPool = new Map<string, MobilePage>();
-  /**
-   * The platform services every page is created with. Library initialisation sets the host's
-   * own; a test sets fakes before its first `gotoPage`.
-   */
-  static services: PageServices | null = null;
-  /**
-   * Part of the services still loading (the desktop host's wheel plug-in, which BetterScroll
-   * needs before a scroller is made); null once there is nothing to wait for.
-   */
-  private static servicesLoading: Promise<void> | null = null;
-  /** The page toolkit in use: the same one the back operation and the data client use. */
-  static get toolkit(): PageToolkit {
-    return currentToolkit();
+  /** The page manager the statics forward to. */
+  static get manager(): PageManager {
+    return installedPageManager();
   }
-  static set toolkit(toolkit: PageToolkit) {
-    useToolkit(toolkit);
+  static get isFirstPage(): boolean {
+    return MobilePage.manager.isFirstPage;
+  }
+  static get transtionMethod(): string {
+    return MobilePage.manager.transtionMethod;
+  }
+  static set transtionMethod(method: string) {
+    MobilePage.manager.transtionMethod = method;
+  }
+  static get showLoadingMessage(): boolean {
+    return MobilePage.manager.showLoadingMessage;
+  }
+  static set showLoadingMessage(show: boolean) {
+    MobilePage.manager.showLoadingMessage = show;
+  }
+  /** The type of the page shown last; null until the first page has been shown. */
+  static get currentPage(): AnyPageType | null {
+    return MobilePage.manager.currentPage;
+  }
+  static set currentPage(type: AnyPageType | null) {
+    MobilePage.manager.currentPage = type;
+  }
+  static get objectPool(): Map<string, MobilePage> {
+    return MobilePage.manager.objectPool;
+  }
+  /** The services every page is created with; null before the library's start. */
+  static get services(): PageServices | null {
+    return MobilePage.manager.services;
+  }
+  /** The page toolkit in use: the same one the back operation uses. */
+  static get toolkit(): PageToolkit {
+    return MobilePage.manager.toolkit;
   }
 
   rootElement: HTMLElement | null = null;
   initialData: unknown = null;
-  /** The platform services this page was created with. */
+  /** The services this page was created with. */
   protected readonly services: PageServices;
   /**
    * Everything the page attached (listeners on the window, the document or its elements, timers,
@@ -98,6 +122,15 @@ export class MobilePage {
     return this.rootElement;
   }
 
+  /**
+   * Settles once the page has settled: every load, request or save it started has ended, and what
+   * it set up after its first frame is there. A screen that starts such work overrides it; a test
+   * awaits it instead of waiting for a time.
+   */
+  whenSettled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   constructor(services: PageServices) {
     this.services = services;
   }
@@ -122,134 +155,55 @@ export class MobilePage {
   }
 
   /**
-   * Marks the services as incomplete until `loading` settles: library initialisation hands over
-   * what it still loads for them. A failure is logged and counts as settled, so pages are made
-   * all the same, without what failed.
+   * Wires the page toolkit's signals of `root` to this page's events and to the application-wide
+   * `hooks`; `shown` runs at each show before the page's own handlers. The page manager calls it
+   * once, when it creates the page.
    */
-  static servicesLoadingUntil(loading: Promise<unknown>): void {
-    const settled: Promise<void> = loading.then(
-      () => undefined,
-      (error: unknown) => console.error('page services: a part failed to load', error),
-    );
-    MobilePage.servicesLoading = settled;
-    void settled.then(() => {
-      if (MobilePage.servicesLoading === settled) MobilePage.servicesLoading = null;
+  wireSignals(root: HTMLElement, hooks: PageHooks, shown: () => void): void {
+    root.addEventListener(PageSignal.create, () => raisePageHook(hooks.onPageCreate, this), { once: true });
+    root.addEventListener(PageSignal.init, () => {
+      this.OnPageInit.raise(this, EventArgs.Empty);
+      raisePageHook(hooks.onPageInit, this);
+    });
+    root.addEventListener(PageSignal.beforeShow, () => raisePageHook(hooks.onPageBeforeShow, this));
+    root.addEventListener(PageSignal.show, () => {
+      shown();
+      this.measures.shown();
+      this.OnPageShow.raise(this, EventArgs.Empty);
+      raisePageHook(hooks.onPageShow, this);
+    });
+    root.addEventListener(PageSignal.hide, () => {
+      this.measures.hidden();
+      this.OnPagehide.raise(this, EventArgs.Empty);
+      raisePageHook(hooks.onPageHide, this);
     });
   }
 
-  /**
-   * Runs `action` once the services are complete: at once when nothing is loading, else when it
-   * has settled. Start-up opens the first page through it, so no scroller is made too early.
-   */
-  static whenServicesReady(action: () => void): void {
-    const loading = MobilePage.servicesLoading;
-    if (!loading) action();
-    else void loading.then(action);
+  /** Marks the services as incomplete until `loading` settles (see `PageManager`). */
+  static servicesLoadingUntil(loading: Promise<unknown>): void {
+    MobilePage.manager.servicesLoadingUntil(loading);
   }
 
-  /** Sets the page manager's defaults; library initialisation calls it. */
-  static resetDefaults(): void {
-    MobilePage.servicesLoading = null;
-    MobilePage.isFirstPage = true;
-    MobilePage.transtionMethod = 'none';
-    MobilePage.showLoadingMessage = true;
-    MobilePage.currentPage = null;
-    MobilePage.objectPool = new Map();
+  /** Runs `action` once the services are complete (see `PageManager`). */
+  static whenServicesReady(action: () => void): void {
+    MobilePage.manager.whenServicesReady(action);
   }
 
   /** Configures the page toolkit; start-up calls it once, before the first `gotoPage`. */
   static inlitial(): void {
-    const toolkit = MobilePage.toolkit;
-    toolkit.autoInitializePage = false;
-    toolkit.hashListeningEnabled = true;
-    toolkit.linkBindingEnabled = false;
-    toolkit.ignoreContentEnabled = true;
+    MobilePage.manager.inlitial();
   }
 
   /** The page id of a type: its full name with every "." replaced by "-". */
   static generatePageId(targetType: PageType, _inlitialData?: unknown): string {
-    return targetType.fullName.split('.').join('-');
+    return pageIdOf(targetType);
   }
 
   /** Shows the page of type `T` with `inilizeData` as its initial data; returns the page. */
-  static gotoPage<T extends MobilePage>(targetType: PageType<T>, inilizeData: unknown): T {
-    const toolkit = MobilePage.toolkit;
-    if (MobilePage.showLoadingMessage) safely(() => toolkit.showLoading());
-    const pageId = MobilePage.generatePageId(targetType, inilizeData);
-    let page = MobilePage.objectPool.get(targetType.fullName) as (T & PageParent) | undefined;
-    let root: HTMLElement | null;
-    if (!page) {
-      const created = new targetType(MobilePage.requireServices());
-      page = created;
-      MobilePage.objectPool.set(targetType.fullName, created);
-      root = created.getPageObject();
-      if (root) {
-        root.setAttribute('data-url', pageId);
-        if (!root.hasAttribute('data-role')) root.setAttribute('data-role', 'page');
-      }
-      created.AddToParent(toolkit.pageContainer ?? document.body);
-      if (root) MobilePage.wireSignals(created, root, targetType);
-      created.add_onPageShow(() => {
-        created.clearOldUIData();
-        safely(() => toolkit.hideLoading());
-      });
-    } else {
-      root = MobilePage.findPageRoot(pageId);
-    }
-    page.initialData = inilizeData;
-    if (MobilePage.isFirstPage) {
-      toolkit.initializePage();
-      MobilePage.isFirstPage = false;
-    } else if (root) {
-      toolkit.changePage(root, {
-        transition: MobilePage.transtionMethod,
-        showLoadMsg: false,
-        changeHash: true,
-        allowSamePageTransition: false,
-      });
-    }
-    return page;
-  }
-
-  private static requireServices(): PageServices {
-    const services = MobilePage.services;
-    if (!services) throw new Error('MobilePage: no platform services; the library was not initialised');
-    return services;
-  }
-
-  private static findPageRoot(pageId: string): HTMLElement | null {
-    const container = MobilePage.toolkit.pageContainer ?? document.body;
-    for (const element of container.children) {
-      if (element instanceof HTMLElement && element.dataset.url === pageId) return element;
-    }
-    return null;
-  }
-
-  private static wireSignals(page: MobilePage, root: HTMLElement, type: PageType): void {
-    root.addEventListener(
-      PageSignal.create,
-      () => Application.raisePageHook(Application.onPageCreate, page),
-      {
-        once: true,
-      },
-    );
-    root.addEventListener(PageSignal.init, () => {
-      page.OnPageInit.raise(page, EventArgs.Empty);
-      Application.raisePageHook(Application.onPageInit, page);
-    });
-    root.addEventListener(PageSignal.beforeShow, () =>
-      Application.raisePageHook(Application.onPageBeforeShow, page),
-    );
-    root.addEventListener(PageSignal.show, () => {
-      MobilePage.currentPage = type;
-      page.measures.shown();
-      page.OnPageShow.raise(page, EventArgs.Empty);
-      Application.raisePageHook(Application.onPageShow, page);
-    });
-    root.addEventListener(PageSignal.hide, () => {
-      page.measures.hidden();
-      page.OnPagehide.raise(page, EventArgs.Empty);
-      Application.raisePageHook(Application.onPageHide, page);
-    });
+  static gotoPage<T extends MobilePage, S extends PageServices>(
+    targetType: PageType<T, S>,
+    inilizeData: unknown,
+  ): T {
+    return MobilePage.manager.gotoPage(targetType, inilizeData);
   }
 }

@@ -1,4 +1,4 @@
-import { currentToolkit } from './page-toolkit.ts';
+import { currentToolkit } from './page-manager.ts';
 
-/** The start page's page-toolkit module: binds the toolkit to history and links at once. */
+/** The start page's page-toolkit module: binds the installed toolkit to history and links at once. */
 currentToolkit().attach();

@@ -1,4 +1,4 @@
-import { LoadingIndicator } from './loading-indicator.ts';
+import { LoadingIndicator } from '../dom/loading-indicator.ts';
 
 /** The five signals a page element receives, as DOM events dispatched on it. */
 export const PageSignal = {
@@ -205,19 +205,4 @@ export class PageToolkit {
 
 function dispatch(page: HTMLElement, signal: string, otherPage: HTMLElement | null): void {
   page.dispatchEvent(new CustomEvent(signal, { detail: { otherPage } }));
-}
-
-let current = new PageToolkit();
-
-/**
- * The client's one page toolkit: the page manager, the back operation and the data client's
- * loading indicator all reach it here, so a test that swaps it swaps it everywhere.
- */
-export function currentToolkit(): PageToolkit {
-  return current;
-}
-
-/** Makes `toolkit` the client's page toolkit (tests give each case a fresh one). */
-export function useToolkit(toolkit: PageToolkit): void {
-  current = toolkit;
 }

@@ -10,7 +10,7 @@ import { DesktopPictureFiles } from './desktop-picture-files.ts';
 import { DialogQueue } from './dialog-queue.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { ShortNotice } from './short-notice.ts';
-import { shareOnTheWeb } from './web-share.ts';
+import { WebShareService } from './web-share.ts';
 import { WebStorage } from './web-storage.ts';
 
 /** The browser's own dialogs, which block the page while they are open; and the short notice. */
@@ -59,44 +59,18 @@ class DesktopLifecycle implements DeviceLifecycle {
   }
 }
 
-function textField(args: readonly PluginArgument[], index: number, name: string): string {
-  const value = args[index];
-  return typeof value === 'object' ? (value[name] ?? '') : '';
-}
-
-const isShare = (service: string, action: string): boolean =>
-  service === 'BaiduSharePlugin' && action === 'ShowShareContent';
-
 /**
- * Plug-ins mapped to the nearest web feature where there is one: sharing to the browser's share
- * sheet, or else the picture's address copied with a short notice; the file opener to a new tab.
- * The offer wall has none: it is not offered, and a call only writes a line on the console.
+ * A desktop browser has no native bridge: no call is offered, and a call only writes a line on
+ * the console. What a phone's plug-ins do has its stand-ins among the host's own services
+ * (sharing, the picture files).
  */
 class DesktopPlugins implements PluginBridge {
-  constructor(private readonly dialogs: DialogService) {}
-
-  offers(service: string, action: string): boolean {
-    return isShare(service, action) || service === 'FileOpener';
+  offers(): boolean {
+    return false;
   }
 
   exec(service: string, action: string, args: readonly PluginArgument[]): void {
-    try {
-      if (isShare(service, action)) {
-        const title = textField(args, 0, 'title');
-        const url = textField(args, 0, 'imageurl');
-        shareOnTheWeb(title, url, (message) => this.dialogs.notice(message)).catch((error: unknown) =>
-          console.log('share failed', error),
-        );
-        return;
-      }
-      if (service === 'FileOpener' && typeof args[0] === 'string') {
-        window.open(args[0], '_blank', 'noopener');
-        return;
-      }
-      console.log(`plug-in ${service}.${action}`, args);
-    } catch (error) {
-      console.log(`plug-in ${service}.${action} failed`, error);
-    }
+    console.log(`plug-in ${service}.${action}: no native bridge here`, args);
   }
 }
 
@@ -118,7 +92,8 @@ export function createDesktopHost(): Host {
   return {
     dialogs,
     lifecycle: new DesktopLifecycle(),
-    plugins: new DesktopPlugins(dialogs),
+    plugins: new DesktopPlugins(),
+    share: new WebShareService(dialogs),
     storage: new WebStorage(),
     links,
     files: new DesktopPictureFiles(links),

@@ -31,10 +31,11 @@ export class DesktopPictureFiles implements PictureFiles {
     return this.save(url, nameAt);
   }
 
-  viewPicture(picture: SavedPicture): void {
+  viewPicture(picture: SavedPicture): boolean {
     const address = picture.address ?? '';
     if (/^https?:\/\//i.test(address)) this.links.openExternal(address);
     else console.log(`cannot show ${address || picture.fullPath} in a new tab`);
+    return true;
   }
 
   private async save(url: string, nameAt: PictureNamer): Promise<SavedPicture> {

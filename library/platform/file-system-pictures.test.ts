@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeCordovaFiles } from '../testing/fake-cordova-files.ts';
-import type { DirectoryStorage, PluginArgument } from './host.ts';
+import type { DirectoryStorage } from './host.ts';
 import { FileSystemPictureFiles, MAX_NAME_ATTEMPTS } from './file-system-pictures.ts';
 
 const DIRECTORY = '/sdcard/My Pictures/';
@@ -11,7 +11,6 @@ const nameAt = (attempt: number) => (attempt === 0 ? 'Quipo.jpg' : `Quipo-${Stri
 let files: FakeCordovaFiles;
 let uninstall: () => void;
 let fetched: MockInstance<typeof fetch>;
-let plugins: { service: string; action: string; args: readonly PluginArgument[] }[];
 let phone: FileSystemPictureFiles;
 
 const directories: DirectoryStorage = {
@@ -26,10 +25,7 @@ beforeEach(() => {
   fetched = vi
     .spyOn(globalThis, 'fetch')
     .mockImplementation(() => Promise.resolve(new Response(new Blob(['png!'], { type: 'image/png' }))));
-  plugins = [];
-  phone = new FileSystemPictureFiles(directories, {
-    exec: (service, action, args) => void plugins.push({ service, action, args }),
-  });
+  phone = new FileSystemPictureFiles(directories);
 });
 
 afterEach(() => uninstall());
@@ -104,14 +100,7 @@ describe('saving a picture into the file system of a phone', () => {
     expect(fetched).not.toHaveBeenCalled();
   });
 
-  it('opens a saved picture with the file opener, by its file address', () => {
-    phone.viewPicture({
-      fullPath: '/sdcard/My Pictures/Quipo.jpg',
-      source: PICTURE,
-      address: 'file:///sdcard/My Pictures/Quipo.jpg',
-    });
-    expect(plugins).toEqual([
-      { service: 'FileOpener', action: '', args: ['file:///sdcard/My Pictures/Quipo.jpg'] },
-    ]);
+  it('has no viewer of its own for a saved file: the application opens it with its own', () => {
+    expect(phone.viewPicture()).toBe(false);
   });
 });

@@ -6,14 +6,7 @@ import {
   type CordovaFileEntry,
   type FileErrorLike,
 } from './cordova-bridge.ts';
-import type {
-  DirectoryStorage,
-  PictureFiles,
-  PictureNamer,
-  PicturePlace,
-  PluginBridge,
-  SavedPicture,
-} from './host.ts';
+import type { DirectoryStorage, PictureFiles, PictureNamer, PicturePlace, SavedPicture } from './host.ts';
 import { fetchPicture } from './picture-download.ts';
 
 /** How many names a save tries before it gives up: a folder that full is not a normal case. */
@@ -86,18 +79,15 @@ function discard(file: CordovaFileEntry): void {
 /**
  * Pictures in a phone's file system (Android 9 and before): the directories through
  * `DeviceStorage` (handed in, as it lives a layer up), the download with `fetch` written by the
- * file plug-in's `FileWriter` into `place.directoryPath`, and the saved file opened by the
- * "FileOpener" plug-in by its "file://" address.
+ * file plug-in's `FileWriter` into `place.directoryPath`, under its "file://" address. The host has
+ * no viewer for such a file of its own: an application opens it with its own file viewer.
  *
  * The picture is fetched before any file is made, so a failed download leaves nothing. Each name
  * is claimed with an exclusive create, which the file system refuses when the name is taken: two
  * saves in the same second, in this run or across runs, never share a file.
  */
 export class FileSystemPictureFiles implements PictureFiles {
-  constructor(
-    private readonly directories: DirectoryStorage,
-    private readonly plugins: Pick<PluginBridge, 'exec'>,
-  ) {}
+  constructor(private readonly directories: DirectoryStorage) {}
 
   isExistDirectory(directoryPath: string): Promise<boolean> {
     return this.directories.isExistDirectory(directoryPath);
@@ -113,8 +103,9 @@ export class FileSystemPictureFiles implements PictureFiles {
     return this.save(url, place.directoryPath, nameAt);
   }
 
-  viewPicture(picture: SavedPicture): void {
-    if (picture.address) this.plugins.exec('FileOpener', '', [picture.address]);
+  /** A file of the file system opens only with the application's own file viewer: false. */
+  viewPicture(): boolean {
+    return false;
   }
 
   private async save(url: string, directoryPath: string, nameAt: PictureNamer): Promise<SavedPicture> {

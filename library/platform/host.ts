@@ -44,15 +44,29 @@ export interface DeviceLifecycle {
 /** A value that a native plug-in accepts: texts, booleans, numbers and records of named texts. */
 export type PluginArgument = string | boolean | number | Readonly<Record<string, string>>;
 
-/** One-way calls into named native plug-ins: no callbacks, no result. */
+/**
+ * One-way calls into named native plug-ins: no callbacks, no result. The library knows no
+ * plug-in by name: an application names its own and maps them onto this bridge, or onto the
+ * host's own services where the bridge does not offer them.
+ */
 export interface PluginBridge {
   exec(service: string, action: string, args: readonly PluginArgument[]): void;
   /**
-   * Whether this host carries the call out, with the plug-in or with a stand-in of its own: a
-   * screen hides a control whose call would do nothing here. A phone host answers yes for every
-   * call, as its plug-ins are native and cannot be asked for.
+   * Whether this host has a native bridge that carries the call out: an application falls back
+   * on a host service, or hides a control whose call would do nothing here. A phone host answers
+   * yes for every call, as its plug-ins are native and cannot be asked for; a desktop host has no
+   * bridge and answers no.
    */
   offers(service: string, action: string): boolean;
+}
+
+/**
+ * Sharing a picture by its address, with what the host itself has: the browser's own share sheet
+ * (Web Share) where there is one, else the address copied to the clipboard with a short notice
+ * that says so. Reports nothing back.
+ */
+export interface ShareService {
+  share(title: string, url: string): void;
 }
 
 /**
@@ -135,14 +149,19 @@ export interface PictureFiles extends DirectoryStorage {
    * save there. A failed save leaves nothing behind.
    */
   savePicture(url: string, place: PicturePlace, nameAt: PictureNamer): Promise<SavedPicture>;
-  /** Shows a saved picture by its `address`: in the device's viewer, or in a new tab. Reports nothing. */
-  viewPicture(picture: SavedPicture): void;
+  /**
+   * Shows a saved picture by its `address`: in the media store's viewer, or in a new tab. Answers
+   * false when this host has no viewer of its own for it: a file of the device's file system
+   * opens only with a file viewer the application brings (a plug-in of its own).
+   */
+  viewPicture(picture: SavedPicture): boolean;
 }
 
 export interface Host {
   readonly dialogs: DialogService;
   readonly lifecycle: DeviceLifecycle;
   readonly plugins: PluginBridge;
+  readonly share: ShareService;
   readonly storage: KeyValueStorage;
   readonly links: ExternalLinks;
   readonly files: PictureFiles;

@@ -50,14 +50,15 @@ export class MediaStorePictureFiles implements PictureFiles {
     return this.save(store, url, place.album, nameAt);
   }
 
-  viewPicture(picture: SavedPicture): void {
+  viewPicture(picture: SavedPicture): boolean {
     const store = mediaStoreBridge();
     const address = picture.address;
     if (!store || !address) {
       console.log(`cannot show ${picture.fullPath}: no viewer for it`);
-      return;
+      return true;
     }
     store.openFile(address).catch((error: unknown) => console.log(`cannot show ${address}`, error));
+    return true;
   }
 
   private async save(

@@ -15,6 +15,7 @@ import { PhonePictureFiles } from './phone-picture-files.ts';
 import { PhotoLibraryPictureFiles } from './photo-library-pictures.ts';
 import { plainAlert } from './plain-dialogs.ts';
 import { ShortNotice } from './short-notice.ts';
+import { WebShareService } from './web-share.ts';
 import { WebStorage } from './web-storage.ts';
 
 const CONFIRM_TITLE = '确认';
@@ -126,15 +127,16 @@ class PhoneLinks implements ExternalLinks {
  * Pictures go where the device's gallery shows them: its file system, media store or photo library.
  */
 export function createPhoneHost(directories: DirectoryStorage): Host {
-  const plugins = new PhonePlugins();
+  const dialogs = new PhoneDialogs();
   return {
-    dialogs: new PhoneDialogs(),
+    dialogs,
     lifecycle: new PhoneLifecycle(),
-    plugins,
+    plugins: new PhonePlugins(),
+    share: new WebShareService(dialogs),
     storage: new WebStorage(),
     links: new PhoneLinks(),
     files: new PhonePictureFiles({
-      fileSystem: new FileSystemPictureFiles(directories, plugins),
+      fileSystem: new FileSystemPictureFiles(directories),
       mediaStore: new MediaStorePictureFiles(),
       photoLibrary: new PhotoLibraryPictureFiles(),
     }),

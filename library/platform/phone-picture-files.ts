@@ -30,8 +30,8 @@ export class PhonePictureFiles implements PictureFiles {
     return this.store().savePicture(url, place, nameAt);
   }
 
-  viewPicture(picture: SavedPicture): void {
-    this.store().viewPicture(picture);
+  viewPicture(picture: SavedPicture): boolean {
+    return this.store().viewPicture(picture);
   }
 
   private store(): PictureFiles {

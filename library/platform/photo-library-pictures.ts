@@ -51,8 +51,9 @@ export class PhotoLibraryPictureFiles implements PictureFiles {
     return this.save(album, url, nameAt);
   }
 
-  viewPicture(picture: SavedPicture): void {
+  viewPicture(picture: SavedPicture): boolean {
     console.log(`${picture.fullPath} is in the photo library, which no address opens`);
+    return true;
   }
 
   private async save(album: PhotoAlbumBridge, url: string, nameAt: PictureNamer): Promise<SavedPicture> {

@@ -1,3 +1,5 @@
+import type { DialogService, ShareService } from './host.ts';
+
 /** What the notice says once the address is on the clipboard. */
 export const COPIED_NOTICE = '图片地址已复制';
 
@@ -83,4 +85,22 @@ export async function shareOnTheWeb(
   }
   notice(`${NOT_COPIED_NOTICE}${url}`);
   return 'notCopied';
+}
+
+/**
+ * Sharing in a browser (`shareOnTheWeb`): its share sheet, or the address copied with a short
+ * notice. A phone's WebView shares the same way when an application has no plug-in for it.
+ */
+export class WebShareService implements ShareService {
+  constructor(private readonly dialogs: Pick<DialogService, 'notice'>) {}
+
+  share(title: string, url: string): void {
+    try {
+      shareOnTheWeb(title, url, (message) => this.dialogs.notice(message)).catch((error: unknown) =>
+        console.log('share failed', error),
+      );
+    } catch (error) {
+      console.log('share failed', error);
+    }
+  }
 }

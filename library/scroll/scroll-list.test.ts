@@ -19,6 +19,17 @@ function pullDown(scroller: FakeScroller): void {
   scroller.release();
 }
 
+/** Settles at the first change of `list`'s rows, as a mutation observer hears it. */
+function rowsArrive(list: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(list, { childList: true });
+  });
+}
+
 /** The on-screen top of the row labelled `label`. */
 function screenTop(list: ScrollList, label: string): number {
   const row = Array.from(list.targetList.children).find((el) => el.textContent === label);
@@ -113,9 +124,11 @@ describe('ScrollList with its scroller after the first page', () => {
     // No pull indicator shows over the list while its first page loads.
     expect([list.pullDownEl.style.display, list.pullUpEl.style.display]).toEqual(['none', 'none']);
     const loaded = list.reLoad();
+    const rowsIn = rowsArrive(list.targetList);
     loader.answer(20);
-    await Promise.resolve();
-    expect(list.targetList.children).toHaveLength(20);
+    // The rows go in as soon as the page is there, before any scroller measures them.
+    await rowsIn;
+    expect([list.targetList.children.length, made.length]).toEqual([20, 0]);
     await loaded;
     expect(made).toHaveLength(1);
     expect([list.scroller, made[0]?.maxScrollY]).toEqual([made[0], 400 - 20 * ROW_HEIGHT]);

@@ -1,28 +1,26 @@
-import { isReportedFailure } from '../data/reported-failure.ts';
+import { isReportedFailure, logUnlessReported } from '../data/reported-failure.ts';
 import { ScrollEx } from './scroll-ex.ts';
 import { PageData, PullDirection, rowNodes, type PageLoader } from './page-data.ts';
 import { ListStateModel, type ListState } from './list-state.ts';
-import { ListNotice } from './list-notice.ts';
 import { ListStatus, type ListStateLabels } from './list-status.ts';
 import { PagingModel, type PageRequest } from './paging-model.ts';
-import { followFocus } from './focus-follow.ts';
 import { makeIndicatorRoom, remeasureKeepingRows } from './list-view-moves.ts';
 import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
-import { PullIndicator } from './pull-indicator.ts';
+import type { PullIndicator } from './pull-indicator.ts';
 import { changeRows, viewShift } from './row-changes.ts';
 import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
 import { afterNextPaint } from '../util/paint.ts';
 import { createTouchScroller } from './touch-scroller.ts';
+import { FirstInputOrPaint } from '../util/first-input-or-paint.ts';
+import { ScrollListFrame } from './scroll-list-frame.ts';
+import { driveListByScroller } from './scroll-list-scroller.ts';
 
 export { PageData, PullDirection };
 export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
 export type { ScrollerFactory, ListState, ListStateLabels };
-
-/** What the user does to a list whose scroller is still to come: the first of them makes it. */
-const EARLY_INPUT_EVENTS = ['pointerdown', 'wheel', 'focusin'] as const;
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -63,7 +61,7 @@ export class ScrollList {
    */
   rowKey: ((row: Element) => string | null) | null = null;
 
-  private readonly inner: HTMLElement;
+  private readonly frame: ScrollListFrame;
   private readonly pullDown: PullIndicator;
   private readonly pullUp: PullIndicator;
   private readonly model: PagingModel;
@@ -71,14 +69,12 @@ export class ScrollList {
   private readonly gesture: PullGesture;
   private readonly states = new ListStateModel();
   private status: ListStatus | null = null;
-  private readonly notice: ListNotice;
   private touchScroller: Scroller | null = null;
   private readonly cleanups: (() => void)[] = [];
   private load: Promise<void> | null = null;
   private wrapped = false;
   /** Makes the scroller, while `warpPullAndRefresh` left it for after the first page. */
-  private pendingScroller: (() => void) | null = null;
-  private stopEarlyInput: (() => void) | null = null;
+  private pendingScroller: FirstInputOrPaint | null = null;
   /** A pull served while the other end was loading; it runs when that load is over. */
   private deferred: { direction: PullDirection; refreshAtTop: boolean } | null = null;
   /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
@@ -92,18 +88,14 @@ export class ScrollList {
   ) {
     this.targetList = target;
     this.model = new PagingModel(pageSize, limitPageCount);
-    const doc = target.ownerDocument;
-    this.wraper = doc.createElement('div');
-    this.wraper.className = 'c-scroll-container';
-    this.inner = doc.createElement('div');
-    this.inner.className = 'c-scroll-warper';
-    this.pullDown = new PullIndicator(doc, 'pullDown', '向下拉以刷新...');
-    this.pullUp = new PullIndicator(doc, 'pullUp', '上拉加载更多数据...');
+    this.frame = new ScrollListFrame(target.ownerDocument);
+    this.wraper = this.frame.wraper;
+    this.pullDown = this.frame.pullDown;
+    this.pullUp = this.frame.pullUp;
     this.pullDownEl = this.pullDown.element;
     this.pullUpEl = this.pullUp.element;
     this.pullDownLabel = this.pullDown.label;
     this.pullUpLabel = this.pullUp.label;
-    this.notice = new ListNotice(doc);
     this.pictures = new PictureWatch(this.wraper, () => this.refresh());
     this.gesture = new PullGesture(
       this.pullUp,
@@ -151,7 +143,7 @@ export class ScrollList {
 
   /** The notice showing over the list ("3 条新内容"), or "" when none shows. */
   get noticeText(): string {
-    return this.notice.text;
+    return this.frame.notice.text;
   }
 
   /** What the list area shows: its rows, or the loading, empty or failed state of page 0. */
@@ -197,66 +189,30 @@ export class ScrollList {
   ): void {
     if (this.wrapped || this.destroyed) return;
     this.wrapped = true;
-    this.targetList.parentNode?.insertBefore(this.wraper, this.targetList);
-    this.inner.append(this.pullDownEl, this.targetList, this.pullUpEl);
-    // First child whatever `showStates` put into the frame before: the scroller moves the first.
-    this.wraper.prepend(this.inner);
-    this.wraper.append(this.notice.element);
-    this.pullDown.show();
-    this.pullUp.show();
+    this.frame.enclose(this.targetList);
     const make = (): void => this.makeScroller(showScrollBar, createScroller);
     if (!scrollerAfterFirstPage) {
       make();
       return;
     }
-    this.pendingScroller = make;
+    this.pendingScroller = new FirstInputOrPaint(this.wraper, make);
     // The scroller's first measure would hide the indicators; until it comes, they stay hidden.
     this.restIndicators();
     // The scroller's keyboard frame is a stop of the Tab key from the start.
     if (!this.wraper.hasAttribute('tabindex')) this.wraper.tabIndex = 0;
-    const early = (): void => this.makePendingScroller();
-    for (const type of EARLY_INPUT_EVENTS)
-      this.wraper.addEventListener(type, early, { capture: true, passive: true });
-    this.stopEarlyInput = () => {
-      for (const type of EARLY_INPUT_EVENTS) this.wraper.removeEventListener(type, early, { capture: true });
-    };
-  }
-
-  /** Makes the scroller that `warpPullAndRefresh` left for later, if it has not been made. */
-  private makePendingScroller(): void {
-    const make = this.pendingScroller;
-    this.pendingScroller = null;
-    this.stopEarlyInput?.();
-    this.stopEarlyInput = null;
-    if (make && !this.destroyed) make();
   }
 
   private makeScroller(showScrollBar: boolean, createScroller: ScrollerFactory): void {
     const scroller = createScroller(this.wraper, { scrollBar: showScrollBar, keyboard: true });
     this.touchScroller = scroller;
-    const extra = this.onScroll;
     this.cleanups.push(
-      scroller.on('beforeRefresh', () => this.restIndicators()),
-      scroller.on('scrollStart', () => this.gesture.start()),
-      scroller.on('scroll', () => {
-        if (this.ownMove) this.gesture.follow(scroller.y);
-        else this.gesture.move(scroller.y, scroller.maxScrollY);
-        extra?.(scroller);
+      ...driveListByScroller(scroller, this.wraper, this.gesture, {
+        isOwnMove: () => this.ownMove,
+        beforeRefresh: () => this.restIndicators(),
+        stepEnd: (towardsEnd) => this.onStepEnd(scroller, towardsEnd),
+        onScroll: this.onScroll,
       }),
-      scroller.on('bounce', () => {
-        if (!this.ownMove) this.gesture.bounce(scroller.y, scroller.minScrollY, scroller.maxScrollY);
-      }),
-      scroller.on('scrollEnd', () => {
-        if (!this.ownMove) this.gesture.end();
-      }),
-      scroller.on('stepEnd', (towardsEnd) => this.onStepEnd(scroller, towardsEnd)),
     );
-    // A row reached by the keyboard comes into view.
-    this.cleanups.push(followFocus(this.wraper, () => this.touchScroller));
-    // A touch the system took away is no release: what it armed is not served.
-    const onCancel = (): void => this.gesture.cancel();
-    this.wraper.addEventListener('touchcancel', onCancel);
-    this.cleanups.push(() => this.wraper.removeEventListener('touchcancel', onCancel));
     // The scroller measured once while it was made, with the indicators still shown.
     scroller.refresh();
   }
@@ -293,12 +249,10 @@ export class ScrollList {
     this.model.cancel();
     this.deferred = null;
     this.pictures.dispose();
-    this.notice.dispose();
+    this.frame.dispose();
     this.status?.dispose();
     this.status = null;
-    this.pendingScroller = null;
-    this.stopEarlyInput?.();
-    this.stopEarlyInput = null;
+    this.pendingScroller?.cancel();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.touchScroller?.destroy();
     this.touchScroller = null;
@@ -346,7 +300,7 @@ export class ScrollList {
       )
       .then(() => {
         // A scroller left for after the first page comes once its frame has been painted.
-        if (this.pendingScroller) return afterNextPaint().then(() => this.makePendingScroller());
+        if (this.pendingScroller?.pending) return this.pendingScroller.runAfterPaint();
       })
       .catch((error: unknown) => console.error('ScrollList: a page could not be put into the list', error))
       .finally(() => {
@@ -403,7 +357,7 @@ export class ScrollList {
         const key = keyOf(row);
         return key !== null && !held.has(key);
       }).length;
-      if (fresh > 0) this.notice.say(`${String(fresh)} 条新内容`);
+      if (fresh > 0) this.frame.notice.say(`${String(fresh)} 条新内容`);
     }
     const scroller = this.touchScroller;
     if (!scroller) return;
@@ -420,12 +374,11 @@ export class ScrollList {
    * over rows that stay, as a notice.
    */
   private applyFailure(request: PageRequest, error: unknown): void {
-    if (!isReportedFailure(error))
-      console.error(`ScrollList: page ${String(request.pageIndex)} failed`, error);
+    logUnlessReported(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
     const explanation = isReportedFailure(error) ? error.explanation : null;
     this.showState(this.states.failed(request, explanation));
-    if (explanation && request.kind !== 'reload') this.notice.say(explanation);
+    if (explanation && request.kind !== 'reload') this.frame.notice.say(explanation);
     // Back to the state before the pull: the re-measure also restores the bounds.
     this.restIndicators();
     const scroller = this.touchScroller;
@@ -486,16 +439,11 @@ export class ScrollList {
   }
 
   private indicator(direction: PullDirection): PullIndicator {
-    return direction === PullDirection.up ? this.pullUp : this.pullDown;
+    return this.frame.indicator(direction);
   }
 
-  /**
-   * The indicators at rest: hidden, but the one under the rows says the list has ended once the
-   * last page is in (and the list holds rows; an empty one says so in its frame).
-   */
+  /** The indicators at rest; the one under the rows says so once the last page of rows is in. */
   private restIndicators(): void {
-    this.pullDown.hide();
-    if (this.model.atLastPage && this.model.rowCount > 0) this.pullUp.showEnd();
-    else this.pullUp.hide();
+    this.frame.rest(this.model.atLastPage && this.model.rowCount > 0);
   }
 }

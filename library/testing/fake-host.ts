@@ -8,6 +8,7 @@ export type HostCall =
   | { kind: 'plainAlert'; message: string }
   | { kind: 'notice'; message: string }
   | { kind: 'exec'; service: string; action: string; args: readonly PluginArgument[] }
+  | { kind: 'share'; title: string; url: string }
   | { kind: 'exit' }
   | { kind: 'openExternal'; url: string }
   | PictureFilesCall;
@@ -27,7 +28,7 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * An in-memory host that records every dialog, notice, plug-in call, outside link, exit and
+ * An in-memory host that records every dialog, notice, plug-in call, share, outside link, exit and
  * picture file operation in `calls`, answers confirmations with `confirmAnswer`, offers every
  * plug-in call but those in `missingPlugins`, and fires device-ready and the back button when told.
  */
@@ -74,6 +75,12 @@ export class FakeHost implements Host {
       this.calls.push({ kind: 'exec', service, action, args });
     },
     offers: (service: string, action: string): boolean => !this.missingPlugins.has(`${service}.${action}`),
+  };
+
+  readonly share = {
+    share: (title: string, url: string): void => {
+      this.calls.push({ kind: 'share', title, url });
+    },
   };
 
   readonly links = {

@@ -53,8 +53,12 @@ export class FakePictureFiles implements PictureFiles {
     return this.save(url, directory, nameAt);
   }
 
-  viewPicture(picture: SavedPicture): void {
+  /** Pictures that a file viewer of the application's must open: `viewPicture` answers false. */
+  viewsNothing = false;
+
+  viewPicture(picture: SavedPicture): boolean {
     this.calls.push({ kind: 'viewPicture', fullPath: picture.fullPath });
+    return !this.viewsNothing;
   }
 
   private async save(url: string, directory: string, nameAt: PictureNamer): Promise<SavedPicture> {

@@ -1,4 +1,4 @@
-import { isReportedFailure } from '../data/reported-failure.ts';
+import { logUnlessReported } from '../data/reported-failure.ts';
 import { EventList, type EventHandler } from '../util/event.ts';
 import {
   FixedInfiniteQuee,
@@ -25,7 +25,7 @@ type PageChangedHandler<T extends IViewPagerItem> = EventHandler<ViewPager<T>, P
 type Phase = 'constructed' | 'loading' | 'live' | 'disposed';
 
 function logUnreported(error: unknown): void {
-  if (!isReportedFailure(error)) console.error('ViewPager: a load failed', error);
+  logUnlessReported('ViewPager: a load failed', error);
 }
 
 /**

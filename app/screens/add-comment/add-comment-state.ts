@@ -1,6 +1,6 @@
 import { readPostRefusal } from '../../entities/record-reader.ts';
 import { addCommentFields } from '../../entities/service-requests.ts';
-import { readItemId } from '../item/item-state.ts';
+import { readItemId } from '../item/item-content-state.ts';
 
 /** The name a comment is posted under until the user types another. */
 export const GUEST_NAME = '游客';

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData, type SuccessCallback } from '../../../library/data/web-data.ts';
-import { Application } from '../../../library/mobile/application.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import { type DataForms, type SuccessCallback } from '../../../library/data/data-client.ts';
+import { backOperation } from '../../../library/mobile/back-operation.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { AddComment } from './add-comment.ts';
 
 let host: FakeHost;
-let restore: () => void;
-let postData: MockInstance<typeof WebData.postData>;
+let pages: PageManager;
+let data: FakeDataClient;
+let postData: MockInstance<DataForms['postData']>;
 /** The success callbacks of the posts sent, in order: a test answers them. */
 let replies: (SuccessCallback | undefined)[];
 /** The completion callbacks of the posts sent, in order: the data client runs each after its answer. */
@@ -17,8 +19,8 @@ let completions: ((() => void) | undefined)[];
 let log: string[];
 
 function visit(id: unknown): AddComment {
-  MobilePage.gotoPage(Elsewhere, null);
-  return MobilePage.gotoPage(AddComment, id);
+  pages.gotoPage(Elsewhere, null);
+  return pages.gotoPage(AddComment, id);
 }
 
 const click = (element: Element): boolean =>
@@ -31,13 +33,13 @@ const press = (box: HTMLElement, key: string, init: KeyboardEventInit = {}): boo
   box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
 
 beforeEach(() => {
-  ({ host, restore } = setUpScreens());
+  ({ host, pages, data } = setUpScreens());
   log = [];
   replies = [];
   completions = [];
   vi.spyOn(host.dialogs, 'plainAlert').mockImplementation((message) => log.push(`alert ${message}`));
-  vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => log.push('back'));
-  postData = vi.spyOn(WebData, 'postData').mockImplementation((_data, success, ...rest) => {
+  vi.spyOn(pages, 'back').mockImplementation(() => log.push('back'));
+  postData = vi.spyOn(data, 'postData').mockImplementation((_data, success, ...rest) => {
     replies.push(success);
     completions.push(rest[3]);
   });
@@ -45,7 +47,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  restore();
 });
 
 describe('add-comment screen', () => {
@@ -205,17 +206,11 @@ describe('add-comment screen', () => {
     'the back operation of a phone first only leaves the box %s, then goes back',
     (box) => {
       const page = visit(5);
-      const wasBrowser = Application.isBrowser;
-      Application.isBrowser = false;
-      try {
-        page[box].focus();
-        Application.back();
-        expect([document.activeElement === page[box], log]).toEqual([false, []]);
-        Application.back();
-        expect(log).toEqual(['back']);
-      } finally {
-        Application.isBrowser = wasBrowser;
-      }
+      page[box].focus();
+      backOperation({ isBrowser: false, pages });
+      expect([document.activeElement === page[box], log]).toEqual([false, []]);
+      backOperation({ isBrowser: false, pages });
+      expect(log).toEqual(['back']);
     },
   );
 });

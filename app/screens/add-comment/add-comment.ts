@@ -1,9 +1,8 @@
-import { WebData } from '../../../library/data/web-data.ts';
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
+import { EventArgs } from '../../../library/util/event.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { formKeyAction, type FormBox } from './add-comment-keys.ts';
 import { announceCommentPosted } from '../comment-posted.ts';
 import { ADD_COMMENT_MESSAGES, AddCommentState } from './add-comment-state.ts';
@@ -26,8 +25,10 @@ export class AddComment extends QuipoPage {
   btnAdd!: HTMLElement;
 
   private readonly state = new AddCommentState();
+  /** The post that is out, settled once its answer or failure has been handled. */
+  private posting: Promise<void> | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildAddCommentTemplate();
     this.add_onPageInit(this.AddComment_OnPageInit);
@@ -40,10 +41,23 @@ export class AddComment extends QuipoPage {
     return this.state.PageData;
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  /** Settles once no post is out: its answer, or its failure, has been handled. */
+  override whenSettled(): Promise<void> {
+    return this.posting ?? Promise.resolve();
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
+    return container;
+  }
+
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
+  private InitialComponent(): void {
     const root = this.rootElement;
-    if (!root) return container;
+    if (!root) return;
     // Parts are looked up inside this screen's root: other screens' parts share their ids.
     const find = (id: string): HTMLElement => partById(root, id, 'add-comment screen');
     this.btnBack = find('btnBack');
@@ -52,8 +66,6 @@ export class AddComment extends QuipoPage {
     this.txtComment = find('txtComment') as HTMLTextAreaElement;
     this.txtUserName = find('txtUserName') as HTMLInputElement;
     this.btnAdd = find('btnAdd');
-    container.appendChild(root);
-    return container;
   }
 
   /**
@@ -83,7 +95,10 @@ export class AddComment extends QuipoPage {
     }
     const { id, fields } = decision;
     this.render();
-    WebData.postData(
+    let ended: () => void = () => undefined;
+    const posting = new Promise<void>((resolve) => (ended = resolve));
+    this.posting = posting;
+    this.services.data.postData(
       fields,
       (replyText) => this.replied(id, replyText),
       false,
@@ -92,6 +107,8 @@ export class AddComment extends QuipoPage {
       () => {
         this.state.postEnded();
         this.render();
+        if (this.posting === posting) this.posting = null;
+        ended();
       },
     );
   }
@@ -105,7 +122,7 @@ export class AddComment extends QuipoPage {
     if (outcome.message === ADD_COMMENT_MESSAGES.posted) announceCommentPosted(document, id);
     // The plain alert is modal: the step after it runs once the user has confirmed it.
     this.services.host.dialogs.plainAlert(outcome.message);
-    if (outcome.goBack) MobilePage.toolkit.back();
+    if (outcome.goBack) this.services.pages.back();
   }
 
   private onKey(event: KeyboardEvent, box: FormBox): void {
@@ -120,7 +137,7 @@ export class AddComment extends QuipoPage {
     const on = this.disposables;
     on.listen(this.btnBack, 'click', () => {
       this.state.back();
-      MobilePage.toolkit.back();
+      this.services.pages.back();
     });
     on.listen(this.btnAdd, 'click', () => this.submit());
     const edited = (): void => this.state.edit(this.txtUserName.value, this.txtComment.value);

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import avatarUrl from '../../../resources/icons/avatar.svg';
 import type { Comment } from '../../entities/comment.ts';
-import { ConfigData } from '../../entities/config-data.ts';
 import { buildCommentRow, buildCommentRows } from './comment-rows.ts';
 
 const SITE = 'http://site.test';
@@ -16,20 +15,11 @@ function comment(fields: Partial<Comment> = {}): Comment {
   };
 }
 
-let siteBefore: string;
-beforeEach(() => {
-  siteBefore = ConfigData.BaseSite;
-  ConfigData.BaseSite = SITE;
-});
-afterEach(() => {
-  ConfigData.BaseSite = siteBefore;
-});
-
 const part = (row: Element, name: string): Element | null => row.querySelector(`.comment-${name}`);
 
 describe('a comment row', () => {
   it('shows the picture, then the head line with the name before the date, then the text', () => {
-    const row = buildCommentRow(comment());
+    const row = buildCommentRow(comment(), SITE);
     expect(row.tagName).toBe('LI');
     const picture = row.firstElementChild as HTMLImageElement;
     expect([picture.className, picture.getAttribute('width'), picture.getAttribute('height')]).toEqual([
@@ -47,7 +37,7 @@ describe('a comment row', () => {
 
   it('shows markup in any field as its characters', () => {
     const hostile = '<img src=x onerror="window.hit=1"><b>粗</b>';
-    const row = buildCommentRow(comment({ userName: hostile, date: '<i>今天</i>', content: hostile }));
+    const row = buildCommentRow(comment({ userName: hostile, date: '<i>今天</i>', content: hostile }), SITE);
     expect(row.querySelectorAll('img')).toHaveLength(1);
     expect(row.querySelector('b, i')).toBeNull();
     expect([
@@ -58,7 +48,7 @@ describe('a comment row', () => {
   });
 
   it('keeps the direction of each text its own', () => {
-    const row = buildCommentRow(comment({ content: '\u202Eabc' }));
+    const row = buildCommentRow(comment({ content: '\u202Eabc' }), SITE);
     expect(['user', 'date', 'text'].map((name) => part(row, name)?.getAttribute('dir'))).toEqual([
       'auto',
       'auto',
@@ -71,11 +61,11 @@ describe('a comment row', () => {
     ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
     ['', avatarUrl],
   ])('loads the picture %j from %s', (photo, address) => {
-    expect(buildCommentRow(comment({ photo })).querySelector('img')?.getAttribute('src')).toBe(address);
+    expect(buildCommentRow(comment({ photo }), SITE).querySelector('img')?.getAttribute('src')).toBe(address);
   });
 
   it('gives a picture that fails to load the placeholder, once', () => {
-    const picture = buildCommentRow(comment()).querySelector('img');
+    const picture = buildCommentRow(comment(), SITE).querySelector('img');
     picture?.dispatchEvent(new Event('error'));
     expect(picture?.getAttribute('src')).toBe(avatarUrl);
     picture?.setAttribute('src', 'http://elsewhere.test/x.png');
@@ -84,7 +74,7 @@ describe('a comment row', () => {
   });
 
   it('come one per comment, in the order sent', () => {
-    const rows = buildCommentRows([comment({ content: '一' }), comment({ content: '二' })]);
+    const rows = buildCommentRows([comment({ content: '一' }), comment({ content: '二' })], SITE);
     expect(rows.map((row) => part(row, 'text')?.textContent)).toEqual(['一', '二']);
   });
 });

@@ -3,7 +3,7 @@ import refreshUrl from '../../../resources/icons/refresh.svg';
 import writeUrl from '../../../resources/icons/write-comment.svg';
 import { element } from '../../../library/dom/element.ts';
 import { headButton } from '../head-button.ts';
-import { NO_COMMENT_TIP } from './comment-list-state.ts';
+import { NO_COMMENT_TIP } from './comment-viewer-state.ts';
 
 /** The comment list's accessible name. */
 export const COMMENT_LIST_NAME = '评论列表';

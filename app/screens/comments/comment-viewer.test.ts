@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData } from '../../../library/data/web-data.ts';
+import { type DataForms } from '../../../library/data/data-client.ts';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
@@ -22,10 +23,11 @@ function reply(id: number, count: number, start = 0): unknown {
 
 /** How many comments the fake site holds for each item. */
 let site: Map<number, number>;
-let post: MockInstance<typeof WebData.postDataTask>;
+let post: MockInstance<DataForms['postDataTask']>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
-let restore: () => void;
+let pages: PageManager;
+let data: FakeDataClient;
 
 function answerFromSite(query: unknown): Promise<unknown> {
   const fields = new URLSearchParams(String(query));
@@ -48,13 +50,13 @@ const click = (element: Element): boolean =>
 
 /** A visit of the comment list for item `id`, from another screen. */
 function visit(id: number): CommentViewer {
-  MobilePage.gotoPage(Elsewhere, null);
-  return MobilePage.gotoPage(CommentViewer, id);
+  pages.gotoPage(Elsewhere, null);
+  return pages.gotoPage(CommentViewer, id);
 }
 
 async function open(id: number): Promise<CommentViewer> {
   const page = visit(id);
-  await page.ContentScroller?.whenIdle();
+  await page.whenSettled();
   return page;
 }
 
@@ -69,22 +71,21 @@ async function pullUp(page: CommentViewer): Promise<void> {
   const scroller = listScroller(page);
   scroller.drag(scroller.maxScrollY - 80);
   scroller.release();
-  await page.ContentScroller?.whenIdle();
+  await page.whenSettled();
 }
 
 beforeEach(() => {
-  ({ host, scrollers, restore } = setUpScreens({ site: 'http://site.test' }));
+  ({ host, scrollers, pages, data } = setUpScreens({ site: 'http://site.test' }));
   site = new Map([
     [9001, 0],
     [9002, 20],
     [9003, 45],
   ]);
-  post = vi.spyOn(WebData, 'postDataTask').mockImplementation(answerFromSite);
+  post = vi.spyOn(data, 'postDataTask').mockImplementation(answerFromSite);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  restore();
 });
 
 describe('comment list', () => {
@@ -129,7 +130,7 @@ describe('comment list', () => {
   it('puts the tip, sized from the content area, in the place of the list area of an item without comments', async () => {
     const page = visit(9001);
     Object.defineProperty(page.pnlConent, 'clientHeight', { configurable: true, value: 540 });
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(isShown(page.nocommentTip)).toBe(true);
     expect(isShown(page.ContentScroller?.wraper as HTMLElement)).toBe(false);
     expect(page.nocommentTip.textContent).toBe('暂时还没评论，快抢沙发吧！');
@@ -150,11 +151,11 @@ describe('comment list', () => {
     expect(isShown(page.nocommentTip)).toBe(false);
     expect(page.ContentScroller?.listState).toBe('loading');
     visit(9003);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     answerFirst(reply(9001, 0));
     // The replaced visit's load has taken its answer in (and dropped it).
     await replaced;
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(texts(page)[0]).toBe('9003-0');
     expect([isShown(page.ContentScroller?.wraper as HTMLElement), isShown(page.nocommentTip)]).toEqual([
       true,
@@ -176,13 +177,13 @@ describe('comment list', () => {
     const scroller = listScroller(page);
     scroller.scrollTo(0, -500, 0);
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(queries().at(-1)).toBe('function=GetComment&id=9003&pageIndex=0');
     expect(texts(page)).toHaveLength(20);
     expect(scroller.y).toBe(0);
     const scrollTo = vi.spyOn(scroller, 'scrollTo');
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(scrollTo).toHaveBeenLastCalledWith(0, 0, 100);
   });
 
@@ -193,8 +194,8 @@ describe('comment list', () => {
   });
 
   it('opens the add-comment screen for its item, and goes back one step at "返回"', async () => {
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
-    const back = vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+    const goto = vi.spyOn(pages, 'gotoPage');
+    const back = vi.spyOn(pages, 'back').mockImplementation(() => undefined);
     const page = await open(9003);
     click(page.btnAddComment);
     expect(goto.mock.calls.at(-1)).toEqual([AddComment, 9003]);
@@ -203,19 +204,19 @@ describe('comment list', () => {
   });
 
   it('reads page 0 from the site after a comment was posted on the item, then as before', async () => {
-    vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
-    vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
+    vi.spyOn(pages, 'back').mockImplementation(() => undefined);
+    vi.spyOn(data, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
     click(page.btnAddComment);
-    const form = MobilePage.objectPool.get(AddComment.fullName) as AddComment;
+    const form = pages.objectPool.get(AddComment.fullName) as AddComment;
     form.txtComment.value = '沙发';
     click(form.btnAdd);
     expect(host.calls).toEqual([{ kind: 'plainAlert', message: '提交成功' }]);
     visit(9002);
     visit(9003);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     await pullUp(page);
     expect(sent().slice(1)).toEqual([
       ['function=GetComment&id=9002&pageIndex=0', false, undefined, true, true, envelopeRefusal],
@@ -226,20 +227,20 @@ describe('comment list', () => {
   });
 
   it('asks the site again after that read failed, until one has answered', async () => {
-    vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
-    vi.spyOn(WebData, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
+    vi.spyOn(pages, 'back').mockImplementation(() => undefined);
+    vi.spyOn(data, 'postData').mockImplementation((_data, success) => success?.('{"IsSuccess":true}'));
     const page = await open(9003);
     click(page.btnAddComment);
-    const form = MobilePage.objectPool.get(AddComment.fullName) as AddComment;
+    const form = pages.objectPool.get(AddComment.fullName) as AddComment;
     form.txtComment.value = '沙发';
     click(form.btnAdd);
     post.mockImplementationOnce(() => Promise.reject(new ReportedFailure('no connection')));
     await open(9003);
     expect(page.ContentScroller?.listState).toBe('failed');
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     click(page.btnRefresh);
-    await page.ContentScroller?.whenIdle();
+    await page.whenSettled();
     expect(
       sent()
         .slice(1)

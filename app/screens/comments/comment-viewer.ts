@@ -1,16 +1,16 @@
 import { readService } from '../service-read.ts';
-import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { logUnlessReported } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
+import { EventArgs } from '../../../library/util/event.ts';
 import { readCommentPage } from '../../entities/record-reader.ts';
 import { listPage } from '../list-page.ts';
 import { AddComment } from '../add-comment/add-comment.ts';
 import { QuipoPage } from '../quipo-page.ts';
-import { COMMENT_LIST_STATES, CommentListState, tipHeight } from './comment-list-state.ts';
+import type { QuipoServices } from '../quipo-services.ts';
+import { COMMENT_LIST_STATES, CommentViewerState, tipHeight } from './comment-viewer-state.ts';
 import { buildCommentRows } from './comment-rows.ts';
 import { buildCommentViewerTemplate } from './comment-viewer-template.ts';
 
@@ -19,16 +19,14 @@ const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
-function logQuietly(error: unknown): void {
-  if (!isReportedFailure(error)) console.error('comment list', error);
-}
+const logQuietly = (error: unknown): void => logUnlessReported('comment list', error);
 
 /**
  * The comment list: the comments of one item, 20 to a page in the site's order, loaded page by
  * page as the user pulls the list up. Every visit (the return from the add-comment screen too)
  * reloads from page 0 for the item in the initial data; "刷新" reloads, "发表评论" opens the
  * add-comment screen for the item. An item without comments shows the tip in the list's place.
- * Its decisions live in `CommentListState`; this file writes them into the elements.
+ * Its decisions live in `CommentViewerState`; this file writes them into the elements.
  */
 export class CommentViewer extends QuipoPage {
   static readonly fullName = 'PhoneCode.CommentViewer';
@@ -44,11 +42,11 @@ export class CommentViewer extends QuipoPage {
 
   /** The paged list, created at initialisation. */
   ContentScroller: ScrollList | null = null;
-  private readonly state = new CommentListState();
+  private readonly state = new CommentViewerState();
   /** The add-comment screen, once opened: it tells which items were posted to. */
   private form: AddComment | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildCommentViewerTemplate();
     this.add_onPageInit(this.CommentViewer_OnPageInit);
@@ -60,10 +58,23 @@ export class CommentViewer extends QuipoPage {
     return this.state.documentID;
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  /** Settles once the list has no load running. */
+  override async whenSettled(): Promise<void> {
+    await this.ContentScroller?.whenIdle();
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
+    if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
+    return container;
+  }
+
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
+  private InitialComponent(): void {
     const root = this.rootElement;
-    if (!root) return container;
+    if (!root) return;
     // Parts are looked up inside this screen's root: other screens' parts share their ids.
     const find = (id: string): HTMLElement => partById(root, id, 'comment screen');
     this.btnBack = find('btnBack');
@@ -74,8 +85,6 @@ export class CommentViewer extends QuipoPage {
     this.nocommentTip = find('nocommentTip');
     this.toolBar = find('toolBar');
     this.btnAddComment = find('btnAddComment');
-    container.appendChild(root);
-    return container;
   }
 
   /**
@@ -89,11 +98,13 @@ export class CommentViewer extends QuipoPage {
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const request = this.state.request(pageIndex, (id) => fresh || (this.form?.needsFreshRead(id) ?? false));
     this.render();
-    return readService(request.query, request.useCache).then((reply) => {
+    return readService(this.services.data, request.query, request.useCache).then((reply) => {
       if (!request.useCache) this.form?.freshReadDone(request.id);
       const comments = readCommentPage(reply);
       if (this.state.answered(request, comments.records.length)) this.render();
-      return listPage('comment list', pageIndex, comments, buildCommentRows);
+      return listPage('comment list', pageIndex, comments, (records) =>
+        buildCommentRows(records, this.services.site.BaseSite),
+      );
     });
   }
 
@@ -125,7 +136,7 @@ export class CommentViewer extends QuipoPage {
   private readonly CommentViewer_OnPageInit = (): void => {
     const on = this.disposables;
     on.listen(this.btnAddComment, 'click', () => {
-      this.form = MobilePage.gotoPage(AddComment, this.state.documentID);
+      this.form = this.services.pages.gotoPage(AddComment, this.state.documentID);
     });
     on.listen(this.btnRefresh, 'click', () => this.reload());
     const list = on.own(new ScrollList(this.commentList, PAGE_SIZE, PAGE_LIMIT));
@@ -135,7 +146,7 @@ export class CommentViewer extends QuipoPage {
     list.warpPullAndRefresh(true, this.services.createScroller);
     list.showStates(COMMENT_LIST_STATES);
     this.ContentScroller = list;
-    on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    on.listen(this.btnBack, 'click', () => this.services.pages.back());
     this.measureAtResize(() => {
       list.refresh();
       this.render();

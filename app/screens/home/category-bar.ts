@@ -1,17 +1,95 @@
+import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { measureOuterWidth } from '../../../library/dom/measure.ts';
+import type { Scroller, ScrollerFactory } from '../../../library/platform/scroller.ts';
+import type { Disposables } from '../../../library/util/disposables.ts';
+import { arrowVisibility, menuAreaWidth, offsetAfterArrow, offsetToReveal } from './category-bar-model.ts';
 
-/**
- * Which arrows of the category bar show for a horizontal offset: the left one whenever the bar
- * has moved off its start, the right one whenever it has not reached its end. Offsets are
- * compared to the pixel, since a scroller may rest a fraction away from a bound.
- */
-export function arrowVisibility(x: number, maxScrollX: number): { left: boolean; right: boolean } {
-  return { left: Math.round(x) !== 0, right: Math.round(x) !== Math.round(maxScrollX) };
+/** How long the category bar takes to move for an arrow or to show a chosen entry. */
+const BAR_MOVE_MS = 300;
+/** How long after the category bar's scroller is made the right arrow is first decided. */
+const RIGHT_ARROW_DELAY_MS = 1000;
+/** The category bar's mark while its right arrow shows: the entries fade out under the arrow. */
+export const FADE_END_MARK = 'fade-end';
+/** The category bar's mark while its left arrow shows: the entries fade out at the left end. */
+export const FADE_START_MARK = 'fade-start';
+
+/** The parts of the category bar. */
+export interface CategoryBarParts {
+  readonly myMenu: HTMLElement;
+  readonly leftImg: HTMLElement;
+  readonly rightImg: HTMLElement;
+  readonly menuContainerWarper: HTMLElement;
 }
 
-/** The width of the scroll area: the bar's inner width less the left arrow's, less 10 px. */
-export function menuAreaWidth(barInnerWidth: number, leftArrowOuterWidth: number): number {
-  return Math.max(0, barInnerWidth - leftArrowOuterWidth - 10);
+/**
+ * The category bar's moves and arrows over its horizontal scroller: the arrows show by the
+ * bar's offset (the fade at each end with its arrow), a tap on an arrow moves the bar by most
+ * of its width, and a chosen or focused entry is brought wholly into view. Reads layout only on
+ * a tap, a key or the end of a scroll.
+ */
+export class CategoryBar {
+  constructor(
+    readonly scroller: Scroller,
+    private readonly parts: CategoryBarParts,
+  ) {}
+
+  /**
+   * Makes the bar's horizontal scroller (without a scroll bar) over `parts` and the bar over it,
+   * both owned by `on`: the arrows follow each scroll's end, and the right one is first decided
+   * 1000 ms after the scroller was made, once the entries have their widths.
+   */
+  static setUp(on: Disposables, createScroller: ScrollerFactory, parts: CategoryBarParts): CategoryBar {
+    const scroller = on.own(
+      createScroller(parts.menuContainerWarper, { horizontal: true, scrollBar: false }),
+    );
+    const bar = new CategoryBar(scroller, parts);
+    on.add(scroller.on('scrollEnd', () => bar.showArrows()));
+    on.setTimeout(() => {
+      bar.showRightArrow(arrowVisibility(scroller.x, scroller.maxScrollX).right);
+    }, RIGHT_ARROW_DELAY_MS);
+    return bar;
+  }
+
+  /** After a resize: the scroll area's width, the scroller's range, the arrows. */
+  measure(): void {
+    resizeScrollArea(this.parts.menuContainerWarper);
+    this.scroller.refresh();
+    this.showArrows();
+  }
+
+  /**
+   * Both arrows by the bar's offset, each with the fade at its end: the left one off its start,
+   * the right one short of its end.
+   */
+  showArrows(): void {
+    const { left, right } = arrowVisibility(this.scroller.x, this.scroller.maxScrollX);
+    ElementSetEx.setVisible(this.parts.leftImg, left);
+    this.parts.myMenu.classList.toggle(FADE_START_MARK, left);
+    this.showRightArrow(right);
+  }
+
+  /** The right arrow alone, with the fade under it. */
+  showRightArrow(shown: boolean): void {
+    ElementSetEx.setVisible(this.parts.rightImg, shown);
+    this.parts.myMenu.classList.toggle(FADE_END_MARK, shown);
+  }
+
+  /** Moves the bar so that `entry` shows wholly, clear of the fade under the right arrow. */
+  reveal(entry: HTMLElement): void {
+    const { scroller } = this;
+    const left = entry.offsetLeft;
+    const view = this.parts.menuContainerWarper.clientWidth;
+    const target = offsetToReveal(left, left + entry.offsetWidth, view, scroller.x, scroller.maxScrollX);
+    if (Math.abs(target - scroller.x) >= 1) scroller.scrollTo(target, 0, BAR_MOVE_MS);
+  }
+
+  /** A tap on an arrow: the bar moves by most of its width towards `side`. */
+  move(side: 'left' | 'right'): void {
+    const { scroller } = this;
+    const view = this.parts.menuContainerWarper.clientWidth;
+    const target = offsetAfterArrow(side, scroller.x, scroller.maxScrollX, view);
+    if (target !== scroller.x) scroller.scrollTo(target, 0, BAR_MOVE_MS);
+  }
 }
 
 /**
@@ -24,45 +102,4 @@ export function resizeScrollArea(target: HTMLElement): void {
   const before = target.previousElementSibling;
   const leftWidth = before instanceof HTMLElement ? measureOuterWidth(before) : 0;
   target.style.width = `${String(menuAreaWidth(parent.clientWidth, leftWidth))}px`;
-}
-
-/** The width of the fade under the right arrow, where entries pass out of sight. */
-export const END_FADE_WIDTH = 36;
-/** The width of the fade at the left end while the left arrow shows. */
-export const START_FADE_WIDTH = 26;
-
-/**
- * The offset that shows the entry spanning `[left, right]` (px from the start of the entries)
- * wholly in a view `viewWidth` wide, moving the bar as little as needed, from offset `x` with
- * lowest offset `maxX`. While the bar has not reached its end the last `endInset` px of the view
- * lie under the fade, and while it has left its start the first `startInset` px, so an entry
- * counts as shown only between them.
- */
-export function offsetToReveal(
-  left: number,
-  right: number,
-  viewWidth: number,
-  x: number,
-  maxX: number,
-  endInset = END_FADE_WIDTH,
-  startInset = START_FADE_WIDTH,
-): number {
-  const clamp = (offset: number): number => Math.min(0, Math.max(maxX, offset));
-  // Shown from the fade on, or from the view's edge once the bar rests at its start.
-  const visibleStart = Math.round(x) < 0 ? startInset : 0;
-  if (left < -x + visibleStart) {
-    const towardsStart = clamp(startInset - left);
-    return towardsStart >= 0 ? 0 : towardsStart;
-  }
-  // Shown up to the fade, or up to the view's edge once the bar rests at its end.
-  const towards = clamp(viewWidth - endInset - right);
-  const visibleEnd = towards <= maxX ? viewWidth : viewWidth - endInset;
-  if (right > -x + visibleEnd) return towards <= maxX ? maxX : towards;
-  return x;
-}
-
-/** Where a tap on an arrow moves the bar: by most of its width, towards `side`, within its range. */
-export function offsetAfterArrow(side: 'left' | 'right', x: number, maxX: number, viewWidth: number): number {
-  const step = Math.round(viewWidth * 0.8);
-  return Math.min(0, Math.max(maxX, side === 'left' ? x + step : x - step));
 }

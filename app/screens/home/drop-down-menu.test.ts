@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DropDownMenu, menuPosition } from './drop-down-menu.ts';
+import { menuPosition } from './drop-down-menu-model.ts';
+import { DropDownMenu } from './drop-down-menu.ts';
 
 describe('menuPosition', () => {
   // Each half is truncated on its own: 360 and 151 give 180 - 75 = 105, where halving the

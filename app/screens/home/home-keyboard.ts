@@ -1,6 +1,7 @@
-import { isActivationKey, rovingIndex, setRovingStop } from '../../../library/dom/roving-focus.ts';
+import { setRovingStop } from '../../../library/dom/roving-focus.ts';
 import { closestWith } from '../../../library/dom/element.ts';
 import type { Disposables } from '../../../library/util/disposables.ts';
+import { homeKeyAction, type HomeKeyPlace } from './home-page-keys.ts';
 
 /** The parts of the home screen that the keyboard works on. */
 export interface HomeKeyParts {
@@ -30,63 +31,67 @@ function entriesOf(container: HTMLElement): HTMLElement[] {
 }
 
 /**
- * The home screen by keyboard alone, as the desktop host needs it. Enter or Space acts as a tap
- * on the sort title, a drop-down entry, a category, a row and the recommend button. The arrow
- * keys move within the drop-down (down from the title opens it) and within the category bar,
- * which the Tab key reaches as one stop each. Escape closes the drop-down and gives the focus
- * back to the sort title; so does focus going elsewhere, and a press anywhere outside it.
+ * The home screen by keyboard alone, as the desktop host needs it: what each key does is the key
+ * table's (`homeKeyAction`); this finds where the key was pressed and carries the action out.
+ * Focus going elsewhere closes the drop-down too. Focus moved into the category bar shows the
+ * entry wholly.
  */
 export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: HomeKeyActions): void {
   const { root, mySelect, myDropMenu, categoryList, menuDataContainer, btnRecommend } = parts;
   const inMenu = (node: unknown): boolean =>
     node instanceof Node && (mySelect.contains(node) || myDropMenu.contains(node));
 
+  /** Where the key was pressed, and the entry of the drop-down or the category bar it was on. */
+  const placeOf = (event: KeyboardEvent): { place: HomeKeyPlace; at: HTMLElement | null } => {
+    if (event.target === mySelect) return { place: 'sortTitle', at: mySelect };
+    const sortEntry = closestWith(event, myDropMenu, 'data-sid');
+    if (sortEntry) return { place: 'sortEntry', at: sortEntry };
+    const category = closestWith(event, menuDataContainer, 'data-sid');
+    if (category) return { place: 'category', at: category };
+    const row = closestWith(event, categoryList, 'sid');
+    if (row) return { place: 'row', at: row };
+    if (event.target === btnRecommend) return { place: 'recommend', at: btnRecommend };
+    return { place: 'elsewhere', at: null };
+  };
+  const groupOf = (place: HomeKeyPlace): HTMLElement | null =>
+    place === 'sortEntry' ? myDropMenu : place === 'category' ? menuDataContainer : null;
+
+  /** Acts as a tap on the control at `place`. */
+  const activate = (place: HomeKeyPlace, at: HTMLElement): void => {
+    if (place === 'sortTitle') actions.toggleMenu();
+    else if (place === 'sortEntry') {
+      actions.chooseSort(at);
+      mySelect.focus({ preventScroll: true });
+    } else if (place === 'category') actions.chooseCategory(at);
+    else if (place === 'row') actions.openRow(at);
+    else actions.recommend();
+  };
+
   on.listen(root, 'keydown', (event) => {
-    const target = event.target;
-    if (event.key === 'Escape' && actions.isMenuOpen()) {
+    const { place, at } = placeOf(event);
+    const group = groupOf(place);
+    const entries = group ? entriesOf(group) : [];
+    const position = at && group ? { index: entries.indexOf(at), count: entries.length } : null;
+    const action = homeKeyAction(event, place, actions.isMenuOpen(), position);
+    if (!action) return;
+    event.preventDefault();
+    if (action.kind === 'closeMenu') {
       actions.collapseMenu();
       mySelect.focus({ preventScroll: true });
-      event.preventDefault();
-      return;
-    }
-    const sortEntry = closestWith(event, myDropMenu, 'data-sid');
-    const category = closestWith(event, menuDataContainer, 'data-sid');
-    if (isActivationKey(event)) {
-      const row = closestWith(event, categoryList, 'sid');
-      if (target === mySelect) actions.toggleMenu();
-      else if (sortEntry) {
-        actions.chooseSort(sortEntry);
-        mySelect.focus({ preventScroll: true });
-      } else if (category) actions.chooseCategory(category);
-      else if (row) actions.openRow(row);
-      else if (target === btnRecommend) actions.recommend();
-      else return;
-      event.preventDefault();
-      return;
-    }
-    if (target === mySelect && event.key === 'ArrowDown') {
+    } else if (action.kind === 'activate') {
+      if (at) activate(place, at);
+    } else if (action.kind === 'openMenu') {
       if (!actions.isMenuOpen()) actions.toggleMenu();
-      const entries = entriesOf(myDropMenu);
-      const checked = entries.find((entry) => entry.getAttribute('aria-checked') === 'true') ?? entries[0];
-      if (checked) setRovingStop(entries, checked, true);
-      event.preventDefault();
-      return;
+      const menuEntries = entriesOf(myDropMenu);
+      const checked =
+        menuEntries.find((entry) => entry.getAttribute('aria-checked') === 'true') ?? menuEntries[0];
+      if (checked) setRovingStop(menuEntries, checked, true);
+    } else {
+      const next = entries[action.to];
+      if (!next) return;
+      setRovingStop(entries, next, true);
+      if (place === 'category') actions.revealCategory(next);
     }
-    const group = sortEntry ? myDropMenu : category ? menuDataContainer : null;
-    const current = sortEntry ?? category;
-    if (!group || !current) return;
-    const entries = entriesOf(group);
-    const next = rovingIndex(
-      event.key,
-      entries.indexOf(current),
-      entries.length,
-      sortEntry ? 'vertical' : 'horizontal',
-    );
-    const nextEntry = next === null ? undefined : entries[next];
-    if (!nextEntry) return;
-    event.preventDefault();
-    setRovingStop(entries, nextEntry, true);
-    if (category) actions.revealCategory(nextEntry);
   });
 
   // Focus leaving the title and the drop-down closes it.

@@ -4,7 +4,7 @@ import pointerUrl from '../../../resources/icons/drop-down-pointer.svg';
 import recommendUrl from '../../../resources/icons/recommend.svg';
 import { element } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { FADE_END_MARK } from './category-bar-view.ts';
+import { FADE_END_MARK } from './category-bar.ts';
 import { CATEGORY_BAR_ENTRIES } from './category-enum.ts';
 import { HOME_LIST_ENTRIES, type MenuEntry } from './home-list-type.ts';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { WebData } from '../../../library/data/web-data.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import { type DataForms } from '../../../library/data/data-client.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { setUpScreens } from '../screen-fixture.ts';
 import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
 import { ItemContent } from '../item/item-content.ts';
-import { ItemScreens } from '../item-screens-loader.ts';
 import { envelopeRefusal, MAX_LIST_ROWS } from '../../entities/record-reader.ts';
 
 // A Wednesday.
@@ -41,30 +41,30 @@ function startupData(): HomePageData {
   return data;
 }
 
-let post: MockInstance<typeof WebData.postDataTask>;
+let post: MockInstance<DataForms['postDataTask']>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
-let restore: () => void;
+let pages: PageManager;
+let data: FakeDataClient;
 
 /** The queries sent so far, each as the data client was asked to send it. */
 function queries(): unknown[] {
   return post.mock.calls.map((call) => call[0]);
 }
 
-/** Waits until the page's list has applied every answer it asked for. */
+/** Waits until the screen has settled: its list applied every answer it asked for. */
 async function settle(page: HomePage): Promise<void> {
-  await page.ContentScroller?.whenIdle();
+  await page.whenSettled();
 }
 
 function openHome(data: HomePageData = startupData()): HomePage {
-  return MobilePage.gotoPage(HomePage, data);
+  return pages.gotoPage(HomePage, data);
 }
 
 /** Opens the home screen and waits for its first page and the rest of its first show. */
 async function openedHome(data?: HomePageData): Promise<HomePage> {
   const page = openHome(data);
   await settle(page);
-  await page.whenShowComplete();
   return page;
 }
 
@@ -80,17 +80,14 @@ const entry = (page: HomePage, container: string, sid: number): HTMLElement =>
   byId(page, container).querySelector<HTMLElement>(`[data-sid="${String(sid)}"]`) ?? byId(page, container);
 
 beforeEach(() => {
-  ({ host, scrollers, restore } = setUpScreens({ site: 'http://site.test' }));
-  post = vi
-    .spyOn(WebData, 'postDataTask')
-    .mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
+  ({ host, scrollers, pages, data } = setUpScreens({ site: 'http://site.test' }));
+  post = vi.spyOn(data, 'postDataTask').mockImplementation(() => Promise.resolve(reply([item(1), item(2)])));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  restore();
 });
 
 describe('home screen start-up', () => {
@@ -112,8 +109,8 @@ describe('home screen start-up', () => {
     const data = startupData();
     const page = await openedHome(data);
     expect(page.pageData).toBe(data);
-    MobilePage.gotoPage(ItemContent, 1);
-    MobilePage.gotoPage(HomePage, data);
+    pages.gotoPage(ItemContent, 1);
+    pages.gotoPage(HomePage, data);
     await settle(page);
     // The item screen asks for its item; the home list asks for nothing more.
     expect(
@@ -140,7 +137,6 @@ describe('the first show', () => {
     expect(byId(page, 'myDropMenu').style.left).toBe('');
 
     await settle(page);
-    await page.whenShowComplete();
     expect(scrollers.map((scroller) => scroller.wrapper?.className)).toEqual([
       'c-scroll-container',
       'category-scroll',
@@ -169,8 +165,7 @@ describe('the first show', () => {
     const page = openHome();
     const entryOfBar = entry(page, 'menuDataContainer', 3);
     entryOfBar.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await page.whenShowComplete();
-    expect(page.menuScroller).not.toBeNull();
+    await vi.waitFor(() => expect(page.menuScroller).not.toBeNull());
     click(byId(page, 'btnRecommend'));
     expect(host.calls).toHaveLength(1);
   });
@@ -396,9 +391,9 @@ describe('rows and the recommend button', () => {
   it('a row collapses the drop-down and opens the item screen with its id', async () => {
     const page = await openedHome();
     // Opened at once when the item screens are there; the wait for them is `LazyModule`'s.
-    await ItemScreens.prefetch();
+    await page.itemScreens.prefetch();
     click(byId(page, 'mySelect'));
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const goto = vi.spyOn(pages, 'gotoPage');
     const row = byId(page, 'categoryList').querySelector('li[sid="2"] .home-row-title');
     if (!row) throw new Error('no row');
     click(row);
@@ -408,8 +403,8 @@ describe('rows and the recommend button', () => {
 
   it('with the drop-down open, a tap on a row or a category only closes it; the next tap acts', async () => {
     const page = await openedHome();
-    await ItemScreens.prefetch();
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    await page.itemScreens.prefetch();
+    const goto = vi.spyOn(pages, 'gotoPage');
     const tap = (target: Element): void => {
       target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       click(target);
@@ -461,7 +456,7 @@ describe('destroy()', () => {
 
   it('leaves no window listener, timer or scroller subscription behind', async () => {
     // The toolkit's own history listener is not the screen's.
-    MobilePage.toolkit.attach();
+    pages.toolkit.attach();
     const liveListeners = watchWindowListeners();
     const page = await openedHome();
     // One: the page's watch of resizes, which the list, the bar and the drop-down share.

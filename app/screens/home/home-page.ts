@@ -1,55 +1,48 @@
-import { readService } from '../service-read.ts';
-import { isReportedFailure } from '../../../library/data/reported-failure.ts';
-import { closestWith, partById } from '../../../library/dom/element.ts';
+import { logUnlessReported } from '../../../library/data/reported-failure.ts';
+import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { onPictureFinished } from '../../../library/dom/picture-finished.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
+import { FirstInputOrPaint } from '../../../library/util/first-input-or-paint.ts';
+import { picturesSettled } from '../../../library/dom/picture-finished.ts';
+import type { LazyModule } from '../../../library/mobile/lazy-module.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
-import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
+import { EventArgs } from '../../../library/util/event.ts';
 import { readDocumentPage } from '../../entities/record-reader.ts';
-import { ItemScreens } from '../item-screens-loader.ts';
+import { itemScreensModule, type ItemScreensChunk } from '../item-screens-loader.ts';
 import { listPage } from '../list-page.ts';
-import { QuipoApp } from '../quipo-app.ts';
 import { QuipoPage } from '../quipo-page.ts';
-import { arrowVisibility, resizeScrollArea } from './category-bar.ts';
-import { CategoryBarView } from './category-bar-view.ts';
+import type { QuipoServices } from '../quipo-services.ts';
+import { readService } from '../service-read.ts';
+import { CategoryBar, resizeScrollArea } from './category-bar.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
-import { buildHomePageTemplate } from './home-page-template.ts';
+import { bindHomeControls, type HomeControlActions } from './home-controls.ts';
 import type { HomePageData } from './home-page-data.ts';
-import { bindHomeKeys } from './home-keyboard.ts';
-import { closeOnOutsidePress } from './outside-press.ts';
+import { HomePageState, LIST_STATE_LABELS, type ListEffect } from './home-page-state.ts';
+import { buildHomePageTemplate } from './home-page-template.ts';
 import { buildHomeRows, rowsOnScreen } from './home-rows.ts';
-import { HomeState, LIST_STATE_LABELS, type ListEffect } from './home-state.ts';
 import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
-/** How long after the category bar's scroller is made the right arrow is first decided. */
-const RIGHT_ARROW_DELAY_MS = 1000;
-/** What the user does in the bottom bar that needs its scroller: the first of them makes it at once. */
-const BAR_INPUT_EVENTS = ['pointerdown', 'wheel', 'focusin'] as const;
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
-function logQuietly(error: unknown): void {
-  if (!isReportedFailure(error)) console.error('home list', error);
-}
+const logQuietly = (error: unknown): void => logUnlessReported('home list', error);
 
 /**
  * The home screen: one list at a time, a home list chosen in the sort drop-down under the header
  * title or a category chosen in the category bar at the bottom; a row opens the item screen and
- * the recommend button the offer wall. Its decisions live in `HomeState`; this file forwards
- * input there and writes the state's view into the elements.
+ * the recommend button the offer wall. Its decisions live in `HomePageState`; this file forwards
+ * input there (`bindHomeControls`) and writes the state's view into the elements.
  *
  * Only the list stands between the start and the first rows: the first show makes the list and
  * asks for page 0 before anything measures the document, and the rest of the show (the category
  * bar's scroller and its arrows, the drop-down's position, the recommend button, then the item
  * screens' chunk) follows once the first page's frame has been painted, or at once when the user
- * reaches for the bottom bar before. The category bar takes its width from its style sheet.
+ * reaches for the bottom bar before (`FirstInputOrPaint`). The category bar takes its width from
+ * its style sheet.
  */
 export class HomePage extends QuipoPage {
   static readonly fullName = 'PhoneCode.HomePage';
@@ -73,27 +66,30 @@ export class HomePage extends QuipoPage {
   ContentScroller: ScrollList | null = null;
   /** The category bar's horizontal scroller, created once the first rows are painted. */
   menuScroller: Scroller | null = null;
+  /** The item screens' chunk, through which a row opens its item. */
+  readonly itemScreens: LazyModule<ItemScreensChunk>;
   private dropDownMenu: DropDownMenu | null = null;
-  private categoryBar: CategoryBarView | null = null;
-  private readonly state = new HomeState();
-  private readonly OnLoad = new EventList<HomePage>();
-  /** Settles once the rest of the first show has been done (see the class). */
-  private restOfFirstShow: Promise<void> | null = null;
+  private categoryBar: CategoryBar | null = null;
+  private readonly state = new HomePageState();
+  /** The rest of the first show (see the class), set up at the first show. */
+  private restOfFirstShow: FirstInputOrPaint | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
+    this.itemScreens = itemScreensModule(services);
     this.rootElement = buildHomePageTemplate();
     this.add_onPageInit(this.HomePage_OnPageInit);
     this.add_onPageShow(this.HomePage_OnPageShow);
   }
 
   /**
-   * Settles once the first show is complete: the first page's frame was painted (or the user
-   * reached for the bottom bar) and the category bar, the drop-down and the recommend button were
-   * set up. Undefined before the first show.
+   * Settles once the list has no load running and the first show is complete: the first page's
+   * frame was painted (or the user reached for the bottom bar) and the category bar, the
+   * drop-down and the recommend button were set up.
    */
-  whenShowComplete(): Promise<void> | undefined {
-    return this.restOfFirstShow ?? undefined;
+  override async whenSettled(): Promise<void> {
+    await this.ContentScroller?.whenIdle();
+    await this.restOfFirstShow?.done;
   }
 
   /** The list state in force: the `HomePageData` handed over at the first show. */
@@ -101,14 +97,7 @@ export class HomePage extends QuipoPage {
     return this.state.pageData;
   }
 
-  add_onLoad(handler: EventHandler<HomePage>): void {
-    this.OnLoad.add(handler);
-  }
-  remove_onLoad(handler: EventHandler<HomePage>): void {
-    this.OnLoad.remove(handler);
-  }
-
-  /** Puts the root element into the page container and finds its parts. */
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
     if (this.rootElement) container.appendChild(this.rootElement);
     this.InitialComponent();
@@ -116,6 +105,7 @@ export class HomePage extends QuipoPage {
     return container;
   }
 
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
   private InitialComponent(): void {
     const root = this.rootElement;
     if (!root) return;
@@ -130,7 +120,7 @@ export class HomePage extends QuipoPage {
     this.homeFooter = find('homeFooter');
     this.btnRecommend = find('btnRecommend');
     // Where the host has no offer wall the button would do nothing: the category bar takes its place.
-    ElementSetEx.setVisible(this.btnRecommend, QuipoApp.HasOfferAd());
+    ElementSetEx.setVisible(this.btnRecommend, this.services.plugins.HasOfferAd());
     this.myMenu = find('myMenu');
     this.leftImg = find('leftImg');
     this.menuContainerWarper = find('menuContainerWarper');
@@ -165,17 +155,18 @@ export class HomePage extends QuipoPage {
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const query = this.state.query(pageIndex);
-    return readService(query, !fresh).then((reply) => {
+    return readService(this.services.data, query, !fresh).then((reply) => {
       // The pictures of the rows on the first screen load at once.
       const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
       return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>
-        buildHomeRows(items, new Date(), undefined, eager),
+        buildHomeRows(items, new Date(), this.services.site, eager),
       );
     });
   }
 
   /** Releases the list, the category bar's scroller, the drop-down and every listener and timer. */
   override destroy(): void {
+    this.restOfFirstShow?.cancel();
     super.destroy();
     this.ContentScroller = null;
     this.menuScroller = null;
@@ -210,98 +201,51 @@ export class HomePage extends QuipoPage {
     this.ContentScroller = list;
   }
 
-  private chooseSort(entry: HTMLElement): void {
-    const sort = CoreEx.toInt(entry.getAttribute('data-sid') ?? '');
-    void this.apply(this.state.chooseSort(sort, entry.textContent));
-  }
-
-  /** Opens the row's item, once the item screens' chunk is there (see `ItemScreens`). */
-  private openRow(row: HTMLElement): void {
-    this.CollapseMenu();
-    const id = CoreEx.toInt(row.getAttribute('sid') ?? '');
-    ItemScreens.open((screens) => MobilePage.gotoPage(screens.ItemContent, id));
-  }
-
-  private chooseCategory(entry: HTMLElement): void {
-    void this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
-    this.revealCategory(entry);
-  }
-
-  private revealCategory(entry: HTMLElement): void {
-    this.categoryBar?.reveal(entry);
-  }
-
-  private readonly HomePage_OnPageInit = (): void => {
-    const on = this.disposables;
-    on.listen(this.mySelect, 'click', () => {
+  /** What the controls of the screen do, by tap and by key. */
+  private readonly actions: HomeControlActions = {
+    isMenuOpen: () => this.state.isMenuOpen,
+    toggleMenu: () => {
       this.state.toggleMenu();
       this.render();
-    });
-    on.listen(this.myDropMenu, 'click', (event) => {
-      const entry = closestWith(event, this.myDropMenu, 'data-sid');
-      if (entry) this.chooseSort(entry);
-    });
-    on.listen(this.categoryList, 'click', (event) => {
-      const row = closestWith(event, this.categoryList, 'sid');
-      if (row) this.openRow(row);
-    });
+    },
+    collapseMenu: () => this.CollapseMenu(),
+    chooseSort: (entry) => {
+      const sort = CoreEx.toInt(entry.getAttribute('data-sid') ?? '');
+      void this.apply(this.state.chooseSort(sort, entry.textContent));
+    },
+    chooseCategory: (entry) => {
+      void this.apply(this.state.chooseCategory(CoreEx.toInt(entry.getAttribute('data-sid') ?? '')));
+      this.categoryBar?.reveal(entry);
+    },
+    // Opens the row's item, once the item screens' chunk is there (see `itemScreensModule`).
+    openRow: (row) => {
+      this.CollapseMenu();
+      const id = CoreEx.toInt(row.getAttribute('sid') ?? '');
+      this.itemScreens.open((screens) => this.services.pages.gotoPage(screens.ItemContent, id));
+    },
+    recommend: () => this.services.plugins.ShowOfferAd(),
+    revealCategory: (entry) => this.categoryBar?.reveal(entry),
+    // The category bar's scroller is made after the first rows; the arrows act once it is.
+    moveBar: (side) => this.categoryBar?.move(side),
+  };
+
+  private readonly HomePage_OnPageInit = (): void => {
+    const root = this.rootElement;
+    if (root) bindHomeControls(this.disposables, root, this, this.actions);
     // Resizes while another screen is shown (a rotation there) are measured when this one is back.
     this.measureAtResize(() => this.ContentScroller?.refresh());
     ElementSetEx.setVisible(this.leftImg, false);
-    // The category bar's scroller is made after the first rows (`setUpBar`); the arrows act once it is.
-    on.listen(this.leftImg, 'click', () => this.categoryBar?.move('left'));
-    on.listen(this.rightImg, 'click', () => this.categoryBar?.move('right'));
-    // A drag over the list (finger, or mouse with a button held) closes the drop-down.
-    const collapseOnMove = (event: Event): void => {
-      if (event instanceof PointerEvent && event.pointerType === 'mouse' && event.buttons === 0) return;
-      if (this.state.isMenuOpen) this.CollapseMenu();
-    };
-    on.listen(this.homeContentArea, 'touchmove', collapseOnMove, { passive: true });
-    on.listen(this.homeContentArea, 'pointermove', collapseOnMove, { passive: true });
-    this.measureAtResize(() => this.measureCategoryBar());
-    on.listen(this.menuDataContainer, 'click', (event) => {
-      const entry = closestWith(event, this.menuDataContainer, 'data-sid');
-      if (entry) this.chooseCategory(entry);
+    this.measureAtResize(() => {
+      HomePage.resizeMenuWidth(this.menuContainerWarper);
+      this.menuScroller?.refresh();
+      this.categoryBar?.showArrows();
     });
-    const root = this.rootElement;
-    if (root) {
-      closeOnOutsidePress(
-        on,
-        { root, menu: this.myDropMenu, opener: this.mySelect },
-        () => this.state.isMenuOpen,
-        () => this.CollapseMenu(),
-      );
-      bindHomeKeys(
-        on,
-        {
-          root,
-          mySelect: this.mySelect,
-          myDropMenu: this.myDropMenu,
-          categoryList: this.categoryList,
-          menuDataContainer: this.menuDataContainer,
-          btnRecommend: this.btnRecommend,
-        },
-        {
-          isMenuOpen: () => this.state.isMenuOpen,
-          toggleMenu: () => {
-            this.state.toggleMenu();
-            this.render();
-          },
-          collapseMenu: () => this.CollapseMenu(),
-          chooseSort: (entry) => this.chooseSort(entry),
-          chooseCategory: (entry) => this.chooseCategory(entry),
-          openRow: (row) => this.openRow(row),
-          recommend: () => QuipoApp.ShowOfferAd(),
-          revealCategory: (entry) => this.revealCategory(entry),
-        },
-      );
-    }
   };
 
   /**
    * At every show: the category bar re-measures and the drop-down is placed under the header, then
    * the list follows the handed-over data. At the first show the list comes first and the rest
-   * waits for its first page (`completeFirstShow`); the category bar's entries take their width
+   * waits for its first page's frame (`setUpRest`); the category bar's entries take their width
    * from the style sheet (`width: max-content`), so nothing sums it.
    */
   private readonly HomePage_OnPageShow = (): void => {
@@ -311,74 +255,29 @@ export class HomePage extends QuipoPage {
       this.dropDownMenu?.Ready();
     }
     const load = this.apply(this.state.show(this.initialData));
-    if (firstShow) this.restOfFirstShow = this.completeFirstShow(load);
+    if (!firstShow) return;
+    const rest = new FirstInputOrPaint(this.homeFooter, () => this.setUpRest());
+    this.restOfFirstShow = rest;
+    void (load ?? Promise.resolve()).catch(() => undefined).then(() => rest.runAfterPaint());
   };
 
   /**
-   * The rest of the first show, run once the first page is in and its frame has been painted, or
-   * at once when the user reaches for the bottom bar before: the category bar's scroller, the
-   * drop-down's position and the recommend button, in that order; then the item screens' chunk
-   * is fetched, once the first screen's pictures have come.
+   * The rest of the first show: the category bar's scroller, the drop-down's position and the
+   * recommend button, in that order; then the item screens' chunk is fetched, once the first
+   * screen's pictures have come.
    */
-  private completeFirstShow(firstLoad: Promise<void> | null): Promise<void> {
-    const on = this.disposables;
-    return new Promise<void>((done) => {
-      let ran = false;
-      const early: (() => void)[] = [];
-      const run = (): void => {
-        if (ran) return;
-        ran = true;
-        for (const stop of early) stop();
-        if (!on.isDisposed) this.setUpRest();
-        done();
-      };
-      for (const type of BAR_INPUT_EVENTS)
-        early.push(on.listen(this.homeFooter, type, run, { capture: true, passive: true }));
-      void (firstLoad ?? Promise.resolve()).catch(() => undefined).then(() => on.afterPaint(run));
-    });
-  }
-
-  /** The category bar after a resize: its scroll area's width, its scroller's range, its arrows. */
-  private measureCategoryBar(): void {
-    HomePage.resizeMenuWidth(this.menuContainerWarper);
-    this.menuScroller?.refresh();
-    this.categoryBar?.showArrows();
-  }
-
   private setUpRest(): void {
     const on = this.disposables;
-    const menuScroller = on.own(
-      this.services.createScroller(this.menuContainerWarper, { horizontal: true, scrollBar: false }),
-    );
-    this.menuScroller = menuScroller;
-    const bar = new CategoryBarView(menuScroller, this);
+    const bar = CategoryBar.setUp(on, this.services.createScroller, this);
     this.categoryBar = bar;
-    on.add(menuScroller.on('scrollEnd', () => bar.showArrows()));
-    on.setTimeout(() => {
-      bar.showRightArrow(arrowVisibility(menuScroller.x, menuScroller.maxScrollX).right);
-    }, RIGHT_ARROW_DELAY_MS);
+    this.menuScroller = bar.scroller;
     this.dropDownMenu = on.own(
       new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu, (measure) =>
         this.measureAtResize(measure),
       ),
     );
     this.dropDownMenu.Ready();
-    on.listen(this.btnRecommend, 'click', () => QuipoApp.ShowOfferAd());
-    void picturesSettled(this.categoryList).then(() => ItemScreens.prefetch().catch(logQuietly));
+    on.listen(this.btnRecommend, 'click', () => this.services.plugins.ShowOfferAd());
+    void picturesSettled(this.categoryList).then(() => this.itemScreens.prefetch().catch(logQuietly));
   }
-}
-
-/** Settles once every picture of `container` that loads at once has loaded or failed. */
-function picturesSettled(container: HTMLElement): Promise<void> {
-  const loading = Array.from(container.querySelectorAll<HTMLImageElement>('img[loading="eager"]')).filter(
-    (picture) => !picture.complete,
-  );
-  return Promise.all(
-    loading.map(
-      (picture) =>
-        new Promise<void>((settled) => {
-          onPictureFinished(picture, settled);
-        }),
-    ),
-  ).then(() => undefined);
 }

@@ -1,6 +1,6 @@
 import placeholderUrl from '../../../resources/icons/placeholder.svg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConfigData } from '../../entities/config-data.ts';
+import { describe, expect, it } from 'vitest';
+import { SiteSettings } from '../../entities/site-settings.ts';
 import { buildHomeRow, buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
 
 // 15 May 2024, 17:00 in Shanghai.
@@ -17,18 +17,12 @@ function item(overrides: Partial<HomeRowItem> = {}): HomeRowItem {
   };
 }
 
-describe('home list rows', () => {
-  let site: string;
-  beforeEach(() => {
-    site = ConfigData.BaseSite;
-    ConfigData.BaseSite = 'http://site.test';
-  });
-  afterEach(() => {
-    ConfigData.BaseSite = site;
-  });
+/** The site the rows are of, its clock in `zone`. */
+const site = (zone = 'Asia/Shanghai'): SiteSettings => new SiteSettings('http://site.test', zone);
 
+describe('home list rows', () => {
   it('carries the id as `sid` and shows picture, title, badge and information line in a link', () => {
-    const row = buildHomeRow(item(), NOW, 'Asia/Shanghai');
+    const row = buildHomeRow(item(), NOW, site());
     expect(row.tagName).toBe('LI');
     expect(row.getAttribute('sid')).toBe('42');
     const link = row.firstElementChild;
@@ -48,7 +42,7 @@ describe('home list rows', () => {
     const rows = buildHomeRows(
       [item({ Date: '2024-05-14 08:00:00' }), item({ Date: '2024-05-08 08:00:00' }), item({ Date: 'soon' })],
       NOW,
-      'Asia/Shanghai',
+      site(),
     );
     expect(rows.map((row) => row.querySelector('.new'))).toEqual([null, null, null]);
     expect(rows[2].querySelector('.home-row-date')?.textContent).toBe('soon');
@@ -56,7 +50,7 @@ describe('home list rows', () => {
 
   it("reads today on the site's clock: late at night in UTC it is already tomorrow in Shanghai", () => {
     const lateUtc = new Date(Date.UTC(2024, 4, 15, 20, 0, 0));
-    const row = (zone: string) => buildHomeRow(item({ Date: '2024-05-16 01:00:00' }), lateUtc, zone);
+    const row = (zone: string) => buildHomeRow(item({ Date: '2024-05-16 01:00:00' }), lateUtc, site(zone));
     expect([
       row('Asia/Shanghai').querySelector('.new') !== null,
       row('UTC').querySelector('.new') !== null,
@@ -67,6 +61,7 @@ describe('home list rows', () => {
     const row = buildHomeRow(
       item({ Title: '<b>bold</b><img src=x onerror=alert(1)>', Date: '<i>d</i>' }),
       NOW,
+      site(),
     );
     expect(row.querySelector('.home-row-title > span')?.textContent).toBe(
       '<b>bold</b><img src=x onerror=alert(1)>',
@@ -76,9 +71,9 @@ describe('home list rows', () => {
   });
 
   it('shows the placeholder for an item without a preview, and after a picture fails to load', () => {
-    const without = buildHomeRow(item({ PreviewImage: '' }), NOW).querySelector('img');
+    const without = buildHomeRow(item({ PreviewImage: '' }), NOW, site()).querySelector('img');
     expect(without?.getAttribute('src')).toBe(placeholderUrl);
-    const broken = buildHomeRow(item(), NOW).querySelector('img');
+    const broken = buildHomeRow(item(), NOW, site()).querySelector('img');
     broken?.dispatchEvent(new Event('error'));
     expect(broken?.getAttribute('src')).toBe(placeholderUrl);
   });
@@ -87,7 +82,7 @@ describe('home list rows', () => {
     const rows = buildHomeRows(
       [1, 2, 3, 4].map((ID) => item({ ID })),
       NOW,
-      'Asia/Shanghai',
+      site(),
       2,
     );
     const pictures = rows.map((row) => row.querySelector('img'));
@@ -99,7 +94,7 @@ describe('home list rows', () => {
       ['lazy', null],
       ['lazy', null],
     ]);
-    const later = buildHomeRows([item()], NOW).map((row) =>
+    const later = buildHomeRows([item()], NOW, site()).map((row) =>
       row.querySelector('img')?.getAttribute('loading'),
     );
     expect(later).toEqual(['lazy']);
@@ -115,7 +110,7 @@ describe('home list rows', () => {
   });
 
   it('keeps the reply order', () => {
-    const rows = buildHomeRows([item({ ID: 3 }), item({ ID: 1 }), item({ ID: 2 })], NOW);
+    const rows = buildHomeRows([item({ ID: 3 }), item({ ID: 1 }), item({ ID: 2 })], NOW, site());
     expect(rows.map((row) => row.getAttribute('sid'))).toEqual(['3', '1', '2']);
   });
 });

@@ -1,6 +1,6 @@
 import placeholderUrl from '../../../resources/icons/placeholder.svg';
-import { ConfigData } from '../../entities/config-data.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
+import type { SiteSettings } from '../../entities/site-settings.ts';
 import { element } from '../../../library/dom/element.ts';
 import { rowPicture } from '../row-picture.ts';
 import { newBadgeRule } from './new-badge.ts';
@@ -18,7 +18,7 @@ export const NEW_MARK = 'new';
  */
 export type PictureLoading = 'lazy' | 'eager' | 'first';
 
-function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageElement {
+function previewPicture(item: HomeRowItem, loading: PictureLoading, baseSite: string): HTMLImageElement {
   const attributes: Record<string, string> = {
     class: 'home-row-picture',
     alt: '',
@@ -26,29 +26,27 @@ function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageEl
     decoding: 'async',
   };
   if (loading === 'first') attributes.fetchpriority = 'high';
-  return rowPicture(item.PreviewImage, placeholderUrl, attributes);
+  return rowPicture(item.PreviewImage, placeholderUrl, attributes, baseSite);
 }
 
 /**
  * One row of the home list: `<li sid="ID">` holding a link (reached by Tab, opened by a tap, Enter
  * or Space) with the preview at the left and, at the right, the title (two lines at most), the
  * "new" badge beside it when the item is new at `now` on the site's clock, and the information
- * line: the date on one line, the click count under it, on every row alike. Every text of the
+ * line: the date on one line, the click count under it, on every row alike. The picture is on
+ * `site`, and today is today on its clock. Every text of the
  * record is set as text, and the title and date keep their own direction, so a right-to-left
  * mark in them cannot turn the row around them.
  */
-export function buildHomeRow(
-  item: HomeRowItem,
-  now: Date,
-  siteZone = ConfigData.SiteTimeZone,
-): HTMLLIElement {
-  return buildRow(item, newBadgeRule(now, siteZone), 'lazy');
+export function buildHomeRow(item: HomeRowItem, now: Date, site: SiteSettings): HTMLLIElement {
+  return buildRow(item, newBadgeRule(now, site.SiteTimeZone), 'lazy', site.BaseSite);
 }
 
 function buildRow(
   item: HomeRowItem,
   isNew: (dateText: string) => boolean,
   loading: PictureLoading,
+  baseSite: string,
 ): HTMLLIElement {
   const head = element('div', { class: 'home-row-head' }, [
     element('p', { class: 'home-row-title', dir: 'auto' }, [element('span', {}, [item.Title])]),
@@ -67,7 +65,7 @@ function buildRow(
   ]);
   return element('li', { sid: String(item.ID), class: 'home-row' }, [
     element('div', { class: 'home-row-link', role: 'link', tabindex: '0' }, [
-      element('div', { class: 'home-row-thumb' }, [previewPicture(item, loading)]),
+      element('div', { class: 'home-row-thumb' }, [previewPicture(item, loading, baseSite)]),
       element('div', { class: 'home-row-body' }, [head, info]),
     ]),
   ]);
@@ -81,12 +79,12 @@ function buildRow(
 export function buildHomeRows(
   items: readonly HomeRowItem[],
   now: Date,
-  siteZone = ConfigData.SiteTimeZone,
+  site: SiteSettings,
   eagerRows = 0,
 ): HTMLLIElement[] {
-  const isNew = newBadgeRule(now, siteZone);
+  const isNew = newBadgeRule(now, site.SiteTimeZone);
   return items.map((item, index) =>
-    buildRow(item, isNew, index >= eagerRows ? 'lazy' : index === 0 ? 'first' : 'eager'),
+    buildRow(item, isNew, index >= eagerRows ? 'lazy' : index === 0 ? 'first' : 'eager', site.BaseSite),
   );
 }
 

@@ -1,7 +1,7 @@
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { COLLAPSED_MARK, CURRENT_MARK, EXPANDED_MARK } from './home-page-template.ts';
-import type { HomeView } from './home-state.ts';
+import type { HomeView } from './home-page-state.ts';
 
 /** The parts of the home screen that show its state. */
 export interface HomeViewParts {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConfigData } from '../../entities/config-data.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMITS } from './body-bounds.ts';
 import {
   BODY_CUT_CLASS,
@@ -16,23 +15,15 @@ const SITE = 'http://site.test:8080';
 /** The body as markup, for reading what survived. */
 function markup(html: string): string {
   const holder = document.createElement('div');
-  holder.appendChild(buildItemBody(html));
+  holder.appendChild(buildItemBody(html, SITE));
   return holder.innerHTML;
 }
 
 function pictures(html: string): (string | null)[] {
-  return Array.from(buildItemBody(html).querySelectorAll('img'), (img) => img.getAttribute('src'));
+  return Array.from(buildItemBody(html, SITE).querySelectorAll('img'), (img) => img.getAttribute('src'));
 }
 
-let siteBefore: string;
 beforeAll(() => loadSanitiser());
-beforeEach(() => {
-  siteBefore = ConfigData.BaseSite;
-  ConfigData.BaseSite = SITE;
-});
-afterEach(() => {
-  ConfigData.BaseSite = siteBefore;
-});
 
 describe('picture completion', () => {
   it.each([
@@ -65,12 +56,12 @@ describe('picture completion', () => {
   });
 
   it('drops srcset, so that the completed source is the one that loads', () => {
-    const img = buildItemBody('<img src="/a.png" srcset="/a-2x.png 2x">').querySelector('img');
+    const img = buildItemBody('<img src="/a.png" srcset="/a-2x.png 2x">', SITE).querySelector('img');
     expect([img?.getAttribute('src'), img?.hasAttribute('srcset')]).toEqual([`${SITE}/a.png`, false]);
   });
 
   it('completes in a document of its own, where nothing loads yet', () => {
-    const fragment = buildItemBody('<img src="/pictures/a.png">');
+    const fragment = buildItemBody('<img src="/pictures/a.png">', SITE);
     expect(fragment.ownerDocument).not.toBe(document);
   });
 });
@@ -87,15 +78,15 @@ describe('what stays', () => {
   });
 
   it('takes links on the site, opens them in a new tab without a way back', () => {
-    const link = buildItemBody('<a href="/about.html" target="_self">关于</a>').querySelector('a');
+    const link = buildItemBody('<a href="/about.html" target="_self">关于</a>', SITE).querySelector('a');
     expect([link?.getAttribute('href'), link?.getAttribute('target'), link?.getAttribute('rel')]).toEqual([
       `${SITE}/about.html`,
       '_blank',
       'noopener noreferrer',
     ]);
-    expect(buildItemBody('<a href="mailto:a@b.test">信</a>').querySelector('a')?.getAttribute('href')).toBe(
-      'mailto:a@b.test',
-    );
+    expect(
+      buildItemBody('<a href="mailto:a@b.test">信</a>', SITE).querySelector('a')?.getAttribute('href'),
+    ).toBe('mailto:a@b.test');
   });
 });
 
@@ -125,7 +116,7 @@ describe('what goes', () => {
   ].join('\n');
 
   it('leaves no script, handler, frame, form, base, meta, style sheet, class or id', () => {
-    const fragment = buildItemBody(HOSTILE);
+    const fragment = buildItemBody(HOSTILE, SITE);
     const holder = document.createElement('div');
     holder.appendChild(fragment);
     const forbidden =
@@ -142,7 +133,7 @@ describe('what goes', () => {
 
   it('keeps the words of what it removed where they were text, and the inline pictures that are pictures', () => {
     const holder = document.createElement('div');
-    holder.appendChild(buildItemBody(HOSTILE));
+    holder.appendChild(buildItemBody(HOSTILE, SITE));
     expect(holder.textContent).toContain('表单里的字');
     expect(holder.textContent).toContain('盖住');
     expect(holder.textContent).not.toContain('__hostile');
@@ -163,6 +154,7 @@ describe('what goes', () => {
     holder.appendChild(
       buildItemBody(
         '<p>看<a href="javascript:alert(1)"><b>这里</b><img src="/p.png"></a>和<a href="ftp://x.test/">那里</a>，<a href="/a.html">关于</a></p>',
+        SITE,
       ),
     );
     expect(holder.innerHTML).toBe(
@@ -174,7 +166,7 @@ describe('what goes', () => {
 describe('a body past its bounds', () => {
   /** The body's elements but the note, its deepest nesting, its text, and its note. */
   function shape(html: string) {
-    const body = buildItemBody(html);
+    const body = buildItemBody(html, SITE);
     const note = body.querySelector(`.${BODY_CUT_CLASS}`);
     note?.remove();
     let depth = 0;
@@ -239,7 +231,7 @@ describe('a body past its bounds', () => {
 
   it('puts its note last, outside the site’s markup, and sanitises what the cut leaves', () => {
     const html = `${'<div>'.repeat(200)}<img src="/a.png" onerror="alert(1)"><script>alert(2)</script>`;
-    const body = buildItemBody(html);
+    const body = buildItemBody(html, SITE);
     expect(body.lastElementChild?.className).toBe(BODY_CUT_CLASS);
     expect(body.lastElementChild?.parentNode).toBe(body);
     expect(body.querySelectorAll('script, [onerror]')).toHaveLength(0);
@@ -270,6 +262,6 @@ describe('completeLinkAddress', () => {
     ['ftp://other.test/', null],
     ['http://[bad', null],
   ])('%j opens at %j', (href, address) => {
-    expect(completeLinkAddress(href)).toBe(address);
+    expect(completeLinkAddress(href, SITE)).toBe(address);
   });
 });

@@ -1,5 +1,4 @@
 import type { Config, DOMPurify as Purifier } from 'dompurify';
-import { ConfigData } from '../../entities/config-data.ts';
 import { ImageHandlerEx } from '../../entities/image-handler-ex.ts';
 import { boundBody, cutMarkup, type BodyCut } from './body-bounds.ts';
 
@@ -199,10 +198,13 @@ function purifierFor(view: PageWindow): Purifier {
   return purifier;
 }
 
-/** The address to open a link at: one relative to the site is taken on the site. Null when unusable. */
-export function completeLinkAddress(href: string): string | null {
+/**
+ * The address to open a link at: one relative to the site is taken on the site at `baseSite` (the
+ * page's own origin when that is ""). Null when unusable.
+ */
+export function completeLinkAddress(href: string, baseSite: string): string | null {
   try {
-    const base = ConfigData.BaseSite || window.location.origin;
+    const base = baseSite || window.location.origin;
     const address = new URL(href, `${base}/`);
     return ['http:', 'https:', 'mailto:', 'tel:'].includes(address.protocol) ? address.href : null;
   } catch {
@@ -214,12 +216,12 @@ export function completeLinkAddress(href: string): string | null {
  * The picture's address completed: an inline picture stays as it is, every other address goes
  * through `ImageHandlerEx.CompleteImagePath` (complete addresses stay, the site's own get `BaseSite`).
  */
-function completePicture(img: Element): void {
+function completePicture(img: Element, baseSite: string): void {
   const source = img.getAttribute('src');
   if (source === null) return;
   const trimmed = source.trim();
   if (PICTURE_DATA.test(trimmed)) return;
-  img.setAttribute('src', ImageHandlerEx.CompleteImagePath(trimmed));
+  img.setAttribute('src', ImageHandlerEx.CompleteImagePath(trimmed, baseSite));
 }
 
 /** The note at the end of a body that was not shown as the site wrote it. */
@@ -252,7 +254,7 @@ function cutNote(doc: Document, cut: BodyCut): HTMLElement | null {
  * their own, in which nothing loads: a picture starts loading only when the nodes are put into
  * the page.
  */
-export function buildItemBody(html: string, view: PageWindow = window): DocumentFragment {
+export function buildItemBody(html: string, baseSite: string, view: PageWindow = window): DocumentFragment {
   // The parser's work grows with the nesting: what it is given is bounded first, roughly.
   const { markup, cut: markupCut } = cutMarkup(html);
   const fragment = purifierFor(view).sanitize(markup, CONFIG) ?? view.document.createDocumentFragment();
@@ -260,10 +262,10 @@ export function buildItemBody(html: string, view: PageWindow = window): Document
   const cut = markupCut ? { ...bounded, shortened: true } : bounded;
   const note = cutNote(fragment.ownerDocument, cut);
   if (note) fragment.append(note);
-  for (const img of Array.from(fragment.querySelectorAll('img'))) completePicture(img);
+  for (const img of Array.from(fragment.querySelectorAll('img'))) completePicture(img, baseSite);
   for (const link of Array.from(fragment.querySelectorAll('a'))) {
     const href = link.getAttribute('href');
-    const address = href === null ? null : completeLinkAddress(href);
+    const address = href === null ? null : completeLinkAddress(href, baseSite);
     if (address) link.setAttribute('href', address);
     else link.replaceWith(...Array.from(link.childNodes));
   }

@@ -2,6 +2,7 @@ import type { ScrollerFactory, Scroller } from '../../../library/platform/scroll
 import { Disposables } from '../../../library/util/disposables.ts';
 import type { IViewPagerItem } from '../../../library/widget/view-pager-item.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
+import type { SiteSettings } from '../../entities/site-settings.ts';
 import { buildItemBody } from './item-body.ts';
 import { buildItemView } from './item-content-template.ts';
 import type { HeldPictures, PictureGate } from './picture-gate.ts';
@@ -10,6 +11,8 @@ import type { HeldPictures, PictureGate } from './picture-gate.ts';
 export interface ItemViewContext {
   /** Makes the view's touch scroller. */
   readonly createScroller: ScrollerFactory;
+  /** The site, on whose base address the body's pictures and links are completed. */
+  readonly site: Pick<SiteSettings, 'BaseSite'>;
   /** Opens a link of the body outside the client. */
   readonly openExternal: (url: string) => void;
   /** Holds the view's pictures back while the current item's load. */
@@ -42,7 +45,7 @@ export class ItemContentViewPage implements IViewPagerItem {
   /** The view block, built at the first call. */
   getController(): HTMLElement {
     if (this.view) return this.view;
-    const body = buildItemBody(this.documentItem.Body);
+    const body = buildItemBody(this.documentItem.Body, this.context.site.BaseSite);
     this.pictures = this.context.pictures.hold(Array.from(body.querySelectorAll('img')));
     const view = buildItemView(this.documentItem, body);
     this.view = view;

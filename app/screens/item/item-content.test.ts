@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReportedFailure } from '../../../library/data/reported-failure.ts';
-import { WebData } from '../../../library/data/web-data.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import { type DataForms } from '../../../library/data/data-client.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
+import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
@@ -37,11 +38,12 @@ function record(id: number, fields: Record<string, unknown> = {}): Record<string
 
 let records: Map<number, Record<string, unknown>>;
 let held: Map<number, TaskCompletionSource<void>>;
-let post: MockInstance<typeof WebData.postDataTask>;
-let vote: MockInstance<typeof WebData.postData>;
+let post: MockInstance<DataForms['postDataTask']>;
+let vote: MockInstance<DataForms['postData']>;
 let host: FakeHost;
 let scrollers: FakeScroller[];
-let restore: () => void;
+let pages: PageManager;
+let data: FakeDataClient;
 
 /** The item id of a `GetItemContent` query. */
 function idOf(query: unknown): number {
@@ -62,17 +64,15 @@ function hold(id: number): TaskCompletionSource<void> {
 
 /** Opens the item screen with `id`, from another screen as the home list does, and waits for it. */
 async function open(id: number): Promise<ItemContent> {
-  MobilePage.gotoPage(Elsewhere, null);
-  const page = MobilePage.gotoPage(ItemContent, id);
+  pages.gotoPage(Elsewhere, null);
+  const page = pages.gotoPage(ItemContent, id);
   await settled(page);
   return page;
 }
 
 /** Waits for the screen's load and every neighbour it asked for since. */
 async function settled(page: ItemContent): Promise<void> {
-  await page.whenLoaded();
-  await vi.waitFor(() => page._viewpager?.viewPageDic?.whenPrefetched());
-  await page._viewpager?.viewPageDic?.whenPrefetched();
+  await page.whenSettled();
 }
 
 const part = (page: ItemContent, selector: string): HTMLElement => {
@@ -108,22 +108,18 @@ function answerVotes(outcome: 'counted' | 'failed'): void {
 }
 
 beforeEach(() => {
-  ({ host, scrollers, restore } = setUpScreens({ site: SITE }));
+  ({ host, scrollers, pages, data } = setUpScreens({ site: SITE }));
   records = new Map([3, 4, 5, 6, 7].map((id) => [id, record(id)]));
   held = new Map();
-  post = vi.spyOn(WebData, 'postDataTask').mockImplementation((query) => {
+  post = vi.spyOn(data, 'postDataTask').mockImplementation((query) => {
     const id = idOf(query);
     const answer = () => ({ IsSuccess: true, Data: records.get(id) ?? null });
     const wait = held.get(id);
     held.delete(id);
     return wait ? wait.task.then(answer) : Promise.resolve(answer());
   });
-  vote = vi.spyOn(WebData, 'postData');
+  vote = vi.spyOn(data, 'postData');
   answerVotes('counted');
-});
-
-afterEach(() => {
-  restore();
 });
 
 describe('item screen opening', () => {
@@ -150,8 +146,8 @@ describe('item screen opening', () => {
 
   it('shows "0" counts, no paging buttons and the loading note until the first item arrives', async () => {
     const first = hold(5);
-    MobilePage.gotoPage(Elsewhere, null);
-    const page = MobilePage.gotoPage(ItemContent, 5);
+    pages.gotoPage(Elsewhere, null);
+    const page = pages.gotoPage(ItemContent, 5);
     click(page.btnLike);
     click(page.btnComment);
     expect(counts(page)).toEqual([0, 0, 0]);
@@ -201,8 +197,8 @@ describe('item screen visits', () => {
     expect([asked().length - before, shownTitle(page)]).toEqual([0, '第4条 <b>不加粗</b>']);
 
     const slow = hold(7);
-    MobilePage.gotoPage(Elsewhere, null);
-    MobilePage.gotoPage(ItemContent, 7);
+    pages.gotoPage(Elsewhere, null);
+    pages.gotoPage(ItemContent, 7);
     // The old item is gone at once: no count, no button, nothing to vote on.
     expect(page._viewpager?.ulList.children).toHaveLength(0);
     expect(counts(page)).toEqual([0, 0, 0]);
@@ -216,7 +212,7 @@ describe('item screen visits', () => {
 
   it('the paging buttons step under the loading indicator, and the strip follows', async () => {
     const page = await open(5);
-    const toolkit = MobilePage.toolkit;
+    const toolkit = pages.toolkit;
     const indicator: string[] = [];
     vi.spyOn(toolkit, 'showLoading').mockImplementation(() => indicator.push('show'));
     vi.spyOn(toolkit, 'hideLoading').mockImplementation(() => indicator.push('hide'));
@@ -246,7 +242,7 @@ describe('item screen visits', () => {
     expect(shownTitle(page)).toBe('第5条 <b>不加粗</b>');
     box.remove();
 
-    MobilePage.gotoPage(Elsewhere, null);
+    pages.gotoPage(Elsewhere, null);
     key('ArrowLeft');
     expect(shownTitle(page)).toBe('第5条 <b>不加粗</b>');
   });
@@ -306,8 +302,8 @@ describe('counts', () => {
 
   it('reads "0" marked as no count while the first item is awaited, and hides the counts after a failed load', async () => {
     const first = hold(5);
-    MobilePage.gotoPage(Elsewhere, null);
-    const page = MobilePage.gotoPage(ItemContent, 5);
+    pages.gotoPage(Elsewhere, null);
+    const page = pages.gotoPage(ItemContent, 5);
     expect(counts(page)).toEqual([0, 0, 0]);
     expect(toolState(page)).toEqual(Array(3).fill(['true', false, 'true']));
     first.setResult();
@@ -333,14 +329,14 @@ describe('counts', () => {
 
 describe('comments, pictures and links', () => {
   it('the comment button opens the comments of the current item', async () => {
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const goto = vi.spyOn(pages, 'gotoPage');
     const page = await open(5);
     click(page.btnComment);
     expect(goto.mock.calls.at(-1)).toEqual([CommentViewer, 5]);
   });
 
   it('a tap on a picture opens the viewer with the title and the completed address', async () => {
-    const goto = vi.spyOn(MobilePage, 'gotoPage');
+    const goto = vi.spyOn(pages, 'gotoPage');
     const page = await open(5);
     const picture = current(page).querySelector('img');
     expect(picture?.getAttribute('src')).toBe(`${SITE}/pictures/p5.png`);

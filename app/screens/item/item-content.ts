@@ -1,15 +1,15 @@
-import { isReportedFailure } from '../../../library/data/reported-failure.ts';
+import { isReportedFailure, logUnlessReported } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { safely } from '../../../library/mobile/loading-indicator.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
+import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
 import type { PageChanged } from '../../../library/widget/page-changed.ts';
 import { STRIP_CLASS } from '../../../library/widget/view-pager.ts';
 import { COMMENT_POSTED, postedItemId } from '../comment-posted.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
 import { buildItemContentTemplate } from './item-content-template.ts';
@@ -18,15 +18,15 @@ import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
 import { ItemNote } from './item-note.ts';
 import {
   ALREADY_VOTED,
-  ItemState,
+  ItemContentState,
   readItemId,
   stripHeight,
   type VoteAction,
   type VoteTicket,
-} from './item-state.ts';
+} from './item-content-state.ts';
 import { readCount, showCount, writeCount } from './item-tools.ts';
 import { sendVote } from './item-vote.ts';
-import { pagingDirection } from './paging-keys.ts';
+import { pagingDirection } from './item-content-keys.ts';
 import { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** Least sideways travel of a swipe that changes the item, in px. */
@@ -37,7 +37,7 @@ const WINDOW_ITEMS = 3;
 /**
  * The item reading screen: one item of the site across the screen, its neighbours a swipe (or a
  * "<"/">" tap, or an arrow key on a desktop) away, votes, comments and pictures a tap away. It
- * derives from `MobilePage` directly. Its decisions live in `ItemState`; this file forwards input
+ * derives from `MobilePage` directly. Its decisions live in `ItemContentState`; this file forwards input
  * there, writes the state's view into its elements and carries out requests and page changes.
  *
  * Beyond the plain flow: the body is sanitised and its pictures completed (`item-body.ts`); a vote
@@ -65,7 +65,11 @@ export class ItemContent extends MobilePage {
 
   /** The pager, created at initialisation. */
   _viewpager: LateBindViewPager<ItemContentViewPage> | null = null;
-  private readonly state = new ItemState();
+  /** The application's services this screen was created with. */
+  declare protected readonly services: QuipoServices;
+  /** Raised by `AddToParent`, after `InitialComponent`. */
+  private readonly OnLoad = new EventList<MobilePage>();
+  private readonly state = new ItemContentState();
   private readonly pictures = new PictureGate();
   private readonly viewContext: ItemViewContext;
   private stopKeys: Disposer | null = null;
@@ -73,10 +77,11 @@ export class ItemContent extends MobilePage {
   /** The load running or last run: the first one, a reload or a retry. */
   private load: Promise<void> | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.viewContext = {
       createScroller: services.createScroller,
+      site: services.site,
       openExternal: (url) => services.host.links.openExternal(url),
       pictures: this.pictures,
     };
@@ -96,9 +101,13 @@ export class ItemContent extends MobilePage {
     return this.state.data;
   }
 
-  /** Settles when the load running now has ended (succeeded, failed, or been replaced). */
-  whenLoaded(): Promise<void> {
-    return (this.load ?? Promise.resolve()).catch(() => undefined);
+  /**
+   * Settles once the load running now has ended (succeeded, failed, or been replaced) and every
+   * neighbour it went on to fetch has been stored, dropped or has failed.
+   */
+  override async whenSettled(): Promise<void> {
+    await (this.load ?? Promise.resolve()).catch(() => undefined);
+    await this._viewpager?.viewPageDic?.whenPrefetched();
   }
 
   /** A tool item's count, as an integer (0 when it reads no number). */
@@ -111,14 +120,22 @@ export class ItemContent extends MobilePage {
     writeCount(item, value);
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  add_onLoad(handler: EventHandler<MobilePage>): void {
+    this.OnLoad.add(handler);
+  }
+  remove_onLoad(handler: EventHandler<MobilePage>): void {
+    this.OnLoad.remove(handler);
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
-    // Parts are looked up inside this screen's root: other screens' parts share their ids.
-    this.InitialComponent();
     if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
     return container;
   }
 
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
   private InitialComponent(): void {
     const root = this.rootElement;
     if (!root) return;
@@ -162,7 +179,7 @@ export class ItemContent extends MobilePage {
       counter,
       action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
     );
-    sendVote(action, ticket.id, () => this.giveBack(ticket));
+    sendVote(this.services.data, this.services.site.BaseSite, action, ticket.id, () => this.giveBack(ticket));
   }
 
   /** Releases every listener, timer and scroller, and the pager with its items (owned with them). */
@@ -221,7 +238,7 @@ export class ItemContent extends MobilePage {
         const explanation = isReportedFailure(error) ? error.explanation : null;
         this.state.loadFailed(error instanceof MissingItem ? 'missing' : 'failed', explanation);
         this.render();
-        if (!isReportedFailure(error) && !(error instanceof MissingItem)) console.error('item screen', error);
+        if (!(error instanceof MissingItem)) logUnlessReported('item screen', error);
       },
     );
   }
@@ -239,10 +256,10 @@ export class ItemContent extends MobilePage {
 
   /** One step of the pager, as "<" (-1) or ">" (1) makes it, under the loading indicator. */
   private step(direction: Gesture): void {
-    const toolkit = MobilePage.toolkit;
-    safely(() => toolkit.showLoading());
+    const pages = this.services.pages;
+    pages.showLoading();
     this._viewpager?.moveStep(direction);
-    safely(() => toolkit.hideLoading());
+    pages.hideLoading();
   }
 
   /**
@@ -272,7 +289,7 @@ export class ItemContent extends MobilePage {
     const item = this.state.data;
     if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return;
     const data: ImageViewerData = { title: item.Title, imageurl: HeldPictures.addressOf(img) };
-    MobilePage.gotoPage(ImageViewer, data);
+    this.services.pages.gotoPage(ImageViewer, data);
   }
 
   /** ← and → act as "<" and ">" while no text box has the focus. */
@@ -290,12 +307,12 @@ export class ItemContent extends MobilePage {
 
   private readonly ItemContent_OnPageInit = (): void => {
     const on = this.disposables;
-    on.listen(this.btnBack, 'click', () => MobilePage.toolkit.back());
+    on.listen(this.btnBack, 'click', () => this.services.pages.back());
     on.listen(this.btnLike, 'click', () => this.PostDigg('good', this.btnLike));
     on.listen(this.btnUnLike, 'click', () => this.PostDigg('bad', this.btnUnLike));
     on.listen(this.btnComment, 'click', () => {
       const id = this.state.commentTarget();
-      if (id !== null) MobilePage.gotoPage(CommentViewer, id);
+      if (id !== null) this.services.pages.gotoPage(CommentViewer, id);
     });
     on.listen(this.btnPrePage, 'click', () => this.step(-1));
     on.listen(this.btnNextPage, 'click', () => this.step(1));
@@ -305,7 +322,7 @@ export class ItemContent extends MobilePage {
     const pager = on.own(
       new LateBindViewPager<ItemContentViewPage>(
         this.pnlConent,
-        itemLoader(() => readItemId(this.initialData), this.viewContext),
+        itemLoader(this.services.data, () => readItemId(this.initialData), this.viewContext),
         hasNeighbourItem,
         SNAP_THRESHOLD,
         WINDOW_ITEMS,

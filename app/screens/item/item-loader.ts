@@ -1,3 +1,4 @@
+import type { DataForms } from '../../../library/data/data-client.ts';
 import { readService } from '../service-read.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import type { QueeLoader, QueePredicate } from '../../../library/widget/fixed-infinite-quee.ts';
@@ -5,7 +6,7 @@ import { readDocumentItem } from '../../entities/record-reader.ts';
 import { itemContentQuery } from '../../entities/service-requests.ts';
 import { loadSanitiser } from './item-body.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
-import { hasNeighbour, neighbourId } from './item-state.ts';
+import { hasNeighbour, neighbourId } from './item-content-state.ts';
 
 /** The site has no item for the id asked for (or the id is none at all). */
 export class MissingItem extends Error {
@@ -16,13 +17,14 @@ export class MissingItem extends Error {
 }
 
 /**
- * The item pager's loader: the first item is the one `firstId` names when asked; a neighbour is the
+ * The item pager's loader, reading through the data client `data`: the first item is the one `firstId` names when asked; a neighbour is the
  * one its ids name in that direction (forward `PreID`, backward `NextID`), or none. Each is one
  * `GetItemContent` request (task form, GET, cache allowed, no indicator). A reply in which the
  * site said no fails as the data client left it, with the site's reason; a first item whose reply
  * holds no item fails with `MissingItem`, and such a neighbour is none.
  */
 export function itemLoader(
+  data: DataForms,
   firstId: () => number | null,
   context: ItemViewContext,
 ): QueeLoader<ItemContentViewPage> {
@@ -32,7 +34,7 @@ export function itemLoader(
     // The sanitiser loads beside the request (once), and is waited for only when there is a body.
     const sanitiser = loadSanitiser();
     sanitiser.catch(() => undefined);
-    return readService(itemContentQuery(id), true).then((reply) => {
+    return readService(data, itemContentQuery(id), true).then((reply) => {
       const item = readDocumentItem(reply);
       if (item) return sanitiser.then(() => new ItemContentViewPage(item, context));
       if (target) return null;

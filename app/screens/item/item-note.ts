@@ -2,7 +2,7 @@ import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import type { ListState } from '../../../library/scroll/list-state.ts';
 import { ListStatus } from '../../../library/scroll/list-status.ts';
 import { ITEM_NOTES } from './item-content-template.ts';
-import type { ItemStatus } from './item-state.ts';
+import type { ItemStatus } from './item-content-state.ts';
 
 /** The note each status of the content area shows ("rows": none). */
 const NOTE_OF_STATUS: Readonly<Record<ItemStatus, ListState>> = {

@@ -1,6 +1,6 @@
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { COUNT_CLASS } from './item-content-template.ts';
-import type { CountsShown } from './item-state.ts';
+import type { CountsShown } from './item-content-state.ts';
 
 /** The toolbar's tool items (votes up and down, comments): reading and writing their counts. */
 

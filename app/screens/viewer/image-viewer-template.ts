@@ -2,7 +2,7 @@ import backArrowUrl from '../../../resources/icons/back-arrow.svg';
 import savePictureUrl from '../../../resources/icons/save-picture.svg';
 import shareUrl from '../../../resources/icons/share.svg';
 import { element } from '../../../library/dom/element.ts';
-import { PICTURE_STATUS_TEXT, SAVE_CAPTION } from './viewer-state.ts';
+import { PICTURE_STATUS_TEXT, SAVE_CAPTION } from './image-viewer-state.ts';
 
 /** The class of a header button's caption, which the screen writes the save button's into. */
 export const CAPTION_CLASS = 'viewer-button-caption';

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
+import type { PageManager } from '../../../library/mobile/page-manager.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
-import { fakeScrollerFactory, type FakeZoomScroller } from '../../../library/testing/fake-scroller.ts';
+import type { PageServices } from '../../../library/mobile/page-services.ts';
+import type { ZoomScrollerFactory } from '../../../library/platform/scroller.ts';
+import type { FakeZoomScroller } from '../../../library/testing/fake-scroller.ts';
+import { LateValue } from '../../../library/util/late-value.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
 import { Elsewhere, setUpScreens } from '../screen-fixture.ts';
 import { ImageViewer } from './image-viewer.ts';
@@ -10,13 +13,14 @@ const FIRST = { title: '第一条', imageurl: 'http://site.test/pictures/photo-0
 const SECOND = { title: '第二条', imageurl: 'http://site.test/pictures/photo-02.png' };
 
 let host: FakeHost;
-let restore: () => void;
+let pages: PageManager;
+let services: PageServices;
 let zooms: FakeZoomScroller[];
 let back: MockInstance<() => void>;
 
 function open(data: unknown): ImageViewer {
-  MobilePage.gotoPage(Elsewhere, null);
-  return MobilePage.gotoPage(ImageViewer, data);
+  pages.gotoPage(Elsewhere, null);
+  return pages.gotoPage(ImageViewer, data);
 }
 
 const click = (target: Element): void =>
@@ -30,14 +34,13 @@ const status = (page: ImageViewer) =>
     : page.rootElement?.querySelector('#pnlPictureStatus')?.textContent;
 
 beforeEach(() => {
-  ({ host, zooms, restore } = setUpScreens({ zoom: true }));
-  back = vi.spyOn(MobilePage.toolkit, 'back').mockImplementation(() => undefined);
+  ({ host, zooms, pages, services } = setUpScreens({ zoom: true }));
+  back = vi.spyOn(pages, 'back').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   // The viewer listens on the document while shown: a page left over would hear the next test.
-  MobilePage.objectPool.get(ImageViewer.fullName)?.destroy();
-  restore();
+  pages.objectPool.get(ImageViewer.fullName)?.destroy();
 });
 
 describe('showing a picture', () => {
@@ -89,7 +92,7 @@ describe('showing a picture', () => {
 
   it('goes without zoom, and says so, where no zoom scroller was installed', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    MobilePage.services = { host, createScroller: fakeScrollerFactory().factory };
+    pages.useServices({ ...services, zoomScrollerFactory: new LateValue<ZoomScrollerFactory>() });
     const page = open(FIRST);
     expect([page._picContent, page.picArea.src, warn.mock.calls.length]).toEqual([null, FIRST.imageurl, 1]);
     click(page.picArea);
@@ -110,7 +113,7 @@ describe('going back and sharing', () => {
 
   it('leaves Escape alone once the viewer is hidden', () => {
     open(FIRST);
-    MobilePage.gotoPage(Elsewhere, null);
+    pages.gotoPage(Elsewhere, null);
     escape();
     expect(back).not.toHaveBeenCalled();
   });
@@ -148,6 +151,18 @@ describe('saving', () => {
     expect(host.calls.slice(-2)).toEqual([
       { kind: 'confirm', message: '下载成功,要立即查看吗？' },
       { kind: 'viewPicture', fullPath: saved },
+    ]);
+  });
+
+  it('a saved file the host has no viewer for opens with the file opener, by its path', async () => {
+    host.files.viewsNothing = true;
+    host.confirmAnswer = true;
+    const page = open(FIRST);
+    expect(await page.SavePicture()).toBe('viewed');
+    const saved = host.files.saved[0]?.fullPath ?? '';
+    expect(host.calls.slice(-2)).toEqual([
+      { kind: 'viewPicture', fullPath: saved },
+      { kind: 'exec', service: 'FileOpener', action: '', args: [`file://${saved}`] },
     ]);
   });
 

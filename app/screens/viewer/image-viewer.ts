@@ -1,17 +1,17 @@
 import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { MobilePage } from '../../../library/mobile/mobile-page.ts';
-import type { PageServices } from '../../../library/mobile/page-services.ts';
 import type { ZoomScroller } from '../../../library/platform/scroller.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
-import { QuipoApp } from '../quipo-app.ts';
+import { EventArgs } from '../../../library/util/event.ts';
 import { QuipoPage } from '../quipo-page.ts';
+import type { QuipoServices } from '../quipo-services.ts';
 import { buildImageViewerTemplate, CAPTION_CLASS } from './image-viewer-template.ts';
+import { viewerKeyAction } from './image-viewer-keys.ts';
 import { runSaveFlow, type SaveOutcome } from './save-flow.ts';
-import { ViewerState, type ImageViewerData } from './viewer-state.ts';
+import { ImageViewerState, type ImageViewerData } from './image-viewer-state.ts';
 
-export type { ImageViewerData } from './viewer-state.ts';
+export type { ImageViewerData } from './image-viewer-state.ts';
 
 /** The mark of the picture while it is not shown (loading, or failed). */
 const PENDING_MARK = 'viewer-picture-pending';
@@ -21,7 +21,7 @@ const PENDING_MARK = 'viewer-picture-pending';
  * a desktop also by Ctrl + wheel, a trackpad's pinch and the keys), saved where the device keeps
  * pictures (its gallery on a phone) and shared. A tap on the picture goes back, as the back button
  * and Escape do; a double tap is two taps, not a zoom. Every visit starts unzoomed at the top left. Its decisions live in
- * `ViewerState`, the save in `runSaveFlow`; this file forwards input there and writes the state's
+ * `ImageViewerState`, the save in `runSaveFlow`; this file forwards input there and writes the state's
  * view into the elements.
  */
 export class ImageViewer extends QuipoPage {
@@ -39,13 +39,13 @@ export class ImageViewer extends QuipoPage {
 
   /** The scroller that pans and zooms the picture, created at initialisation. */
   _picContent: ZoomScroller | null = null;
-  private readonly state = new ViewerState();
+  private readonly state = new ImageViewerState();
   private readonly saves = new Set<Promise<SaveOutcome>>();
   /** The save whose work is under way, until it has ended (before its messages). */
   private runningSave: Promise<SaveOutcome> | null = null;
   private stopKeys: Disposer | null = null;
 
-  constructor(services: PageServices) {
+  constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildImageViewerTemplate();
     this.add_onPageInit(this.ImageViewer_OnPageInit);
@@ -73,14 +73,20 @@ export class ImageViewer extends QuipoPage {
     return Promise.all([...this.saves]);
   }
 
-  /** Puts the root element into the page container and finds its parts. */
+  /** Settles once every save started so far has ended. */
+  override async whenSettled(): Promise<void> {
+    await this.whenSaved();
+  }
+
+  /** Puts the root element into the page container, finds its parts and raises `OnLoad`. */
   AddToParent(container: HTMLElement): HTMLElement {
-    // Parts are looked up inside this screen's root: other screens' parts share their ids.
-    this.InitialComponent();
     if (this.rootElement) container.appendChild(this.rootElement);
+    this.InitialComponent();
+    this.OnLoad.raise(this, EventArgs.Empty);
     return container;
   }
 
+  /** Finds the template's parts by id within the root element, each in the member of its name. */
   private InitialComponent(): void {
     const root = this.rootElement;
     if (!root) return;
@@ -109,6 +115,7 @@ export class ImageViewer extends QuipoPage {
     const flow = runSaveFlow(
       {
         files: this.services.host.files,
+        view: (picture) => this.services.plugins.ViewSavedPicture(picture),
         dialogs: this.services.host.dialogs,
         console,
         ended: () => {
@@ -139,7 +146,7 @@ export class ImageViewer extends QuipoPage {
   }
 
   private back(): void {
-    MobilePage.toolkit.back();
+    this.services.pages.back();
   }
 
   private readonly onPictureFinished = (event: Event): void => {
@@ -149,7 +156,7 @@ export class ImageViewer extends QuipoPage {
 
   private readonly ImageViewer_OnPageInit = (): void => {
     const on = this.disposables;
-    const createZoomScroller = this.services.createZoomScroller;
+    const createZoomScroller = this.services.zoomScrollerFactory.value;
     if (createZoomScroller) {
       this._picContent = on.own(createZoomScroller(this.picContentArea, { keyboard: true }));
     } else {
@@ -158,7 +165,7 @@ export class ImageViewer extends QuipoPage {
     on.listen(this.btnBack, 'click', () => this.back());
     // The zoom scroller turns a tap into a click, and keeps pinches and drags from making one.
     on.listen(this.picArea, 'click', () => this.back());
-    on.listen(this.btnShare, 'click', () => QuipoApp.Share(...this.state.shareArguments()));
+    on.listen(this.btnShare, 'click', () => this.services.plugins.Share(...this.state.shareArguments()));
     on.listen(this.btnSavePicture, 'click', () => void this.SavePicture());
     on.listen(this.picArea, 'load', this.onPictureFinished);
     on.listen(this.picArea, 'error', this.onPictureFinished);
@@ -187,10 +194,9 @@ export class ImageViewer extends QuipoPage {
       scroller.scrollTo(x, y, ms);
     }
     this.stopKeys ??= this.disposables.listen(document, 'keydown', (event) => {
-      if (event.key === 'Escape' && !event.isComposing) {
-        event.preventDefault();
-        this.back();
-      }
+      if (viewerKeyAction(event) !== 'back') return;
+      event.preventDefault();
+      this.back();
     });
   };
 

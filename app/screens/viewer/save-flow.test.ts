@@ -29,6 +29,7 @@ function ports(view = true): { ports: SaveFlowPorts; files: FakePictureFiles; lo
     log,
     ports: {
       files,
+      view: (picture) => void files.viewPicture(picture),
       dialogs: {
         alert: (message) => void log.push(`alert ${message}`),
         confirm: (message) => {

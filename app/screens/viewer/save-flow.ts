@@ -6,7 +6,7 @@ import {
   PICTURE_DIRECTORY,
   pictureFileName,
   SAVE_MESSAGES,
-} from './viewer-state.ts';
+} from './image-viewer-state.ts';
 
 /** How a save ended. */
 export type SaveOutcome =
@@ -25,9 +25,14 @@ export type SaveOutcome =
   /** A step before the download raised an error: written to the console, nothing shown. */
   | 'stepFailed';
 
-/** What a save needs: the host's files and dialogs, the console, and a call when its work is over. */
+/**
+ * What a save needs: the host's files, how a saved picture is shown, the dialogs, the console,
+ * and a call when its work is over.
+ */
 export interface SaveFlowPorts {
-  readonly files: PictureFiles;
+  readonly files: Omit<PictureFiles, 'viewPicture'>;
+  /** Shows the saved picture, when the user asked to see it. */
+  readonly view: (picture: SavedPicture) => void;
   readonly dialogs: Pick<DialogService, 'alert' | 'confirm' | 'notice'>;
   readonly console: Pick<Console, 'info' | 'error'>;
   /** The save's work is over: called once, before any message the save shows. */
@@ -81,6 +86,6 @@ export async function runSaveFlow(ports: SaveFlowPorts, source: string, now: Dat
     return 'savedToAlbum';
   }
   if (!(await ports.dialogs.confirm(SAVE_MESSAGES.saved))) return 'saved';
-  ports.files.viewPicture(saved);
+  ports.view(saved);
   return 'viewed';
 }

@@ -7,9 +7,9 @@ import {
   SAVE_CAPTION,
   SAVING_CAPTION,
   twelveHour,
-  ViewerState,
+  ImageViewerState,
   ZOOM_RESET,
-} from './viewer-state.ts';
+} from './image-viewer-state.ts';
 
 describe('the name of a saved picture', () => {
   it.each([
@@ -78,9 +78,9 @@ describe('the initial data', () => {
   });
 });
 
-describe('ViewerState', () => {
+describe('ImageViewerState', () => {
   it('starts every visit unzoomed at the top left with its own picture, loading', () => {
-    const state = new ViewerState();
+    const state = new ImageViewerState();
     expect(state.show({ title: '一', imageurl: 'http://site.test/1.png' })).toEqual({
       src: 'http://site.test/1.png',
       reset: { scale: 1, x: 0, y: 0, ms: 0 },
@@ -96,20 +96,20 @@ describe('ViewerState', () => {
   });
 
   it('a visit without a picture has nothing to load and says so', () => {
-    const state = new ViewerState();
+    const state = new ImageViewerState();
     expect(state.show({ title: '空', imageurl: '' }).src).toBeNull();
     expect(state.view.status).toBe('failed');
   });
 
   it('shares the title and the address of the current visit', () => {
-    const state = new ViewerState();
+    const state = new ImageViewerState();
     state.show({ title: '一', imageurl: 'http://site.test/1.png' });
     state.show({ title: '二', imageurl: 'http://site.test/2.png' });
     expect(state.shareArguments()).toEqual(['二', 'http://site.test/2.png']);
   });
 
   it('runs one save at a time: "下载中..." and busy until its work is over', () => {
-    const state = new ViewerState();
+    const state = new ImageViewerState();
     const look = () => [state.view.saveCaption, state.view.saving];
     expect(state.saveStarted()).toBe(true);
     expect(look()).toEqual([SAVING_CAPTION, true]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomePageData } from './home-page-data.ts';
-import { HomeState, OFFLINE_CATEGORY } from './home-state.ts';
+import { HomePageState, OFFLINE_CATEGORY } from './home-page-state.ts';
 
 type Choice = { sort: number; label: string } | { category: number } | 'toggle';
 
@@ -10,7 +10,7 @@ function startup(): HomePageData {
 
 /** Runs the choices from start-up and gives what each one sent and how the header then reads. */
 function run(choices: readonly Choice[]): { sent: (string | null)[]; head: string; highlighted: number } {
-  const state = new HomeState();
+  const state = new HomePageState();
   const sent: (string | null)[] = [];
   const send = (reload: boolean): void => {
     sent.push(reload ? state.query(0) : null);
@@ -29,7 +29,7 @@ function run(choices: readonly Choice[]): { sent: (string | null)[]; head: strin
   };
 }
 
-describe('HomeState choices', () => {
+describe('HomePageState choices', () => {
   it.each<{ name: string; choices: Choice[]; sent: (string | null)[]; head: string; highlighted: number }>([
     {
       name: 'start-up',
@@ -91,10 +91,10 @@ describe('HomeState choices', () => {
   });
 });
 
-describe('HomeState shows', () => {
+describe('HomePageState shows', () => {
   it('keeps the handed-over object and changes it in place', () => {
     const data = startup();
-    const state = new HomeState();
+    const state = new HomePageState();
     expect(state.show(data)).toEqual({ createList: true, reload: true });
     state.chooseCategory(9);
     expect(state.pageData).toBe(data);
@@ -111,20 +111,20 @@ describe('HomeState shows', () => {
     ],
   ])('a later show with %s', (_case, next, effect) => {
     const data = startup();
-    const state = new HomeState();
+    const state = new HomePageState();
     state.show(data);
     expect(state.show(next(data))).toEqual(effect);
   });
 
   it('a first show with category data opens on that category; an unknown one has an empty title', () => {
-    const state = new HomeState();
+    const state = new HomePageState();
     state.show(Object.assign(new HomePageData(), { IsHomePage: false, CateogoryValue: 63442 }));
     expect([state.view.headShowsSort, state.view.categoryTitle, state.view.highlightedCategory]).toEqual([
       false,
       '幽默漫画',
       63442,
     ]);
-    const unknown = new HomeState();
+    const unknown = new HomePageState();
     unknown.show(Object.assign(new HomePageData(), { IsHomePage: false, CateogoryValue: 5 }));
     expect([unknown.query(0), unknown.view.categoryTitle]).toEqual([
       'function=GetCategoryList&categoryID=5&pageIndex=0',
@@ -133,7 +133,7 @@ describe('HomeState shows', () => {
   });
 
   it('holds the drop-down state: a sort choice toggles it shut, a category collapses it', () => {
-    const state = new HomeState();
+    const state = new HomePageState();
     state.show(startup());
     state.toggleMenu();
     expect(state.view.menuOpen).toBe(true);

@@ -102,7 +102,7 @@ export interface ShowEffect {
  * on every record of it that arrived before the post, so the count stays right when the user moves
  * away and back; a record that arrives later has the site's own count.
  */
-export class ItemState {
+export class ItemContentState {
   /** The item id the pager's window was loaded for; null before the first show. */
   CurrentInitialData: number | null = null;
   private current: DocumentItem | null = null;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentItem } from '../../entities/document-item.ts';
-import { hasNeighbour, ItemState, neighbourId, readItemId, stripHeight, voteKey } from './item-state.ts';
+import {
+  hasNeighbour,
+  ItemContentState,
+  neighbourId,
+  readItemId,
+  stripHeight,
+  voteKey,
+} from './item-content-state.ts';
 
 function item(fields: Partial<DocumentItem> = {}): DocumentItem {
   return {
@@ -64,9 +71,9 @@ describe('small rules', () => {
   });
 });
 
-describe('ItemState', () => {
+describe('ItemContentState', () => {
   it('shows "0" counts and no paging buttons until the first item, then that item\'s', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     expect(state.view).toEqual({
       likeCount: 0,
       unlikeCount: 0,
@@ -97,13 +104,13 @@ describe('ItemState', () => {
     ['back to the first id', [5, 7, 5], [false, true, true]],
     ['the same id given as text', [5, '5'], [false, false]],
   ])('%s reloads as %j', (_, shows, reloads) => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     expect(shows.map((id) => state.show(id).reload)).toEqual(reloads);
     expect(state.CurrentInitialData).toBe(readItemId(shows.at(-1)));
   });
 
   it('reloads for the same id when the last load failed, and clears the current item at a reload', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     state.show(5);
     state.loadFailed('failed');
     expect(state.view.status).toBe('failed');
@@ -115,7 +122,7 @@ describe('ItemState', () => {
   });
 
   it('votes once per item in either direction, counting at once', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     state.pageChanged(item());
     const decision = state.vote('good', memory());
     expect(decision).toEqual({
@@ -128,7 +135,7 @@ describe('ItemState', () => {
   });
 
   it('gives back a failed vote while the counter still shows it, and not after a page change', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     state.pageChanged(item());
     const first = state.vote('bad', memory());
     if (first.kind !== 'send') throw new Error('not sent');
@@ -144,11 +151,15 @@ describe('ItemState', () => {
   });
 
   it.each([
-    ['a load that awaits its first item', (state: ItemState) => state.startLoad(), 'pending'],
-    ['a failed load', (state: ItemState) => state.loadFailed('failed'), 'hidden'],
-    ['a load of an item the site does not have', (state: ItemState) => state.loadFailed('missing'), 'hidden'],
+    ['a load that awaits its first item', (state: ItemContentState) => state.startLoad(), 'pending'],
+    ['a failed load', (state: ItemContentState) => state.loadFailed('failed'), 'hidden'],
+    [
+      'a load of an item the site does not have',
+      (state: ItemContentState) => state.loadFailed('missing'),
+      'hidden',
+    ],
   ] as const)('shows no count of any item after %s', (_, step, counts) => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     state.show(5);
     state.pageChanged(item());
     state.show(7);
@@ -157,7 +168,7 @@ describe('ItemState', () => {
   });
 
   it('says what the site said about a failed load until the next load starts, and only when failed', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     state.loadFailed('failed', '服务器繁忙，请稍后再试');
     expect([state.view.status, state.view.statusDetail]).toEqual(['failed', '服务器繁忙，请稍后再试']);
     state.startLoad();
@@ -167,7 +178,7 @@ describe('ItemState', () => {
   });
 
   it('counts a posted comment on the item shown and on every record of it held, not on later ones', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     const five = item();
     const six = item({ ID: 6, CommentCount: 2 });
     state.pageChanged(five);
@@ -186,7 +197,7 @@ describe('ItemState', () => {
   });
 
   it('names the current item for the comments only when its id is above 0', () => {
-    const state = new ItemState();
+    const state = new ItemContentState();
     expect(state.commentTarget()).toBeNull();
     state.pageChanged(item({ ID: 0 }));
     expect(state.commentTarget()).toBeNull();

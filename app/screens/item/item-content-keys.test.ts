@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pagingDirection } from './paging-keys.ts';
+import { pagingDirection } from './item-content-keys.ts';
 
 function focused(html: string): Element | null {
   const holder = document.createElement('div');

@@ -55,7 +55,7 @@ export function categoryLabel(value: number): string {
  * The list state is the `HomePageData` handed over at the first show, kept as that very object
  * and changed in place as the user chooses lists.
  */
-export class HomeState {
+export class HomePageState {
   private data: HomePageData | null = null;
   private sortLabel = HomeListType[1];
   private categoryTitle = '';

@@ -129,7 +129,7 @@ export interface ViewerView {
  * caption. One save runs at a time: while it works the button reads "下载中..." and is busy, and a
  * press does nothing, until the save's work is over.
  */
-export class ViewerState {
+export class ImageViewerState {
   private visit: ImageViewerData = NO_PICTURE;
   private status: PictureStatus = 'loading';
   private saving = false;

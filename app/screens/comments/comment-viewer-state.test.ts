@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CommentListState, tipHeight, type CommentPageRequest } from './comment-list-state.ts';
+import { CommentViewerState, tipHeight, type CommentPageRequest } from './comment-viewer-state.ts';
 
 const never = (): boolean => false;
 
-function shownFor(id: unknown): CommentListState {
-  const state = new CommentListState();
+function shownFor(id: unknown): CommentViewerState {
+  const state = new CommentViewerState();
   state.show(id);
   return state;
 }

@@ -1,5 +1,5 @@
 import { commentQuery } from '../../entities/service-requests.ts';
-import { readItemId } from '../item/item-state.ts';
+import { readItemId } from '../item/item-content-state.ts';
 import { STATUS_NOTES } from '../status-notes.ts';
 
 /** The tip's text when the item has no comment. */
@@ -47,7 +47,7 @@ export interface CommentPageRequest {
  * comments have not arrived; an empty page 0 then shows the tip, any other the list area. An
  * answer to a page 0 read that a later one replaced (a refresh, another visit) decides nothing.
  */
-export class CommentListState {
+export class CommentViewerState {
   /** The item whose comments are shown; 0 before the first show or when the data names none. */
   documentID = 0;
   private pageZeroReads = 0;

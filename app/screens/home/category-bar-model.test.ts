@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { END_FADE_WIDTH, offsetAfterArrow, offsetToReveal, START_FADE_WIDTH } from './category-bar.ts';
+import { END_FADE_WIDTH, offsetAfterArrow, offsetToReveal, START_FADE_WIDTH } from './category-bar-model.ts';
 
 // A view 300 px wide over entries 700 px wide: the lowest offset is -400.
 const VIEW = 300;

@@ -1,0 +1,13 @@
+import type { PageServices } from '../../library/mobile/page-services.ts';
+import type { SiteSettings } from '../entities/site-settings.ts';
+import type { QuipoPlugins } from './quipo-plugins.ts';
+
+/**
+ * Everything a Quipo screen uses: the library's services (host, scrollers, data client, pages)
+ * with the application's plug-in calls and the content site. Start-up builds one object of them
+ * and installs it before the first page; the page manager hands that object to every screen.
+ */
+export interface QuipoServices extends PageServices {
+  readonly plugins: QuipoPlugins;
+  readonly site: SiteSettings;
+}

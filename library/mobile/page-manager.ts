@@ -1,0 +1,209 @@
+import { safely } from '../dom/loading-indicator.ts';
+import type { AnyPageType, MobilePage, PageParent, PageType } from './mobile-page.ts';
+import type { PageNavigation, PageServices } from './page-services.ts';
+import { PageToolkit } from './page-toolkit.ts';
+
+/** An application-wide page hook: called with the page the signal is about. */
+export type PageHook = (page: MobilePage) => void;
+
+/** The five application-wide page hooks, each an ordered list of handlers (`Application`'s). */
+export interface PageHooks {
+  onPageCreate: PageHook[];
+  onPageInit: PageHook[];
+  onPageShow: PageHook[];
+  onPageBeforeShow: PageHook[];
+  onPageHide: PageHook[];
+}
+
+/** Hooks with no handlers, for a page manager nobody else listens to. */
+export function emptyPageHooks(): PageHooks {
+  return { onPageCreate: [], onPageInit: [], onPageShow: [], onPageBeforeShow: [], onPageHide: [] };
+}
+
+/** Calls every handler of a page hook, in the order they were added. */
+export function raisePageHook(hook: readonly PageHook[], page: MobilePage): void {
+  for (const handler of [...hook]) handler(page);
+}
+
+/**
+ * The page manager: `gotoPage` creates each page type once, keeps it in `objectPool` for the
+ * whole run, hands it one value of initial data at every visit and asks its page toolkit to show
+ * it. Every page is created with the one services object it was given (`useServices`), which
+ * holds this manager as its `pages`. The library's start builds one and installs it
+ * (`installPageManager`); `MobilePage`'s statics forward to it. A test builds its own.
+ */
+export class PageManager implements PageNavigation {
+  isFirstPage = true;
+  transtionMethod = 'none';
+  showLoadingMessage = true;
+  /** The type of the page shown last; null until the first page has been shown. */
+  currentPage: AnyPageType | null = null;
+  readonly objectPool = new Map<string, MobilePage>();
+
+  private pageServices: PageServices | null = null;
+  /**
+   * Part of the services still loading (the desktop host's wheel plug-in, which BetterScroll
+   * needs before a scroller is made); null once there is nothing to wait for.
+   */
+  private servicesLoading: Promise<void> | null = null;
+
+  /**
+   * @param toolkit the page toolkit that shows the pages, its history and its loading indicator
+   * @param hooks the application-wide page hooks the signals are told to
+   */
+  constructor(
+    readonly toolkit: PageToolkit,
+    private readonly hooks: PageHooks = emptyPageHooks(),
+  ) {}
+
+  /** The services every page is created with; null until `useServices`. */
+  get services(): PageServices | null {
+    return this.pageServices;
+  }
+
+  /**
+   * Sets the services every page from now on is created with: the library's start hands in the
+   * library's, and the application's composition root its own (which carry the library's) before
+   * the first page.
+   */
+  useServices(services: PageServices): void {
+    this.pageServices = services;
+  }
+
+  /**
+   * Marks the services as incomplete until `loading` settles: library initialisation hands over
+   * what it still loads for them. A failure is logged and counts as settled, so pages are made
+   * all the same, without what failed.
+   */
+  servicesLoadingUntil(loading: Promise<unknown>): void {
+    const settled: Promise<void> = loading.then(
+      () => undefined,
+      (error: unknown) => console.error('page services: a part failed to load', error),
+    );
+    this.servicesLoading = settled;
+    void settled.then(() => {
+      if (this.servicesLoading === settled) this.servicesLoading = null;
+    });
+  }
+
+  /**
+   * Runs `action` once the services are complete: at once when nothing is loading, else when it
+   * has settled. Start-up opens the first page through it, so no scroller is made too early.
+   */
+  whenServicesReady(action: () => void): void {
+    const loading = this.servicesLoading;
+    if (!loading) action();
+    else void loading.then(action);
+  }
+
+  /** Configures the page toolkit; start-up calls it once, before the first `gotoPage`. */
+  inlitial(): void {
+    const toolkit = this.toolkit;
+    toolkit.autoInitializePage = false;
+    toolkit.hashListeningEnabled = true;
+    toolkit.linkBindingEnabled = false;
+    toolkit.ignoreContentEnabled = true;
+  }
+
+  /** Goes back one step in the toolkit's history; the page of that entry is shown again. */
+  back(): void {
+    this.toolkit.back();
+  }
+
+  showLoading(): void {
+    safely(() => this.toolkit.showLoading());
+  }
+
+  hideLoading(): void {
+    safely(() => this.toolkit.hideLoading());
+  }
+
+  /** Shows the page of type `T` with `inilizeData` as its initial data; returns the page. */
+  gotoPage<T extends MobilePage, S extends PageServices>(
+    targetType: PageType<T, S>,
+    inilizeData: unknown,
+  ): T {
+    const toolkit = this.toolkit;
+    if (this.showLoadingMessage) this.showLoading();
+    const pageId = pageIdOf(targetType);
+    let page = this.objectPool.get(targetType.fullName) as (T & PageParent) | undefined;
+    let root: HTMLElement | null;
+    if (!page) {
+      // The one object the composition root installed, of the application's services when the
+      // application installed its own before its first page: the type its pages ask for.
+      const created = new targetType(this.requireServices() as S);
+      page = created;
+      this.objectPool.set(targetType.fullName, created);
+      root = created.getPageObject();
+      if (root) {
+        root.setAttribute('data-url', pageId);
+        if (!root.hasAttribute('data-role')) root.setAttribute('data-role', 'page');
+      }
+      created.AddToParent(toolkit.pageContainer ?? document.body);
+      if (root) {
+        created.wireSignals(root, this.hooks, () => {
+          this.currentPage = targetType;
+        });
+      }
+      created.add_onPageShow(() => {
+        created.clearOldUIData();
+        this.hideLoading();
+      });
+    } else {
+      root = this.findPageRoot(pageId);
+    }
+    page.initialData = inilizeData;
+    if (this.isFirstPage) {
+      toolkit.initializePage();
+      this.isFirstPage = false;
+    } else if (root) {
+      toolkit.changePage(root, {
+        transition: this.transtionMethod,
+        showLoadMsg: false,
+        changeHash: true,
+        allowSamePageTransition: false,
+      });
+    }
+    return page;
+  }
+
+  private requireServices(): PageServices {
+    const services = this.pageServices;
+    if (!services) throw new Error('PageManager: no services; the library was not initialised');
+    return services;
+  }
+
+  private findPageRoot(pageId: string): HTMLElement | null {
+    const container = this.toolkit.pageContainer ?? document.body;
+    for (const element of container.children) {
+      if (element instanceof HTMLElement && element.dataset.url === pageId) return element;
+    }
+    return null;
+  }
+}
+
+/** The page id of a type: its full name with every "." replaced by "-". */
+export function pageIdOf(targetType: Pick<PageType, 'fullName'>): string {
+  return targetType.fullName.split('.').join('-');
+}
+
+let installed: PageManager | null = null;
+
+/** Makes `manager` the one `MobilePage`'s statics and the back operation forward to. */
+export function installPageManager(manager: PageManager): void {
+  installed = manager;
+}
+
+/**
+ * The page manager the library's start installed. A page that runs without it (a harness that
+ * loads the data client alone) gets one of its own, with a toolkit and no services.
+ */
+export function installedPageManager(): PageManager {
+  installed ??= new PageManager(new PageToolkit());
+  return installed;
+}
+
+/** The installed page manager's toolkit. */
+export function currentToolkit(): PageToolkit {
+  return installedPageManager().toolkit;
+}
