@@ -1,4 +1,3 @@
-import avatarUrl from '../../../resources/icons/avatar.svg';
 import { element } from '../../../library/dom/element.ts';
 import type { Comment } from '../../entities/comment.ts';
 import { rowPicture } from '../row-picture.ts';
@@ -6,9 +5,9 @@ import { rowPicture } from '../row-picture.ts';
 /** The side of a commenter's picture, in px. */
 export const PHOTO_SIZE = 50;
 
-function photoOf(comment: Comment): HTMLImageElement {
+function photoOf(comment: Comment): HTMLImageElement | SVGSVGElement {
   const size = String(PHOTO_SIZE);
-  return rowPicture(comment.photo, avatarUrl, {
+  return rowPicture(comment.photo, 'avatar', {
     class: 'comment-photo',
     width: size,
     height: size,

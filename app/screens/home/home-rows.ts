@@ -1,4 +1,3 @@
-import placeholderUrl from '../../../resources/icons/placeholder.svg';
 import { ConfigData } from '../../entities/config-data.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { element } from '../../../library/dom/element.ts';
@@ -18,7 +17,7 @@ export const NEW_MARK = 'new';
  */
 export type PictureLoading = 'lazy' | 'eager' | 'first';
 
-function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageElement {
+function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageElement | SVGSVGElement {
   const attributes: Record<string, string> = {
     class: 'home-row-picture',
     alt: '',
@@ -26,7 +25,7 @@ function previewPicture(item: HomeRowItem, loading: PictureLoading): HTMLImageEl
     decoding: 'async',
   };
   if (loading === 'first') attributes.fetchpriority = 'high';
-  return rowPicture(item.PreviewImage, placeholderUrl, attributes);
+  return rowPicture(item.PreviewImage, 'placeholder', attributes);
 }
 
 /**
