@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { buildAddCommentTemplate } from './add-comment/add-comment-template.ts';
 import { buildCommentViewerTemplate } from './comments/comment-viewer-template.ts';
 import { buildHomePageTemplate } from './home/home-page-template.ts';
-import { ICON_NAMES, icon } from './icons.ts';
+import { icon, iconNames } from './icons.ts';
 import { buildItemContentTemplate } from './item/item-content-template.ts';
 import { buildImageViewerTemplate } from './viewer/image-viewer-template.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
 describe('icons', () => {
-  it.each(ICON_NAMES)(
+  it.each(iconNames())(
     'draws %s inline, hidden from assistive technology, in the colour around it',
     (name) => {
       const drawn = icon(name, 'extra');
@@ -19,7 +19,7 @@ describe('icons', () => {
         `0 0 ${width ?? ''} ${height ?? ''}`,
         'q-icon extra',
       ]);
-      expect([drawn.getAttribute('aria-hidden'), drawn.getAttribute('focusable')]).toEqual(['true', 'false']);
+      expect(drawn.getAttribute('aria-hidden')).toBe('true');
       const paths = Array.from(drawn.children);
       expect(paths.length).toBeGreaterThan(0);
       for (const path of paths) {
@@ -33,6 +33,37 @@ describe('icons', () => {
       expect(colours.filter((value) => !['currentColor', 'none'].includes(value))).toEqual([]);
     },
   );
+});
+
+describe('an icon’s paints', () => {
+  const paints = (name: Parameters<typeof icon>[0]) =>
+    Array.from(icon(name).children).map((path) =>
+      ['stroke-width', 'fill', 'fill-opacity', 'class'].map((attribute) => path.getAttribute(attribute)),
+    );
+
+  it('reads strokes, fills, lighter tones, rounded fills and the accent from the drawing', () => {
+    expect(paints('recommend')).toEqual([
+      ['5', 'currentColor', null, null],
+      ['4', 'currentColor', null, null],
+      [null, 'currentColor', null, 'q-icon-accent'],
+      ['2', null, null, 'q-icon-accent'],
+    ]);
+    expect(paints('placeholder')).toEqual([
+      [null, 'currentColor', '.2', null],
+      ['6', null, null, null],
+      ['3', null, null, null],
+    ]);
+  });
+
+  it('draws a turned icon as its original, turned half a turn about its centre', () => {
+    const [turned, original] = [icon('voteDown'), icon('voteUp')];
+    expect(turned.getAttribute('viewBox')).toBe(original.getAttribute('viewBox'));
+    expect(
+      Array.from(turned.children).map((path) => [path.getAttribute('d'), path.getAttribute('transform')]),
+    ).toEqual(Array.from(original.children).map((path) => [path.getAttribute('d'), 'rotate(180 12 12)']));
+    expect(icon('barRight').firstElementChild?.getAttribute('transform')).toBe('rotate(180 10 20)');
+    expect(original.firstElementChild?.hasAttribute('transform')).toBe(false);
+  });
 });
 
 describe('the screens’ templates', () => {

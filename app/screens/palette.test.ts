@@ -57,7 +57,7 @@ const NON_TEXT = 3;
 const PAIRS: readonly (readonly [string, string, number, string])[] = [
   ['--q-text', '--q-surface', TEXT, 'rows, items, comments, boxes'],
   ['--q-text', '--q-page', TEXT, 'the page around the content'],
-  ['--q-text', '--q-surface-raised', TEXT, 'the sort drop-down, dialogs'],
+  ['--q-text', '--q-surface-raised', TEXT, 'the sort drop-down, the select menu, dialogs'],
   ['--q-text', '--q-surface-pressed', TEXT, 'a row under the finger'],
   ['--q-text-soft', '--q-surface', TEXT, 'category entries, tool counts'],
   ['--q-text-soft', '--q-brand-soft', TEXT, 'a tool under the finger'],
@@ -65,19 +65,17 @@ const PAIRS: readonly (readonly [string, string, number, string])[] = [
   ['--q-text-muted', '--q-page', TEXT, 'notes on the page'],
   ['--q-text-faint', '--q-surface', TEXT, 'dates, field labels, placeholders'],
   ['--q-brand-text', '--q-surface', TEXT, 'commenter names, links, the current sort'],
-  ['--q-brand-text', '--q-surface-raised', TEXT, 'the current sort in the drop-down'],
+  ['--q-brand-text', '--q-surface-raised', TEXT, 'the current sort, the select menu’s chosen entry'],
   ['--q-brand-text', '--q-brand-soft', TEXT, 'a drop-down entry under the finger'],
   ['--q-on-brand', '--q-brand', TEXT, 'the header, the current category, buttons, the badge'],
   ['--q-on-brand', '--q-brand-light', TEXT, 'the header’s top, a pressed button'],
   ['--q-on-notice', '--q-notice', TEXT, 'the list’s short notice'],
   ['--q-viewer-text', '--q-viewer-head', TEXT, 'the viewer’s header'],
   ['--q-viewer-note', '--q-viewer-ground', TEXT, 'the viewer’s loading and failure note'],
-  ['--v-text', '--v-surface-raised', TEXT, 'the select menu’s choices'],
-  ['--v-accent', '--v-surface-raised', TEXT, 'the select menu’s chosen entry'],
   ['--q-text-faint', '--q-surface', NON_TEXT, 'the category bar’s arrows'],
   ['--q-brand-text', '--q-surface', NON_TEXT, 'the recommend and vote-up icons'],
   ['--q-text-soft', '--q-surface', NON_TEXT, 'the toolbar’s icons'],
-  ['--v-accent', '--v-surface', NON_TEXT, 'the spinners'],
+  ['--q-brand-text', '--q-surface', NON_TEXT, 'the spinners'],
   ['--q-line-strong', '--q-surface', NON_TEXT, 'the edges of text boxes and the retry button'],
   ['--q-focus', '--q-surface', NON_TEXT, 'focus rings on rows, entries, boxes'],
   ['--q-focus', '--q-page', NON_TEXT, 'focus rings on the page'],
@@ -112,7 +110,10 @@ describe('the palette', () => {
   });
 });
 
-/** Every style sheet but the palette, as the pages link or import them. */
+/**
+ * Every style sheet but the palette, as the pages link or import them; but the page toolkit's,
+ * whose one colour is the loading indicator's white ring on a dark disc, over any page.
+ */
 const STYLE_SHEETS = [
   'resources/css/reset.css',
   'resources/css/controller.css',
@@ -121,7 +122,6 @@ const STYLE_SHEETS = [
   'resources/css/screens/item.css',
   'resources/css/screens/comments.css',
   'resources/css/screens/viewer.css',
-  'library/mobile/page-toolkit.css',
   'library/widget/widgets.css',
   'gallery/gallery.css',
 ];
