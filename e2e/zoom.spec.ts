@@ -14,8 +14,8 @@ const rows = (page: Page) => home(page).locator('#categoryList > li');
 test('the start page allows zoom', async ({ page }) => {
   await page.goto('/');
   const content = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
-  const settings = Object.fromEntries(
-    content.split(',').map((setting) => setting.split('=').map((part) => part.trim())),
+  const settings: Record<string, string> = Object.fromEntries(
+    content.split(',').map((setting) => setting.split('=').map((part) => part.trim()) as [string, string]),
   );
   expect(settings).toEqual({ width: 'device-width', 'initial-scale': '1', 'viewport-fit': 'cover' });
 });
