@@ -176,10 +176,11 @@ test('rows show markup as text, keep each text’s direction, and the picture at
   // The override in the second text above turned neither its head line nor the row; the text is
   // isolated, so its end closes the override.
   await expect(rows(page).nth(1).locator('.comment-text')).toHaveCSS('unicode-bidi', 'isolate');
-  // The site's picture (64 × 64, shown at 50 × 50); a comment without one shows the placeholder.
+  // The site's picture (64 × 64, shown at 50 × 50); a comment without one shows the placeholder,
+  // drawn in the page (50 × 50 above), no picture of its own.
   await expect(first.locator('.comment-photo')).toHaveJSProperty('naturalWidth', 64);
-  await expect(rows(page).nth(1).locator('.comment-photo')).not.toHaveAttribute('src', /pictures/);
-  await expect(rows(page).nth(1).locator('.comment-photo')).toHaveJSProperty('naturalWidth', 50);
+  await expect(rows(page).nth(1).locator('img')).toHaveCount(0);
+  await expect(rows(page).nth(1).locator('svg.comment-photo')).toHaveAttribute('aria-hidden', 'true');
 });
 
 test.describe('axe', () => {

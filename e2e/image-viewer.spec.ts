@@ -52,10 +52,7 @@ test.describe('accessibility', () => {
 
   test('the viewer breaks no accessibility rule', async ({ page }, testInfo) => {
     await openViewer(page, testInfo);
-    // The start page's viewport turns the browser's page zoom off for the whole client: a choice
-    // of the start page's, not of this screen, which zooms its picture itself.
-    const violations = await accessibilityViolations(page);
-    expect(violations.filter((line) => !line.startsWith('meta-viewport:'))).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
   });
 });
 

@@ -129,9 +129,7 @@ test.describe('accessibility', () => {
     recordDialogs(page);
     const ids = await categoryIds(page, 1);
     await openFromList(page, testInfo, [ids[5], FIXTURE.noComments]);
-    // The start page's viewport turns the browser's page zoom off for the whole client.
-    const violations = async () =>
-      (await accessibilityViolations(page)).filter((line) => !line.startsWith('meta-viewport:'));
+    const violations = () => accessibilityViolations(page);
     expect(await violations()).toEqual([]);
 
     await press(screen(page).locator('#btnBack'), testInfo);

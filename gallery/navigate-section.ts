@@ -1,3 +1,6 @@
+import arrow from './icons/arrow.svg?no-inline';
+import gift from './icons/gift.svg?no-inline';
+import smile from './icons/smile.svg?no-inline';
 import { element } from '../library/dom/element.ts';
 import {
   NaivgateBar,
@@ -6,11 +9,8 @@ import {
 } from '../library/scroll/naivgate-bar.ts';
 import { button, controls, EventLog, section } from './section.ts';
 
-const ICONS = [
-  new URL('../resources/icons/recommend.svg', import.meta.url).href,
-  new URL('../resources/icons/placeholder.svg', import.meta.url).href,
-  new URL('../resources/icons/arrow-right.svg', import.meta.url).href,
-];
+// The bar shows pictures by their address: sample files of the gallery's own, kept as files.
+const ICONS = [gift, smile, arrow];
 
 const LABELS = [
   '首页',

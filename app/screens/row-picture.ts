@@ -1,19 +1,32 @@
 import { element } from '../../library/dom/element.ts';
 import { ImageHandlerEx } from '../entities/image-handler-ex.ts';
+import { icon, type IconName } from './icons.ts';
+
+/** The mark of a row picture's stand-in: the drawing shown where the record's picture is not. */
+export const STAND_IN_MARK = 'q-stand-in';
+
+function standIn(drawing: IconName, attributes: Readonly<Record<string, string>>): SVGSVGElement {
+  const made = icon(drawing, [attributes.class, STAND_IN_MARK].filter(Boolean).join(' '));
+  if (attributes.width) made.setAttribute('width', attributes.width);
+  if (attributes.height) made.setAttribute('height', attributes.height);
+  return made;
+}
 
 /**
  * A list row's picture: an `img` with `attributes`, loading from the record's picture `path` made
- * complete on the site at `baseSite`, or from `placeholder` when the record has none. A picture that fails to load gives way
- * to the placeholder, once, so a broken address cannot loop.
+ * complete on the site at `baseSite`. A record without one shows the icon `drawing` in its place (inline, with the same
+ * class), and so does a picture that fails to load, which gives way to it once.
  */
 export function rowPicture(
   path: string | null | undefined,
-  placeholder: string,
-  attributes: Record<string, string>,
+  drawing: IconName,
+  attributes: Readonly<Record<string, string>>,
   baseSite: string,
-): HTMLImageElement {
+): HTMLImageElement | SVGSVGElement {
+  const address = ImageHandlerEx.CompleteImagePath(path, baseSite);
+  if (!address) return standIn(drawing, attributes);
   const picture = element('img', attributes);
-  picture.addEventListener('error', () => picture.setAttribute('src', placeholder), { once: true });
-  picture.setAttribute('src', ImageHandlerEx.CompleteImagePath(path, baseSite) || placeholder);
+  picture.addEventListener('error', () => picture.replaceWith(standIn(drawing, attributes)), { once: true });
+  picture.setAttribute('src', address);
   return picture;
 }

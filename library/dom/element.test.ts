@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { element, partById } from './element.ts';
+import { element, partById, svgElement } from './element.ts';
+
+const SVG = 'http://www.w3.org/2000/svg';
 
 describe('element', () => {
   it('sets attributes as text and keeps a text child as text, never markup', () => {
@@ -42,5 +44,19 @@ describe("a screen's parts by id", () => {
     expect(() => partById(element('section'), 'btnBack', 'comment screen')).toThrow(
       'comment screen template lacks #btnBack',
     );
+  });
+});
+
+describe('svgElement', () => {
+  it('makes elements in the SVG namespace, with their attributes and children', () => {
+    const path = svgElement('path', { d: 'M0 0h4', 'stroke-width': '2' });
+    const made = svgElement('svg', { viewBox: '0 0 4 4', 'aria-hidden': 'true' }, [path]);
+    expect([made.namespaceURI, path.namespaceURI]).toEqual([SVG, SVG]);
+    expect([made.getAttribute('viewBox'), made.getAttribute('aria-hidden')]).toEqual(['0 0 4 4', 'true']);
+    expect([made.firstChild === path, path.getAttribute('d'), path.getAttribute('stroke-width')]).toEqual([
+      true,
+      'M0 0h4',
+      '2',
+    ]);
   });
 });

@@ -28,6 +28,23 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * Makes an SVG element with attributes and children, as `element` does for HTML: an icon drawn in
+ * the document itself, which costs no picture request and no document of its own.
+ */
+export function svgElement<K extends keyof SVGElementTagNameMap>(
+  tag: K,
+  attributes: Readonly<Record<string, string>> = {},
+  children: readonly Node[] = [],
+): SVGElementTagNameMap[K] {
+  const made = document.createElementNS(SVG_NS, tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  made.append(...children);
+  return made;
+}
+
 /**
  * Finds the element with `id` inside `root`, for a screen's lookup of its template's parts; a
  * template that lacks one is a fault of the screen, reported with the screen's name. The screens

@@ -47,7 +47,7 @@ export function parseBaseSite(setting: string | undefined): string {
 
 /**
  * The start page's policy in the phone build: scripts and styles only from the app itself (no
- * inline scripts), pictures from the app (its icons, and saved pictures, which the file plug-in
+ * inline scripts), pictures from the app (saved pictures, which the file plug-in
  * serves on the app's own origin) and from the content site, requests only to the content site.
  * Its files are local, so it has no offline worker and no app manifest, and allows neither.
  */

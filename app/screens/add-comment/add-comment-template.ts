@@ -1,4 +1,3 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
 import { element } from '../../../library/dom/element.ts';
 import { headButton } from '../head-button.ts';
 import { GUEST_NAME } from './add-comment-state.ts';
@@ -15,7 +14,7 @@ function hiddenLabel(forId: string, text: string): HTMLLabelElement {
  */
 export function buildAddCommentTemplate(): HTMLElement {
   const head = element('header', { class: 'item-head' }, [
-    headButton('btnBack', backArrowUrl, '返回'),
+    headButton('btnBack', 'back', '返回'),
     element('h1', { id: 'lblHeadTitle', class: 'item-title' }, ['发表评论']),
   ]);
   const userName = element('input', {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import avatarUrl from '../../../resources/icons/avatar.svg';
 import type { Comment } from '../../entities/comment.ts';
 import { buildCommentRow, buildCommentRows } from './comment-rows.ts';
 
@@ -59,18 +58,29 @@ describe('a comment row', () => {
   it.each([
     ['/pictures/avatar-02.png', `${SITE}/pictures/avatar-02.png`],
     ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
-    ['', avatarUrl],
   ])('loads the picture %j from %s', (photo, address) => {
     expect(buildCommentRow(comment({ photo }), SITE).querySelector('img')?.getAttribute('src')).toBe(address);
   });
 
+  /** What stands at the photo's place: the picture's address, or the drawing and its size. */
+  const photoShown = (row: HTMLElement): string[] =>
+    Array.from(row.querySelectorAll('.comment-photo')).map((shown) =>
+      shown.localName === 'img'
+        ? `img ${shown.getAttribute('src') ?? ''}`
+        : `${shown.localName} ${shown.getAttribute('width') ?? ''}x${shown.getAttribute('height') ?? ''}`,
+    );
+
+  it('draws the placeholder, 50 by 50, for a commenter without a picture', () => {
+    expect(photoShown(buildCommentRow(comment({ photo: '' }), SITE))).toEqual(['svg 50x50']);
+  });
+
   it('gives a picture that fails to load the placeholder, once', () => {
-    const picture = buildCommentRow(comment(), SITE).querySelector('img');
+    const row = buildCommentRow(comment(), SITE);
+    const picture = row.querySelector('img');
     picture?.dispatchEvent(new Event('error'));
-    expect(picture?.getAttribute('src')).toBe(avatarUrl);
-    picture?.setAttribute('src', 'http://elsewhere.test/x.png');
+    expect(photoShown(row)).toEqual(['svg 50x50']);
     picture?.dispatchEvent(new Event('error'));
-    expect(picture?.getAttribute('src')).toBe('http://elsewhere.test/x.png');
+    expect(photoShown(row)).toEqual(['svg 50x50']);
   });
 
   it('come one per comment, in the order sent', () => {

@@ -1,4 +1,3 @@
-import avatarUrl from '../../../resources/icons/avatar.svg';
 import { element } from '../../../library/dom/element.ts';
 import type { Comment } from '../../entities/comment.ts';
 import { rowPicture } from '../row-picture.ts';
@@ -6,11 +5,11 @@ import { rowPicture } from '../row-picture.ts';
 /** The side of a commenter's picture, in px. */
 export const PHOTO_SIZE = 50;
 
-function photoOf(comment: Comment, baseSite: string): HTMLImageElement {
+function photoOf(comment: Comment, baseSite: string): HTMLImageElement | SVGSVGElement {
   const size = String(PHOTO_SIZE);
   return rowPicture(
     comment.photo,
-    avatarUrl,
+    'avatar',
     { class: 'comment-photo', width: size, height: size, alt: '', loading: 'lazy', decoding: 'async' },
     baseSite,
   );

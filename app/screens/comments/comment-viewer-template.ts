@@ -1,8 +1,6 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
-import refreshUrl from '../../../resources/icons/refresh.svg';
-import writeUrl from '../../../resources/icons/write-comment.svg';
 import { element } from '../../../library/dom/element.ts';
 import { headButton } from '../head-button.ts';
+import { icon } from '../icons.ts';
 import { NO_COMMENT_TIP } from './comment-viewer-state.ts';
 
 /** The comment list's accessible name. */
@@ -15,9 +13,9 @@ export const COMMENT_LIST_NAME = '评论列表';
  */
 export function buildCommentViewerTemplate(): HTMLElement {
   const head = element('header', { class: 'item-head comments-head' }, [
-    headButton('btnBack', backArrowUrl, '返回'),
+    headButton('btnBack', 'back', '返回'),
     element('h1', { id: 'lblHeadTitle', class: 'item-title' }, ['评论']),
-    headButton('btnRefresh', refreshUrl, '刷新'),
+    headButton('btnRefresh', 'refresh', '刷新'),
   ]);
   const tip = element('p', { id: 'nocommentTip', class: 'comments-tip', role: 'status' }, [NO_COMMENT_TIP]);
   tip.style.display = 'none';
@@ -27,7 +25,7 @@ export function buildCommentViewerTemplate(): HTMLElement {
   ]);
   const toolBar = element('footer', { id: 'toolBar', class: 'comments-toolbar' }, [
     element('button', { id: 'btnAddComment', type: 'button', class: 'comments-add' }, [
-      element('img', { src: writeUrl, alt: '' }),
+      icon('write'),
       '发表评论',
     ]),
   ]);

@@ -1,9 +1,6 @@
-import arrowLeftUrl from '../../../resources/icons/arrow-left.svg';
-import arrowRightUrl from '../../../resources/icons/arrow-right.svg';
-import pointerUrl from '../../../resources/icons/drop-down-pointer.svg';
-import recommendUrl from '../../../resources/icons/recommend.svg';
 import { element } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
+import { icon } from '../icons.ts';
 import { FADE_END_MARK } from './category-bar.ts';
 import { CATEGORY_BAR_ENTRIES } from './category-enum.ts';
 import { HOME_LIST_ENTRIES, type MenuEntry } from './home-list-type.ts';
@@ -70,14 +67,16 @@ export function buildHomePageTemplate(): HTMLElement {
       },
       [
         element('span', { id: 'lbltitle', class: 'home-select-label' }, [HOME_LIST_ENTRIES[0].label]),
-        element('i', { class: `home-select-icon ${COLLAPSED_MARK}`, 'aria-hidden': 'true' }),
+        element('i', { class: `home-select-icon ${COLLAPSED_MARK}`, 'aria-hidden': 'true' }, [
+          icon('chevron'),
+        ]),
       ],
     ),
     hidden(element('h1', { id: 'lblCategoryTitle', class: 'home-category-title' })),
   ]);
   const dropMenu = hidden(
     element('div', { id: 'myDropMenu', class: 'drop-menu' }, [
-      element('img', { class: 'drop-menu-pointer', src: pointerUrl, alt: '' }),
+      icon('pointer', 'drop-menu-pointer'),
       element(
         'ul',
         { class: 'drop-menu-list', role: 'menu', 'aria-label': SORT_MENU_NAME },
@@ -88,14 +87,10 @@ export function buildHomePageTemplate(): HTMLElement {
   const content = element('div', { id: 'homeContentArea', class: 'home-content', role: 'main' }, [
     element('ul', { id: 'categoryList', class: 'home-list', 'aria-label': LIST_NAME }),
   ]);
-  const arrow = (id: string, side: 'left' | 'right', src: string): HTMLImageElement =>
-    element('img', {
-      id,
-      class: `category-arrow category-arrow-${side}`,
-      src,
-      alt: '',
-      'aria-hidden': 'true',
-    });
+  const arrow = (id: string, side: 'left' | 'right'): HTMLElement =>
+    element('span', { id, class: `category-arrow category-arrow-${side}`, 'aria-hidden': 'true' }, [
+      icon(side === 'left' ? 'barLeft' : 'barRight'),
+    ]);
   const footer = element('footer', { id: 'homeFooter', class: 'home-footer' }, [
     element(
       'div',
@@ -106,11 +101,11 @@ export function buildHomePageTemplate(): HTMLElement {
         tabindex: '0',
         'aria-label': RECOMMEND_NAME,
       },
-      [element('img', { src: recommendUrl, alt: '' })],
+      [icon('recommend')],
     ),
     // The right arrow shows from the start, with the fade under it.
     element('div', { id: 'myMenu', class: `category-bar ${FADE_END_MARK}` }, [
-      arrow('leftImg', 'left', arrowLeftUrl),
+      arrow('leftImg', 'left'),
       element('div', { id: 'menuContainerWarper', class: 'category-scroll' }, [
         element(
           'div',
@@ -123,7 +118,7 @@ export function buildHomePageTemplate(): HTMLElement {
           renderEntries(CATEGORY_BAR_ENTRIES, 'span', 'category-entry', 0, 'button'),
         ),
       ]),
-      arrow('rightImg', 'right', arrowRightUrl),
+      arrow('rightImg', 'right'),
     ]),
   ]);
   return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'home-page' }, [

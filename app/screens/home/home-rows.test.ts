@@ -1,4 +1,3 @@
-import placeholderUrl from '../../../resources/icons/placeholder.svg';
 import { describe, expect, it } from 'vitest';
 import { SiteSettings } from '../../entities/site-settings.ts';
 import { buildHomeRow, buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
@@ -70,12 +69,17 @@ describe('home list rows', () => {
     expect(row.querySelector('.home-row-date')?.textContent).toBe('<i>d</i>');
   });
 
-  it('shows the placeholder for an item without a preview, and after a picture fails to load', () => {
-    const without = buildHomeRow(item({ PreviewImage: '' }), NOW, site()).querySelector('img');
-    expect(without?.getAttribute('src')).toBe(placeholderUrl);
-    const broken = buildHomeRow(item(), NOW, site()).querySelector('img');
-    broken?.dispatchEvent(new Event('error'));
-    expect(broken?.getAttribute('src')).toBe(placeholderUrl);
+  it('draws the placeholder in the picture’s place for an item without a preview, and after a picture fails to load', () => {
+    const thumb = (row: HTMLElement) =>
+      Array.from(row.querySelector('.home-row-thumb')?.children ?? []).map(
+        (shown) => `${shown.localName} ${shown.getAttribute('class') ?? ''}`,
+      );
+    const drawn = 'svg q-icon home-row-picture q-stand-in';
+    expect(thumb(buildHomeRow(item({ PreviewImage: '' }), NOW, site()))).toEqual([drawn]);
+    const broken = buildHomeRow(item(), NOW, site());
+    expect(thumb(broken)).toEqual(['img home-row-picture']);
+    broken.querySelector('img')?.dispatchEvent(new Event('error'));
+    expect(thumb(broken)).toEqual([drawn]);
   });
 
   it('loads the pictures of the first screen at once, the first ahead of all, the others lazily', () => {

@@ -1,4 +1,3 @@
-import placeholderUrl from '../../../resources/icons/placeholder.svg';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import type { SiteSettings } from '../../entities/site-settings.ts';
 import { element } from '../../../library/dom/element.ts';
@@ -18,7 +17,11 @@ export const NEW_MARK = 'new';
  */
 export type PictureLoading = 'lazy' | 'eager' | 'first';
 
-function previewPicture(item: HomeRowItem, loading: PictureLoading, baseSite: string): HTMLImageElement {
+function previewPicture(
+  item: HomeRowItem,
+  loading: PictureLoading,
+  baseSite: string,
+): HTMLImageElement | SVGSVGElement {
   const attributes: Record<string, string> = {
     class: 'home-row-picture',
     alt: '',
@@ -26,7 +29,7 @@ function previewPicture(item: HomeRowItem, loading: PictureLoading, baseSite: st
     decoding: 'async',
   };
   if (loading === 'first') attributes.fetchpriority = 'high';
-  return rowPicture(item.PreviewImage, placeholderUrl, attributes, baseSite);
+  return rowPicture(item.PreviewImage, 'placeholder', attributes, baseSite);
 }
 
 /**

@@ -1,12 +1,7 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
-import commentUrl from '../../../resources/icons/comment.svg';
-import nextUrl from '../../../resources/icons/item-next.svg';
-import prevUrl from '../../../resources/icons/item-prev.svg';
-import voteDownUrl from '../../../resources/icons/vote-down.svg';
-import voteUpUrl from '../../../resources/icons/vote-up.svg';
 import { element } from '../../../library/dom/element.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { caption, headButton } from '../head-button.ts';
+import { icon } from '../icons.ts';
 import { STATUS_NOTES } from '../status-notes.ts';
 
 /** The class of a tool item's count, which `GetCount`/`SetCount` read and write. */
@@ -17,9 +12,9 @@ export const ITEM_NOTES = { ...STATUS_NOTES, empty: '这条内容不存在或已
 
 /** The toolbar's items, as data: id, icon and the name read out before the count. */
 const TOOLS = [
-  { id: 'btnLike', icon: voteUpUrl, label: '顶' },
-  { id: 'btnUnLike', icon: voteDownUrl, label: '踩' },
-  { id: 'btnComment', icon: commentUrl, label: '评论' },
+  { id: 'btnLike', icon: 'voteUp', label: '顶' },
+  { id: 'btnUnLike', icon: 'voteDown', label: '踩' },
+  { id: 'btnComment', icon: 'comment', label: '评论' },
 ] as const;
 
 /**
@@ -29,12 +24,12 @@ const TOOLS = [
  * tool items each read "0" until the first item arrives. The paging buttons start hidden.
  */
 export function buildItemContentTemplate(): HTMLElement {
-  const prePage = headButton('btnPrePage', prevUrl, '<', '上一条');
-  const nextPage = headButton('btnNextPage', nextUrl, '>', '下一条');
+  const prePage = headButton('btnPrePage', 'previous', '<', '上一条');
+  const nextPage = headButton('btnNextPage', 'next', '>', '下一条');
   prePage.style.display = 'none';
   nextPage.style.display = 'none';
   const head = element('header', { id: 'contentHead', class: 'item-head' }, [
-    headButton('btnBack', backArrowUrl, '返回'),
+    headButton('btnBack', 'back', '返回'),
     element('h1', { id: 'lblHeadTitle', class: 'item-title' }, ['Quipo']),
     element('div', { class: 'item-paging' }, [prePage, nextPage]),
   ]);
@@ -45,7 +40,7 @@ export function buildItemContentTemplate(): HTMLElement {
     { id: 'toolBar', class: 'item-toolbar', role: 'toolbar', 'aria-label': '操作' },
     TOOLS.map((tool) =>
       element('button', { id: tool.id, type: 'button', class: 'item-tool' }, [
-        element('img', { src: tool.icon, alt: '' }),
+        icon(tool.icon),
         caption(`${tool.label} `),
         element('span', { class: COUNT_CLASS }, ['0']),
       ]),

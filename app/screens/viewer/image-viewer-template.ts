@@ -1,7 +1,5 @@
-import backArrowUrl from '../../../resources/icons/back-arrow.svg';
-import savePictureUrl from '../../../resources/icons/save-picture.svg';
-import shareUrl from '../../../resources/icons/share.svg';
 import { element } from '../../../library/dom/element.ts';
+import { icon, type IconName } from '../icons.ts';
 import { PICTURE_STATUS_TEXT, SAVE_CAPTION } from './image-viewer-state.ts';
 
 /** The class of a header button's caption, which the screen writes the save button's into. */
@@ -10,9 +8,14 @@ export const CAPTION_CLASS = 'viewer-button-caption';
 /** How the picture frame is announced: what it is, and what the keys do there. */
 const FRAME_LABEL = '图片：加号、减号缩放，0 复原，方向键移动，Esc 返回';
 
-function headButton(id: string, icon: string, caption: string, captionShown: boolean): HTMLButtonElement {
+function headButton(
+  id: string,
+  drawing: IconName,
+  caption: string,
+  captionShown: boolean,
+): HTMLButtonElement {
   return element('button', { id, type: 'button', class: 'viewer-head-button' }, [
-    element('img', { src: icon, alt: '' }),
+    icon(drawing),
     element('span', { class: captionShown ? CAPTION_CLASS : `${CAPTION_CLASS} viewer-caption-hidden` }, [
       caption,
     ]),
@@ -21,7 +24,7 @@ function headButton(id: string, icon: string, caption: string, captionShown: boo
 
 /**
  * Builds the picture viewer's root element: the header `picHead` with the back button (a
- * back-arrow picture, its caption "返回" read out but not shown) at the left and, at the right, the
+ * back-arrow icon, its caption "返回" read out but not shown) at the left and, at the right, the
  * save button "保存图片" and the share button "分享" (outermost), and the item's title as a heading
  * that is read out but not shown; below it the black content area with the zoom frame
  * `picContentArea`, whose one child is the picture `picArea`, and the note shown while the picture
@@ -29,11 +32,11 @@ function headButton(id: string, icon: string, caption: string, captionShown: boo
  */
 export function buildImageViewerTemplate(): HTMLElement {
   const head = element('header', { id: 'picHead', class: 'viewer-head' }, [
-    headButton('btnBack', backArrowUrl, '返回', false),
+    headButton('btnBack', 'back', '返回', false),
     element('h1', { id: 'lblPictureTitle', class: 'viewer-caption-hidden' }),
     element('div', { class: 'viewer-actions' }, [
-      headButton('btnSavePicture', savePictureUrl, SAVE_CAPTION, true),
-      headButton('btnShare', shareUrl, '分享', true),
+      headButton('btnSavePicture', 'save', SAVE_CAPTION, true),
+      headButton('btnShare', 'share', '分享', true),
     ]),
   ]);
   const frame = element(
