@@ -1,4 +1,5 @@
-import type { ScrollerFactory, Scroller } from '../../../library/platform/scroller.ts';
+import type { LateScrollerFactory, Scroller } from '../../../library/platform/scroller.ts';
+import { PendingScroller } from '../../../library/scroll/pending-scroller.ts';
 import { Disposables } from '../../../library/util/disposables.ts';
 import type { IViewPagerItem } from '../../../library/widget/view-pager-item.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
@@ -9,8 +10,8 @@ import type { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** What an item view needs from its screen. */
 export interface ItemViewContext {
-  /** Makes the view's touch scroller. */
-  readonly createScroller: ScrollerFactory;
+  /** The factory of the view's touch scroller, whose code may still be on its way. */
+  readonly touchScrollerFactory: LateScrollerFactory;
   /** The site, on whose base address the body's pictures and links are completed. */
   readonly site: Pick<SiteSettings, 'BaseSite'>;
   /** Opens a link of the body outside the client. */
@@ -50,7 +51,22 @@ export class ItemContentViewPage implements IViewPagerItem {
     const view = buildItemView(this.documentItem, body);
     this.view = view;
     const on = this.disposables;
-    const scroller = on.own(this.context.createScroller(view, { scrollBar: true, keyboard: true }));
+    const pending = new PendingScroller(
+      this.context.touchScrollerFactory,
+      view,
+      { scrollBar: true, keyboard: true },
+      (scroller) => this.useScroller(view, scroller),
+    );
+    on.add(() => pending.cancel());
+    on.listen(view, 'click', (event) => this.openLink(event));
+    on.add(() => this.pictures?.dispose());
+    return view;
+  }
+
+  /** The view's scroller, re-measuring whenever the view or its content changes size. */
+  private useScroller(view: HTMLElement, scroller: Scroller): void {
+    const on = this.disposables;
+    on.own(scroller);
     this._scrollContent = scroller;
     const content = view.firstElementChild;
     if (typeof ResizeObserver !== 'undefined' && content) {
@@ -59,9 +75,6 @@ export class ItemContentViewPage implements IViewPagerItem {
       observer.observe(content);
       on.add(() => observer.disconnect());
     }
-    on.listen(view, 'click', (event) => this.openLink(event));
-    on.add(() => this.pictures?.dispose());
-    return view;
   }
 
   /** Destroys the scroller, stops watching the view and takes it out of the display. */

@@ -80,7 +80,7 @@ export class ItemContent extends MobilePage {
   constructor(services: QuipoServices) {
     super(services);
     this.viewContext = {
-      createScroller: services.createScroller,
+      touchScrollerFactory: services.touchScrollerFactory,
       site: services.site,
       openExternal: (url) => services.host.links.openExternal(url),
       pictures: this.pictures,
