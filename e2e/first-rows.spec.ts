@@ -64,8 +64,8 @@ const ITEM_SCREENS = /\/assets\/item-screens-[\w-]+\.js$/;
 const SANITISER = /\/assets\/purify[\w.-]*\.js$/;
 
 /** Notes on the page's clock when the first row enters the document. */
-function noteFirstRow(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function noteFirstRow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('#categoryList > li')) return;
       observer.disconnect();
