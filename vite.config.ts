@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type ProxyO
 import { compression } from 'vite-plugin-compression2';
 import { firstListAddress } from './app/entities/service-requests.ts';
 import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
+import { compactPreloadHelper } from './web/preload-helper.ts';
 import { webApp } from './web/vite-web-app.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -89,6 +90,8 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     plugins: [
+      // A small helper for the dynamic imports, which sits on the way to the first rows.
+      compactPreloadHelper(),
       // Brotli and gzip copies of every file of the build beside it, for servers that send them
       // by Accept-Encoding. Pictures and fonts are compressed in themselves and stay as they are;
       // a copy that comes out no smaller than its file is not written. The phone build has no

@@ -91,6 +91,14 @@ export class FakeHost implements Host {
 
   readonly files = new FakePictureFiles(this.calls);
 
+  /** How often the later services' code was asked for; it is there at once. */
+  laterServicesAsked = 0;
+
+  prepareLaterServices(): Promise<void> {
+    this.laterServicesAsked += 1;
+    return Promise.resolve();
+  }
+
   fireDeviceReady(): void {
     for (const action of this.readyActions) action();
   }
