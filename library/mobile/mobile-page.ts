@@ -1,6 +1,7 @@
 import { Disposables, type Disposer } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import { PageMeasures } from './page-measures.ts';
+import { firstHeadingOrControl } from './screen-focus.ts';
 import {
   installedPageManager,
   pageIdOf,
@@ -120,6 +121,15 @@ export class MobilePage {
 
   getPageObject(): HTMLElement | null {
     return this.rootElement;
+  }
+
+  /**
+   * Where the keyboard focus goes when the page is opened: its first heading that shows, which
+   * reads out its title, else its first control. A screen whose use starts elsewhere (a form's
+   * first box) names that; the page manager then says the title in its live region.
+   */
+  focusTarget(): HTMLElement | null {
+    return firstHeadingOrControl(this.rootElement);
   }
 
   /**

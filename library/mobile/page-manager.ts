@@ -1,7 +1,10 @@
 import { safely } from '../dom/loading-indicator.ts';
+import { escapeAction } from './escape-key.ts';
 import type { AnyPageType, MobilePage, PageParent, PageType } from './mobile-page.ts';
 import type { PageNavigation, PageServices } from './page-services.ts';
 import { PageToolkit } from './page-toolkit.ts';
+import { ScreenFocus, type Arrival } from './screen-focus.ts';
+import { SelectMenuSlot } from './select-menu-slot.ts';
 
 /** An application-wide page hook: called with the page the signal is about. */
 export type PageHook = (page: MobilePage) => void;
@@ -31,6 +34,11 @@ export function raisePageHook(hook: readonly PageHook[], page: MobilePage): void
  * it. Every page is created with the one services object it was given (`useServices`), which
  * holds this manager as its `pages`. The library's start builds one and installs it
  * (`installPageManager`); `MobilePage`'s statics forward to it. A test builds its own.
+ *
+ * It knows every show and every return, so it keeps the keyboard focus across them
+ * (`ScreenFocus`): an opened page gets the focus on its title, a page returned to gets it back on
+ * what opened the next one. Escape goes back one page from every page but the first, as the
+ * phone's back button does (a text box that holds text is only left first).
  */
 export class PageManager implements PageNavigation {
   isFirstPage = true;
@@ -41,6 +49,11 @@ export class PageManager implements PageNavigation {
   readonly objectPool = new Map<string, MobilePage>();
 
   private pageServices: PageServices | null = null;
+  private readonly screenFocus = new ScreenFocus();
+  /** How the page being shown now came to be shown: history moves are returns. */
+  private arrival: Arrival = 'returned';
+  /** The first page shown, which Escape does not leave. */
+  private firstPageRoot: HTMLElement | null = null;
   /**
    * Part of the services still loading (the desktop host's wheel plug-in, which BetterScroll
    * needs before a scroller is made); null once there is nothing to wait for.
@@ -145,26 +158,70 @@ export class PageManager implements PageNavigation {
           this.currentPage = targetType;
         });
       }
+      const shownRoot = root;
       created.add_onPageShow(() => {
         created.clearOldUIData();
         this.hideLoading();
+        if (shownRoot) this.screenFocus.arrived(shownRoot, created, this.arrival);
       });
     } else {
       root = this.findPageRoot(pageId);
     }
     page.initialData = inilizeData;
     if (this.isFirstPage) {
-      toolkit.initializePage();
+      this.watchKeys();
+      this.arrival = 'first';
+      try {
+        toolkit.initializePage();
+      } finally {
+        this.arrival = 'returned';
+      }
       this.isFirstPage = false;
+      this.firstPageRoot = toolkit.activePageElement;
     } else if (root) {
-      toolkit.changePage(root, {
-        transition: this.transtionMethod,
-        showLoadMsg: false,
-        changeHash: true,
-        allowSamePageTransition: false,
-      });
+      const from = toolkit.activePageElement;
+      if (from && from !== root) this.screenFocus.leaving(from);
+      this.arrival = 'opened';
+      try {
+        toolkit.changePage(root, {
+          transition: this.transtionMethod,
+          showLoadMsg: false,
+          changeHash: true,
+          allowSamePageTransition: false,
+        });
+      } finally {
+        this.arrival = 'returned';
+      }
     }
     return page;
+  }
+
+  /**
+   * Listens, from the first page on, for what opened a page (presses) and for Escape. Only while
+   * this manager's page is in the document: a test's manager left behind hears nothing.
+   */
+  private watchKeys(): void {
+    const inUse = (): boolean => this.toolkit.activePageElement?.isConnected === true;
+    const pressed = (event: Event): void => {
+      if (!inUse()) return;
+      if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+      this.screenFocus.pressed(event);
+    };
+    document.addEventListener('click', pressed, true);
+    document.addEventListener('keydown', pressed, true);
+    // In the bubbling phase, so a control that takes Escape itself (a drop-down) comes first.
+    document.addEventListener('keydown', (event) => {
+      if (!inUse()) return;
+      const focused = document.activeElement;
+      const action = escapeAction(event, focused);
+      if (action === 'leave') {
+        event.preventDefault();
+        if (focused instanceof HTMLElement) focused.blur();
+      } else if (action === 'back' && this.toolkit.activePageElement !== this.firstPageRoot) {
+        event.preventDefault();
+        if (!SelectMenuSlot.hide()) this.back();
+      }
+    });
   }
 
   private requireServices(): PageServices {
