@@ -34,3 +34,29 @@ export function setRovingStop(controls: readonly HTMLElement[], current: HTMLEle
 export function isActivationKey(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar';
 }
+
+/**
+ * Keeps one Tab stop among the controls in `container` that match `selector` while they come and
+ * go (rows added and dropped page by page): the control that takes the focus becomes the stop,
+ * and when the stop has gone, or there was none, the first control is it. Returns the removal.
+ */
+export function keepRovingStop(container: HTMLElement, selector: string): () => void {
+  const controls = (): HTMLElement[] => Array.from(container.querySelectorAll<HTMLElement>(selector));
+  const ensureStop = (): void => {
+    const all = controls();
+    if (all.length > 0 && !all.some((control) => control.tabIndex === 0)) all[0].tabIndex = 0;
+  };
+  const onFocus = (event: FocusEvent): void => {
+    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+    if (control && control.tabIndex !== 0 && container.contains(control))
+      setRovingStop(controls(), control, false);
+  };
+  const observer = new MutationObserver(ensureStop);
+  observer.observe(container, { childList: true });
+  container.addEventListener('focusin', onFocus);
+  ensureStop();
+  return () => {
+    observer.disconnect();
+    container.removeEventListener('focusin', onFocus);
+  };
+}

@@ -24,9 +24,9 @@ import {
   type VoteAction,
   type VoteTicket,
 } from './item-content-state.ts';
-import { readCount, showCount, writeCount } from './item-tools.ts';
+import { markVote, readCount, showCount, writeCount } from './item-tools.ts';
 import { sendVote } from './item-vote.ts';
-import { pagingDirection } from './item-content-keys.ts';
+import { opensPicture, pagingDirection } from './item-content-keys.ts';
 import { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** Least sideways travel of a swipe that changes the item, in px. */
@@ -179,6 +179,7 @@ export class ItemContent extends MobilePage {
       counter,
       action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
     );
+    this.renderVote();
     sendVote(this.services.data, this.services.site.BaseSite, action, ticket.id, () => this.giveBack(ticket));
   }
 
@@ -203,9 +204,20 @@ export class ItemContent extends MobilePage {
     ItemContent.SetCount(this.btnUnLike, view.unlikeCount);
     ItemContent.SetCount(this.btnComment, view.commentCount);
     for (const tool of [this.btnLike, this.btnUnLike, this.btnComment]) showCount(tool, view.counts);
+    this.renderVote();
     ElementSetEx.setVisible(this.btnPrePage, view.prePageVisible);
     ElementSetEx.setVisible(this.btnNextPage, view.nextPageVisible);
     this.note?.show(view.status, view.statusDetail);
+  }
+
+  /**
+   * Marks the vote given on the item shown, as the vote memory holds it: after a vote, and
+   * whenever the item shows again (a later visit, a swipe back to it); a vote given back unmarks.
+   */
+  private renderVote(): void {
+    const voted = this.state.votedAs((key) => this.services.host.storage.getItem(key));
+    markVote(this.btnLike, voted === 'good');
+    markVote(this.btnUnLike, voted === 'bad');
   }
 
   /** The site took a comment on item `id`: its comment count grows by one, here and when it shows again. */
@@ -283,13 +295,17 @@ export class ItemContent extends MobilePage {
     });
   }
 
-  /** A tap on a picture of the current item opens it in the picture viewer. */
-  private openPicture(event: MouseEvent): void {
+  /**
+   * A tap on a picture of the current item, or Enter on it, opens it in the picture viewer; true
+   * when it did.
+   */
+  private openPicture(event: Event): boolean {
     const img = event.target instanceof Element ? event.target.closest('img') : null;
     const item = this.state.data;
-    if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return;
+    if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return false;
     const data: ImageViewerData = { title: item.Title, imageurl: HeldPictures.addressOf(img) };
     this.services.pages.gotoPage(ImageViewer, data);
+    return true;
   }
 
   /** ← and → act as "<" and ">" while no text box has the focus. */
@@ -317,6 +333,9 @@ export class ItemContent extends MobilePage {
     on.listen(this.btnPrePage, 'click', () => this.step(-1));
     on.listen(this.btnNextPage, 'click', () => this.step(1));
     on.listen(this.pnlConent, 'click', (event) => this.openPicture(event));
+    on.listen(this.pnlConent, 'keydown', (event) => {
+      if (opensPicture(event) && this.openPicture(event)) event.preventDefault();
+    });
     on.listen(document, COMMENT_POSTED, this.onCommentPosted);
 
     const pager = on.own(
