@@ -38,25 +38,16 @@ export function isActivationKey(event: KeyboardEvent): boolean {
 /**
  * Keeps one Tab stop among the controls in `container` that match `selector` while they come and
  * go (rows added and dropped page by page): the control that takes the focus becomes the stop,
- * and when the stop has gone, or there was none, the first control is it. Returns the removal.
+ * and whenever the focus comes into `around` (the screen that holds them, from which Tab reaches
+ * them) without a stop among them, the first control is it. Returns the removal.
  */
-export function keepRovingStop(container: HTMLElement, selector: string): () => void {
-  const controls = (): HTMLElement[] => Array.from(container.querySelectorAll<HTMLElement>(selector));
-  const ensureStop = (): void => {
-    const all = controls();
-    if (all.length > 0 && !all.some((control) => control.tabIndex === 0)) all[0].tabIndex = 0;
-  };
+export function keepRovingStop(container: HTMLElement, selector: string, around: HTMLElement): () => void {
   const onFocus = (event: FocusEvent): void => {
+    const all = Array.from(container.querySelectorAll<HTMLElement>(selector));
     const control = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
-    if (control && control.tabIndex !== 0 && container.contains(control))
-      setRovingStop(controls(), control, false);
+    if (control && container.contains(control)) setRovingStop(all, control, false);
+    else if (all.length > 0 && !all.some((one) => one.tabIndex === 0)) all[0].tabIndex = 0;
   };
-  const observer = new MutationObserver(ensureStop);
-  observer.observe(container, { childList: true });
-  container.addEventListener('focusin', onFocus);
-  ensureStop();
-  return () => {
-    observer.disconnect();
-    container.removeEventListener('focusin', onFocus);
-  };
+  around.addEventListener('focusin', onFocus);
+  return () => around.removeEventListener('focusin', onFocus);
 }

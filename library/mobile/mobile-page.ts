@@ -1,7 +1,6 @@
 import { Disposables, type Disposer } from '../util/disposables.ts';
 import { EventArgs, EventList, type EventHandler } from '../util/event.ts';
 import { PageMeasures } from './page-measures.ts';
-import { firstHeadingOrControl } from './screen-focus.ts';
 import {
   installedPageManager,
   pageIdOf,
@@ -124,12 +123,12 @@ export class MobilePage {
   }
 
   /**
-   * Where the keyboard focus goes when the page is opened: its first heading that shows, which
-   * reads out its title, else its first control. A screen whose use starts elsewhere (a form's
-   * first box) names that; the page manager then says the title in its live region.
+   * Where the keyboard focus goes when the page is opened, or null (the default) for its first
+   * heading that shows, which reads out its title, else its first control. A screen whose use
+   * starts elsewhere (a form's first box) names that; its title is then said in a live region.
    */
   focusTarget(): HTMLElement | null {
-    return firstHeadingOrControl(this.rootElement);
+    return null;
   }
 
   /**

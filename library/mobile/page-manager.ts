@@ -1,10 +1,8 @@
 import { safely } from '../dom/loading-indicator.ts';
-import { escapeAction } from './escape-key.ts';
 import type { AnyPageType, MobilePage, PageParent, PageType } from './mobile-page.ts';
 import type { PageNavigation, PageServices } from './page-services.ts';
 import { PageToolkit } from './page-toolkit.ts';
-import { ScreenFocus, type Arrival } from './screen-focus.ts';
-import { SelectMenuSlot } from './select-menu-slot.ts';
+import type { Arrival, FocusedPages, FocusKeeper } from './focus-keeper.ts';
 
 /** An application-wide page hook: called with the page the signal is about. */
 export type PageHook = (page: MobilePage) => void;
@@ -35,12 +33,13 @@ export function raisePageHook(hook: readonly PageHook[], page: MobilePage): void
  * holds this manager as its `pages`. The library's start builds one and installs it
  * (`installPageManager`); `MobilePage`'s statics forward to it. A test builds its own.
  *
- * It knows every show and every return, so it keeps the keyboard focus across them
- * (`ScreenFocus`): an opened page gets the focus on its title, a page returned to gets it back on
- * what opened the next one. Escape goes back one page from every page but the first, as the
- * phone's back button does (a text box that holds text is only left first).
+ * It knows every show and every return, so its focus keeper (`keepFocusWith`, a `ScreenFocus`)
+ * keeps the keyboard focus across them: an opened page gets the focus on its title, a page
+ * returned to gets it back on what opened the next one, and Escape goes back one page from every
+ * page but the first. The first page needs none of it, so the keeper may come later, with the
+ * code of the pages behind it.
  */
-export class PageManager implements PageNavigation {
+export class PageManager implements PageNavigation, FocusedPages {
   isFirstPage = true;
   transtionMethod = 'none';
   showLoadingMessage = true;
@@ -49,11 +48,10 @@ export class PageManager implements PageNavigation {
   readonly objectPool = new Map<string, MobilePage>();
 
   private pageServices: PageServices | null = null;
-  private readonly screenFocus = new ScreenFocus();
+  private focusKeeper: FocusKeeper | null = null;
   /** How the page being shown now came to be shown: history moves are returns. */
   private arrival: Arrival = 'returned';
-  /** The first page shown, which Escape does not leave. */
-  private firstPageRoot: HTMLElement | null = null;
+  private firstRoot: HTMLElement | null = null;
   /**
    * Part of the services still loading (the desktop host's wheel plug-in, which BetterScroll
    * needs before a scroller is made); null once there is nothing to wait for.
@@ -109,6 +107,23 @@ export class PageManager implements PageNavigation {
     else void loading.then(action);
   }
 
+  /** The page shown now; null before the first. */
+  get activePageRoot(): HTMLElement | null {
+    return this.toolkit.activePageElement;
+  }
+
+  /** The first page shown; null before it. */
+  get firstPageRoot(): HTMLElement | null {
+    return this.firstRoot;
+  }
+
+  /** Keeps the keyboard focus across page changes with `keeper` from now on. */
+  keepFocusWith(keeper: FocusKeeper): void {
+    if (this.focusKeeper) return;
+    this.focusKeeper = keeper;
+    keeper.watch(this);
+  }
+
   /** Configures the page toolkit; start-up calls it once, before the first `gotoPage`. */
   inlitial(): void {
     const toolkit = this.toolkit;
@@ -162,14 +177,13 @@ export class PageManager implements PageNavigation {
       created.add_onPageShow(() => {
         created.clearOldUIData();
         this.hideLoading();
-        if (shownRoot) this.screenFocus.arrived(shownRoot, created, this.arrival);
+        if (shownRoot) this.focusKeeper?.arrived(shownRoot, created, this.arrival);
       });
     } else {
       root = this.findPageRoot(pageId);
     }
     page.initialData = inilizeData;
     if (this.isFirstPage) {
-      this.watchKeys();
       this.arrival = 'first';
       try {
         toolkit.initializePage();
@@ -177,10 +191,10 @@ export class PageManager implements PageNavigation {
         this.arrival = 'returned';
       }
       this.isFirstPage = false;
-      this.firstPageRoot = toolkit.activePageElement;
+      this.firstRoot = toolkit.activePageElement;
     } else if (root) {
       const from = toolkit.activePageElement;
-      if (from && from !== root) this.screenFocus.leaving(from);
+      if (from && from !== root) this.focusKeeper?.leaving(from);
       this.arrival = 'opened';
       try {
         toolkit.changePage(root, {
@@ -194,34 +208,6 @@ export class PageManager implements PageNavigation {
       }
     }
     return page;
-  }
-
-  /**
-   * Listens, from the first page on, for what opened a page (presses) and for Escape. Only while
-   * this manager's page is in the document: a test's manager left behind hears nothing.
-   */
-  private watchKeys(): void {
-    const inUse = (): boolean => this.toolkit.activePageElement?.isConnected === true;
-    const pressed = (event: Event): void => {
-      if (!inUse()) return;
-      if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
-      this.screenFocus.pressed(event);
-    };
-    document.addEventListener('click', pressed, true);
-    document.addEventListener('keydown', pressed, true);
-    // In the bubbling phase, so a control that takes Escape itself (a drop-down) comes first.
-    document.addEventListener('keydown', (event) => {
-      if (!inUse()) return;
-      const focused = document.activeElement;
-      const action = escapeAction(event, focused);
-      if (action === 'leave') {
-        event.preventDefault();
-        if (focused instanceof HTMLElement) focused.blur();
-      } else if (action === 'back' && this.toolkit.activePageElement !== this.firstPageRoot) {
-        event.preventDefault();
-        if (!SelectMenuSlot.hide()) this.back();
-      }
-    });
   }
 
   private requireServices(): PageServices {

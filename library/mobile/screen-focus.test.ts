@@ -4,6 +4,7 @@ import { MobilePage } from './mobile-page.ts';
 import type { PageManager } from './page-manager.ts';
 import { pageIdOf } from './page-manager.ts';
 import type { PageServices } from './page-services.ts';
+import { ScreenFocus } from './screen-focus.ts';
 import { SelectMenuSlot } from './select-menu-slot.ts';
 
 /**
@@ -67,6 +68,7 @@ beforeEach(() => {
   document.body.replaceChildren();
   ({ pages } = fakePageServices());
   pages.inlitial();
+  pages.keepFocusWith(new ScreenFocus());
   back = vi.spyOn(pages, 'back').mockImplementation(() => undefined);
 });
 
@@ -166,6 +168,15 @@ describe('Escape', () => {
     escape(document.body);
     expect([closeAndDestroyDialog.mock.calls.length, back.mock.calls.length]).toEqual([1, 0]);
     expect(SelectMenuSlot.currentMenu).toBeNull();
+  });
+
+  it('is nobody’s without a focus keeper', () => {
+    ({ pages } = fakePageServices());
+    const spy = vi.spyOn(pages, 'back').mockImplementation(() => undefined);
+    pages.gotoPage(Home, null);
+    const item = pages.gotoPage(Item, 1);
+    escape(document.body);
+    expect([spy.mock.calls.length, document.activeElement === heading(item)]).toEqual([0, false]);
   });
 
   it('is not heard by a page manager whose pages are no longer in the document', () => {

@@ -1,10 +1,7 @@
-/** How a page came to be shown: the first page at start, opened by `gotoPage`, or returned to through history. */
-export type Arrival = 'first' | 'opened' | 'returned';
-
-/** What the focus keeper asks of a page: where its keyboard focus goes when it is opened. */
-export interface FocusablePage {
-  focusTarget(): HTMLElement | null;
-}
+import { escapeAction } from './escape-key.ts';
+import type { Arrival, FocusedPages, FocusKeeper } from './focus-keeper.ts';
+import type { MobilePage } from './mobile-page.ts';
+import { SelectMenuSlot } from './select-menu-slot.ts';
 
 /** Controls the keyboard reaches, in the order of the document. */
 const CONTROLS =
@@ -43,21 +40,52 @@ function focusOn(element: HTMLElement): void {
 }
 
 /**
- * The keyboard focus across page changes. A page that is opened gets the focus on its heading
- * (or what it names instead, `focusTarget`), so its title is read out; where that is not a
- * heading, the title is said in a polite live region. A page returned to through history gets the
- * focus back on what opened the next page: the row, the picture, the button pressed, or, where
- * that is gone, its heading again. The first page at start is left alone, so the first Tab starts
- * at its beginning.
+ * The keyboard focus across page changes, the page manager's focus keeper. A page that is opened
+ * gets the focus on its heading (or what it names instead, `focusTarget`), so its title is read
+ * out; where that is not a heading, the title is said in a polite live region. A page returned to
+ * through history gets the focus back on what opened the next page: the row, the picture, the
+ * button pressed, or, where that is gone, its heading again. The first page at start is left
+ * alone, so the first Tab starts at its beginning.
+ *
+ * Escape acts as the phone's back button on every page but the first: it goes back one page, and
+ * in a text box that holds text it first only leaves the box (`escapeAction`).
  */
-export class ScreenFocus {
+export class ScreenFocus implements FocusKeeper {
   /** Per page left by an opening: the control that opened the next page. */
   private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
   private lastPressed: HTMLElement | null = null;
   private region: HTMLElement | null = null;
 
+  /**
+   * Listens for presses (what opened a page) and for Escape, only while `pages` shows a page in
+   * the document: a test's page manager left behind hears nothing.
+   */
+  watch(pages: FocusedPages): void {
+    const inUse = (): boolean => pages.activePageRoot?.isConnected === true;
+    const pressed = (event: Event): void => {
+      if (!inUse()) return;
+      if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+      this.pressed(event);
+    };
+    document.addEventListener('click', pressed, true);
+    document.addEventListener('keydown', pressed, true);
+    // In the bubbling phase, so a control that takes Escape itself (a drop-down) comes first.
+    document.addEventListener('keydown', (event) => {
+      if (!inUse()) return;
+      const focused = document.activeElement;
+      const action = escapeAction(event, focused);
+      if (action === 'leave') {
+        event.preventDefault();
+        if (focused instanceof HTMLElement) focused.blur();
+      } else if (action === 'back' && pages.activePageRoot !== pages.firstPageRoot) {
+        event.preventDefault();
+        if (!SelectMenuSlot.hide()) pages.back();
+      }
+    });
+  }
+
   /** Notes where a press landed: a click's control, or the focused control for Enter and Space. */
-  pressed(event: Event): void {
+  private pressed(event: Event): void {
     const target = event.type === 'keydown' ? document.activeElement : event.target;
     const control = target instanceof Element ? target.closest<HTMLElement>(PRESSABLE) : null;
     if (control) this.lastPressed = control;
@@ -74,14 +102,14 @@ export class ScreenFocus {
   }
 
   /** The page `root` has been shown, and its show handlers have run. */
-  arrived(root: HTMLElement, page: FocusablePage, how: Arrival): void {
+  arrived(root: HTMLElement, page: MobilePage, how: Arrival): void {
     if (how === 'first') return;
     const opener = how === 'returned' ? this.openers.get(root) : undefined;
     if (opener && root.contains(opener) && isShown(opener)) {
       focusOn(opener);
       return;
     }
-    const target = page.focusTarget();
+    const target = page.focusTarget() ?? firstHeadingOrControl(root);
     if (!target) return;
     focusOn(target);
     if (!isHeading(target)) {

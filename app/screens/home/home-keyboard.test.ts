@@ -121,14 +121,18 @@ describe('the rows by keyboard', () => {
       .filter((link) => link.tabIndex === 0)
       .map((link) => link.parentElement?.getAttribute('sid'));
 
-  it('are one Tab stop, the row last focused, kept as rows come and go', async () => {
+  it('are one Tab stop, the row last focused, kept as rows come and go', () => {
     const { part } = setUp();
     const list = part('categoryList');
+    expect(stops(list)).toEqual([]);
+    // The focus comes into the screen (its first Tab): a row is the list's stop by the next.
+    part('mySelect').focus();
     expect(stops(list)).toEqual(['42']);
     links(list)[2].focus();
     expect(stops(list)).toEqual(['44']);
     list.lastElementChild?.remove();
-    await vi.waitFor(() => expect(stops(list)).toEqual(['42']));
+    part('menuDataContainer').querySelector<HTMLElement>('[data-sid="0"]')?.focus();
+    expect(stops(list)).toEqual(['42']);
   });
 
   it.each([

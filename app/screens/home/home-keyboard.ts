@@ -40,9 +40,7 @@ function entriesOf(container: HTMLElement): HTMLElement[] {
 
 /** How many rows a view of the list shows, less one: what Page Up and Page Down move by. */
 function rowsPerView(list: HTMLElement, row: HTMLElement): number {
-  const frame = list.closest<HTMLElement>('.c-scroll-container') ?? list;
-  const height = row.offsetHeight;
-  return height > 0 ? Math.max(1, Math.floor(frame.clientHeight / height) - 1) : 1;
+  return Math.floor((list.parentElement?.parentElement ?? list).clientHeight / (row.offsetHeight || 1)) - 1;
 }
 
 /**
@@ -136,7 +134,7 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
   });
 
   // The rows come and go page by page: one of them is always the list's Tab stop.
-  on.add(keepRovingStop(categoryList, ROW_LINK));
+  on.add(keepRovingStop(categoryList, ROW_LINK, root));
 
   // Focus leaving the title and the drop-down closes it.
   on.listen(root, 'focusout', (event) => {

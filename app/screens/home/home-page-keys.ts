@@ -47,32 +47,27 @@ export interface GroupPosition {
 
 const ACTIVATION_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 
+/** How far a key moves among the rows; Home and End go past either end, to the first and the last row. */
+const ROW_STEPS: Readonly<Record<string, (pageRows: number) => number>> = {
+  ArrowDown: () => 1,
+  ArrowUp: () => -1,
+  PageDown: (pageRows) => pageRows,
+  PageUp: (pageRows) => -pageRows,
+  Home: () => -Infinity,
+  End: () => Infinity,
+};
+
 /**
  * The rows' moves: ↑ and ↓ one row, Page Up and Page Down by a view's rows, Home and End to the
- * first and the last row held. Past either end (↑ on the first row, ↓ or Page Down on the last)
- * the move goes beyond the rows held, where the list may have more.
+ * first and the last row held. Past either end (↑ or Page Up on the first row, ↓ or Page Down on
+ * the last) the move goes beyond the rows held, where the list may have more.
  */
 function rowMove(key: string, { index, count, pageRows = 1 }: GroupPosition): HomeKeyAction | null {
-  const last = count - 1;
-  const to = (target: number): HomeKeyAction => ({ kind: 'move', to: target });
-  switch (key) {
-    case 'ArrowDown':
-      return index < last ? to(index + 1) : { kind: 'beyond', end: 'last' };
-    case 'PageDown':
-      return index < last
-        ? to(Math.min(last, index + Math.max(1, pageRows)))
-        : { kind: 'beyond', end: 'last' };
-    case 'ArrowUp':
-      return index > 0 ? to(index - 1) : { kind: 'beyond', end: 'first' };
-    case 'PageUp':
-      return index > 0 ? to(Math.max(0, index - Math.max(1, pageRows))) : { kind: 'beyond', end: 'first' };
-    case 'Home':
-      return to(0);
-    case 'End':
-      return to(last);
-    default:
-      return null;
-  }
+  const step = ROW_STEPS[key]?.(Math.max(1, pageRows));
+  if (step === undefined) return null;
+  const to = Math.min(count - 1, Math.max(0, index + step));
+  if (to !== index || !Number.isFinite(step)) return { kind: 'move', to };
+  return { kind: 'beyond', end: step > 0 ? 'last' : 'first' };
 }
 
 /**
