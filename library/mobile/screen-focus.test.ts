@@ -116,7 +116,7 @@ describe('the focus across page changes', () => {
     pages.gotoPage(Home, null);
     const form = pages.gotoPage(Form, 1);
     expect(document.activeElement).toBe(part(form, 'box'));
-    const region = document.querySelector('[aria-live="polite"]');
+    const region = document.querySelector('.v-announcer[aria-live="polite"]');
     expect(region?.textContent).toBe('Test.Form');
     expect(region?.closest('[data-role="page"]')).toBeNull();
   });

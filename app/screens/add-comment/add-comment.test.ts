@@ -197,7 +197,7 @@ describe('add-comment screen', () => {
   it('takes the focus into the comment box when it opens, and says its title', () => {
     const page = visit(5);
     expect(document.activeElement).toBe(page.txtComment);
-    expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('发表评论');
+    expect(document.querySelector('.v-announcer[aria-live="polite"]')?.textContent).toBe('发表评论');
   });
 
   it.each([
