@@ -51,7 +51,7 @@ export async function runItemLighthouseBench(site: BenchSite): Promise<ItemAcces
       formFactor: 'mobile',
       screenEmulation: { disabled: true },
     };
-    const result = await snapshot(page as unknown as Parameters<typeof snapshot>[0], { flags });
+    const result = await snapshot(page, { flags });
     if (!result) throw new Error('Lighthouse: no result for the item screen');
     const { categories, audits } = result.lhr;
     const failed = Object.values(audits)

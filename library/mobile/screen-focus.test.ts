@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fakePageServices } from '../testing/fake-page-services.ts';
 import { MobilePage } from './mobile-page.ts';
 import type { PageManager } from './page-manager.ts';
@@ -14,7 +14,7 @@ import { SelectMenuSlot } from './select-menu-slot.ts';
  */
 
 let pages: PageManager;
-let back: ReturnType<typeof vi.spyOn>;
+let back: MockInstance<() => void>;
 
 /** A page with a title, a few buttons and a text box; `target` names where its focus goes instead. */
 function pageClass(fullName: string, target?: (root: HTMLElement) => HTMLElement) {
@@ -44,8 +44,7 @@ const Form = pageClass('Test.Form', (root) => root.querySelector<HTMLElement>('#
 
 const part = (page: MobilePage, id: string): HTMLElement =>
   page.getPageObject()?.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
-const heading = (page: MobilePage): HTMLElement =>
-  page.getPageObject()?.querySelector('h1') as HTMLElement;
+const heading = (page: MobilePage): HTMLElement => page.getPageObject()?.querySelector('h1') as HTMLElement;
 
 /** A press on `control`: the click that opens the next page, after the control took the focus. */
 function pressOn(control: HTMLElement): void {
@@ -58,7 +57,10 @@ function returnTo(type: { fullName: string }): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state: { vellumPageId: pageIdOf(type) } }));
 }
 
-function escape(on: Element = document.activeElement ?? document.body, init: KeyboardEventInit = {}): boolean {
+function escape(
+  on: Element = document.activeElement ?? document.body,
+  init: KeyboardEventInit = {},
+): boolean {
   return on.dispatchEvent(
     new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init }),
   );
