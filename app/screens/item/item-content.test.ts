@@ -293,6 +293,22 @@ describe('votes', () => {
   });
 });
 
+it('describes the screen’s title, which takes the focus when it opens, by the current item’s title', async () => {
+  const page = await open(5);
+  const described = () => {
+    const id = page.lblHeadTitle.getAttribute('aria-describedby');
+    return id === null ? null : document.getElementById(id)?.textContent;
+  };
+  expect([document.activeElement, described()]).toEqual([page.lblHeadTitle, '第5条 <b>不加粗</b>']);
+  click(page.btnNextPage);
+  await settled(page);
+  expect(described()).toBe('第4条 <b>不加粗</b>');
+  hold(7);
+  pages.gotoPage(Elsewhere, null);
+  pages.gotoPage(ItemContent, 7);
+  expect(described()).toBeNull();
+});
+
 describe('the vote shown', () => {
   const pressed = (page: ItemContent) =>
     [page.btnLike, page.btnUnLike].map((tool) => tool.getAttribute('aria-pressed'));

@@ -33,6 +33,8 @@ import { HeldPictures, PictureGate } from './picture-gate.ts';
 const SNAP_THRESHOLD = 150;
 /** Items in the pager's window: the previous, the current and the next. */
 const WINDOW_ITEMS = 3;
+/** Item titles given an id so far: each gets its own, as three views share the document. */
+let itemTitles = 0;
 
 /**
  * The item reading screen: one item of the site across the screen, its neighbours a swipe (or a
@@ -234,7 +236,24 @@ export class ItemContent extends MobilePage {
     if (e.data.pictures) this.pictures.setCurrent(e.data.pictures);
     this.render();
     this.pnlConent.scrollTop = 0;
+    this.describeTitle(e.data.getController().querySelector<HTMLElement>('.lblContentTitle'));
   };
+
+  /**
+   * The screen's title, "Quipo", which takes the focus when the screen opens, is described by the
+   * current item's title, so both are read out; `title` null: no item is shown.
+   */
+  private describeTitle(title: HTMLElement | null): void {
+    if (!title) {
+      this.lblHeadTitle.removeAttribute('aria-describedby');
+      return;
+    }
+    if (!title.id) {
+      itemTitles += 1;
+      title.id = `item-title-${String(itemTitles)}`;
+    }
+    this.lblHeadTitle.setAttribute('aria-describedby', title.id);
+  }
 
   /** Runs a load of the pager and shows what became of it; the first that succeeds sizes the strip. */
   private track(load: Promise<void>): void {
@@ -259,6 +278,7 @@ export class ItemContent extends MobilePage {
   private reload(): void {
     const pager = this._viewpager;
     if (!pager) return;
+    this.describeTitle(null);
     this.pictures.reset();
     this.render();
     pager.reload();
