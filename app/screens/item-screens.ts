@@ -12,8 +12,10 @@ import { startOfflineWorker } from './offline-start.ts';
  * picture viewer), with their style sheets, the zoom plug-in and the HTML sanitiser: a chunk of
  * the screens module that the home screen loads once its first rows are painted
  * (`itemScreensModule`), so none of it weighs on the way to them. Loading it changes nothing: its
- * loader puts the zoom scroller factory into the services (`zoomScrollerFactory`) and registers the
- * web build's offline worker, well after the first rows.
+ * loader puts the zoom scroller factory into the services (`zoomScrollerFactory`), gives the page
+ * manager its focus keeper (`ScreenFocus`: only a page change needs it) and registers the web
+ * build's offline worker, well after the first rows.
  */
+export { ScreenFocus } from '../../library/mobile/screen-focus.ts';
 export { createZoomScroller } from '../../library/scroll/zoom-scroller.ts';
 export { AddComment, CommentViewer, ImageViewer, ItemContent, startOfflineWorker };
