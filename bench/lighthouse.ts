@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { root, type BenchSite } from './harness.ts';
+import { runItemLighthouseBench, type ItemAccessibility } from './lighthouse-item.ts';
 import { median } from './stats.ts';
 
 const run = promisify(execFile);
@@ -22,6 +23,8 @@ export interface LighthouseScores {
 
 export interface LighthouseFigures extends LighthouseScores {
   runs: number;
+  /** The item screen's accessibility, audited after a tap on a row. */
+  item: ItemAccessibility;
 }
 
 interface LighthouseReport {
@@ -73,7 +76,8 @@ async function lighthouseOnce(url: string): Promise<LighthouseScores> {
  * Lighthouse's mobile audit of the demo site's start page over the benchmark build, with its
  * default settings for mobile: an emulated phone screen (412 × 823 at 1.75×) and simulated
  * throttling (a slow 4G network, 150 ms and 1.6 Mbit/s, and a 4× slower CPU), run
- * `LIGHTHOUSE_RUNS` times in a row. Each figure is its own median over the runs.
+ * `LIGHTHOUSE_RUNS` times in a row. Each figure is its own median over the runs. Then the
+ * accessibility of an item screen, reached by a tap (`runItemLighthouseBench`).
  */
 export async function runLighthouseBench(site: BenchSite): Promise<LighthouseFigures> {
   const reports: LighthouseScores[] = [];
@@ -88,5 +92,6 @@ export async function runLighthouseBench(site: BenchSite): Promise<LighthouseFig
     lcpMs: middle('lcpMs'),
     tbtMs: middle('tbtMs'),
     cls: middle('cls'),
+    item: await runItemLighthouseBench(site),
   };
 }

@@ -6,6 +6,7 @@ import { printInstallable, runInstallableBench } from './installable.ts';
 import { printItemOpen, runItemOpenBench } from './item-open.ts';
 import { runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
+import { printItemLighthouse } from './lighthouse-item.ts';
 import { printLongList, runLongListBench } from './long-list.ts';
 import { runMd5Bench } from './md5.ts';
 import { runMemoryBench } from './memory.ts';
@@ -82,6 +83,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
           audit.accessibility.toFixed(0),
         ]),
       );
+      printItemLighthouse(audit.item);
     },
   }),
   benchmark({ name: 'installable', inBrowser: true, run: runInstallableBench, print: printInstallable }),

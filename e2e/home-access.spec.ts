@@ -45,14 +45,21 @@ async function expectRing(page: Page): Promise<void> {
 test.describe('by keyboard alone', () => {
   test.skip(({ hasTouch }) => hasTouch, 'the keyboard is the desktop host’s');
 
-  test('Tab goes from the sort title through the drop-down to the list, its rows and the categories', async ({
+  test('Tab goes from the skip link through the sort title and the drop-down to the list, one stop for its rows, and the categories', async ({
     page,
   }) => {
     await openHome(page);
     const select = home(page).locator('#mySelect');
     await expect(select).toHaveAttribute('role', 'button');
     await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('#lnkSkipToCategories');
+    await expectRing(page);
+    await expect(home(page).locator('#lnkSkipToCategories')).toHaveText('跳到分类');
+    expect((await home(page).locator('#lnkSkipToCategories').boundingBox())?.width).toBeGreaterThan(40);
+    await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('#mySelect');
+    // Shown only while it has the focus.
+    expect((await home(page).locator('#lnkSkipToCategories').boundingBox())?.width).toBeLessThanOrEqual(1);
     await expectRing(page);
     await page.keyboard.press('Enter');
     await expect(select).toHaveAttribute('aria-expanded', 'true');
@@ -70,30 +77,78 @@ test.describe('by keyboard alone', () => {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('.c-scroll-container');
     await expectRing(page);
-    for (let row = 0; row < 20; row += 1) {
-      await page.keyboard.press('Tab');
+    // The rows are one stop, the first; the arrow keys go down them.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(`link:${String(await rows(page).nth(0).getAttribute('sid'))}`);
+    await expectRing(page);
+    for (let row = 1; row < 20; row += 1) {
+      await page.keyboard.press('ArrowDown');
       expect(await focused(page)).toBe(`link:${String(await rows(page).nth(row).getAttribute('sid'))}`);
     }
     await expectRing(page);
     // The last row reached is wholly in view.
-    const [last, frame] = await Promise.all([
-      rows(page).nth(19).boundingBox(),
-      home(page).locator('.c-scroll-container').boundingBox(),
-    ]);
-    if (!last || !frame) throw new Error('not laid out');
+    const frame = await home(page).locator('.c-scroll-container').boundingBox();
+    if (!frame) throw new Error('not laid out');
     await expect
       .poll(async () => {
         const box = await rows(page).nth(19).boundingBox();
         return box ? box.y + box.height <= frame.y + frame.height + 1 && box.y >= frame.y - 1 : false;
       })
       .toBe(true);
-    expect(last).not.toBeNull();
-    // The desktop host has no offer wall, so no recommend button between the rows and the categories.
+    // The desktop host has no offer wall, so no recommend button between the rows and the categories:
+    // one Tab from the list, wherever in it, reaches them.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button:0');
     await expectRing(page);
+    // Back into the list: the row last focused.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe(`link:${String(await rows(page).nth(19).getAttribute('sid'))}`);
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     expect(await focused(page)).not.toMatch(/^button:/);
+  });
+
+  test('the skip link, the first Tab stop, takes the focus to the category bar in one key', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('#lnkSkipToCategories');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('button:0');
+    await expect(page).not.toHaveURL(/#/);
+    // The bar keeps its roving stop: the arrows go on from there.
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('button:1');
+  });
+
+  test('the page keys move among the rows, and past the last row held the next page comes in', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const sid = async (row: number) => `link:${String(await rows(page).nth(row).getAttribute('sid'))}`;
+    await rows(page).nth(0).locator('[role="link"]').focus();
+    await page.keyboard.press('PageDown');
+    const moved = await focused(page);
+    const index = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#categoryList > li')).indexOf(
+        document.activeElement?.closest('li') as Element,
+      ),
+    );
+    expect(index).toBeGreaterThan(1);
+    expect(moved).toBe(await sid(index));
+    await page.keyboard.press('PageUp');
+    expect(await focused(page)).toBe(await sid(0));
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe(await sid(19));
+    await page.keyboard.press('ArrowDown');
+    await expect(rows(page)).toHaveCount(40);
+    await expect.poll(() => focused(page)).toBe(await sid(20));
+    // The row says its place in the whole list, whose length is not known.
+    await expect(rows(page).nth(20)).toHaveAttribute('aria-posinset', '21');
+    await expect(rows(page).nth(20)).toHaveAttribute('aria-setsize', '-1');
+    await page.keyboard.press('Home');
+    expect(await focused(page)).toBe(await sid(0));
   });
 
   test('Enter or Space acts as a tap; the arrow keys move within the drop-down and the category bar', async ({

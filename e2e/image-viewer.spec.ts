@@ -182,12 +182,14 @@ test.describe('on the desktop', () => {
     await openViewer(page, testInfo);
     const before = await boxOf(picture(page));
     const focused = () => page.evaluate(() => document.activeElement?.id ?? '');
+    // The viewer opens with the focus on its title (read out, not shown), after the back button.
+    expect(await focused()).toBe('lblPictureTitle');
     const reached: string[] = [];
-    for (let press = 0; press < 4; press += 1) {
+    for (let press = 0; press < 3; press += 1) {
       await page.keyboard.press('Tab');
       reached.push(await focused());
     }
-    expect(reached).toEqual(['btnBack', 'btnSavePicture', 'btnShare', 'picContentArea']);
+    expect(reached).toEqual(['btnSavePicture', 'btnShare', 'picContentArea']);
     await page.keyboard.press('+');
     const zoomed = await settledBox(picture(page));
     expect(zoomed.width / before.width).toBeCloseTo(1.5, 1);

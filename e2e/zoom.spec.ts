@@ -196,7 +196,8 @@ test.describe('at 320 px wide, with text twice its default size', () => {
     for (const tool of ['btnLike', 'btnUnLike', 'btnComment']) {
       await expectLaidOut(
         item.locator(`#${tool}`),
-        item.locator(`#${tool} > .q-icon, #${tool} .item-tool-count`),
+        // A vote button holds its filled icon too, shown only once voted.
+        item.locator(`#${tool} > .q-icon:visible, #${tool} .item-tool-count`),
       );
     }
 

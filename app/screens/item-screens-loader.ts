@@ -14,9 +14,9 @@ export const ITEM_SCREENS_FAILURE_MESSAGE = '网络通迅错误！';
  * that an item never waits for it after a tap, and so is the code of the host's sharing and
  * picture files, which the viewer uses. The chunk counts as there once the touch
  * scroller's code is too (every screen of it scrolls, and the desktop's wheel plug-in must come
- * before the zoom scroller). Then its zoom scroller factory fills the services' slot, before any
- * screen of the chunk is made, the sanitiser is taken up and the web build's offline worker is
- * registered.
+ * before the zoom scroller). Then its zoom scroller factory fills the services' slot and its focus
+ * keeper goes to the page manager, before any screen of the chunk is made, the sanitiser is taken
+ * up and the web build's offline worker is registered.
  */
 export function itemScreensModule(services: PageServices): LazyModule<ItemScreensChunk> {
   return new LazyModule<ItemScreensChunk>(
@@ -29,6 +29,7 @@ export function itemScreensModule(services: PageServices): LazyModule<ItemScreen
       return Promise.all([import('./item-screens.ts'), services.touchScrollerFactory.load()]).then(
         ([chunk]) => {
           services.zoomScrollerFactory.fill(chunk.createZoomScroller);
+          services.pages.keepFocusWith(new chunk.ScreenFocus());
           chunk.loadSanitiser().catch((error: unknown) => console.warn('the sanitiser did not load', error));
           chunk.startOfflineWorker();
           return chunk;

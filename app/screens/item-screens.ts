@@ -13,8 +13,10 @@ import { startOfflineWorker } from './offline-start.ts';
  * that the home screen loads once its first rows and their pictures are in (`itemScreensModule`),
  * so none of it weighs on the way to them; the HTML sanitiser comes beside it. Loading it changes
  * nothing: its loader puts the zoom scroller factory into the services (`zoomScrollerFactory`),
- * takes the sanitiser up and registers the web build's offline worker, well after the first rows.
+ * gives the page manager its focus keeper (`ScreenFocus`: only a page change needs it), takes the
+ * sanitiser up and registers the web build's offline worker, well after the first rows.
  */
+export { ScreenFocus } from '../../library/mobile/screen-focus.ts';
 export { createZoomScroller } from '../../library/scroll/zoom-scroller.ts';
 export { loadSanitiser } from './item/item-body.ts';
 export { AddComment, CommentViewer, ImageViewer, ItemContent, startOfflineWorker };

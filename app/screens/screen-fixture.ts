@@ -1,4 +1,5 @@
 import { MobilePage } from '../../library/mobile/mobile-page.ts';
+import { ScreenFocus } from '../../library/mobile/screen-focus.ts';
 import type { PageServices } from '../../library/mobile/page-services.ts';
 import { fakePageServices, type FakePageServices } from '../../library/testing/fake-page-services.ts';
 import { defaultSiteTimeZone } from '../entities/config-data.ts';
@@ -36,8 +37,9 @@ export interface ScreenSetUp extends FakePageServices {
 /**
  * The application's services for one screen test, of fakes, as start-up builds them: the library's
  * (a page manager with a fresh toolkit, a fake host, a fake data client, fake scrollers) with the
- * application's plug-in calls over the fake host and a site of the test's. The test opens its
- * screens through `pages`; nothing global is touched, so there is nothing to put back.
+ * application's plug-in calls over the fake host and a site of the test's, and the page manager's
+ * focus keeper, which the item screens' chunk brings. The test opens its screens through `pages`;
+ * nothing global is touched, so there is nothing to put back.
  */
 export function setUpScreens(options: ScreenSetUpOptions = {}): ScreenSetUp {
   document.body.replaceChildren();
@@ -48,5 +50,6 @@ export function setUpScreens(options: ScreenSetUpOptions = {}): ScreenSetUp {
     site: new SiteSettings(options.site ?? '', defaultSiteTimeZone()),
   };
   fakes.pages.useServices(services);
+  fakes.pages.keepFocusWith(new ScreenFocus());
   return { ...fakes, services };
 }

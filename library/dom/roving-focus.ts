@@ -34,3 +34,20 @@ export function setRovingStop(controls: readonly HTMLElement[], current: HTMLEle
 export function isActivationKey(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar';
 }
+
+/**
+ * Keeps one Tab stop among the controls in `container` that match `selector` while they come and
+ * go (rows added and dropped page by page): the control that takes the focus becomes the stop,
+ * and whenever the focus comes into `around` (the screen that holds them, from which Tab reaches
+ * them) without a stop among them, the first control is it. Returns the removal.
+ */
+export function keepRovingStop(container: HTMLElement, selector: string, around: HTMLElement): () => void {
+  const onFocus = (event: FocusEvent): void => {
+    const all = Array.from(container.querySelectorAll<HTMLElement>(selector));
+    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+    if (control && container.contains(control)) setRovingStop(all, control, false);
+    else if (all.length > 0 && !all.some((one) => one.tabIndex === 0)) all[0].tabIndex = 0;
+  };
+  around.addEventListener('focusin', onFocus);
+  return () => around.removeEventListener('focusin', onFocus);
+}

@@ -123,6 +123,15 @@ export class MobilePage {
   }
 
   /**
+   * Where the keyboard focus goes when the page is opened, or null (the default) for its first
+   * heading that shows, which reads out its title, else its first control. A screen whose use
+   * starts elsewhere (a form's first box) names that; its title is then said in a live region.
+   */
+  focusTarget(): HTMLElement | null {
+    return null;
+  }
+
+  /**
    * Settles once the page has settled: every load, request or save it started has ended, and what
    * it set up after its first frame is there. A screen that starts such work overrides it; a test
    * awaits it instead of waiting for a time.

@@ -2,6 +2,7 @@ import { safely } from '../dom/loading-indicator.ts';
 import type { AnyPageType, MobilePage, PageParent, PageType } from './mobile-page.ts';
 import type { PageNavigation, PageServices } from './page-services.ts';
 import { PageToolkit } from './page-toolkit.ts';
+import type { Arrival, FocusedPages, FocusKeeper } from './focus-keeper.ts';
 
 /** An application-wide page hook: called with the page the signal is about. */
 export type PageHook = (page: MobilePage) => void;
@@ -31,8 +32,14 @@ export function raisePageHook(hook: readonly PageHook[], page: MobilePage): void
  * it. Every page is created with the one services object it was given (`useServices`), which
  * holds this manager as its `pages`. The library's start builds one and installs it
  * (`installPageManager`); `MobilePage`'s statics forward to it. A test builds its own.
+ *
+ * It knows every show and every return, so its focus keeper (`keepFocusWith`, a `ScreenFocus`)
+ * keeps the keyboard focus across them: an opened page gets the focus on its title, a page
+ * returned to gets it back on what opened the next one, and Escape goes back one page from every
+ * page but the first. The first page needs none of it, so the keeper may come later, with the
+ * code of the pages behind it.
  */
-export class PageManager implements PageNavigation {
+export class PageManager implements PageNavigation, FocusedPages {
   isFirstPage = true;
   transtionMethod = 'none';
   showLoadingMessage = true;
@@ -41,6 +48,10 @@ export class PageManager implements PageNavigation {
   readonly objectPool = new Map<string, MobilePage>();
 
   private pageServices: PageServices | null = null;
+  private focusKeeper: FocusKeeper | null = null;
+  /** How the page being shown now came to be shown: history moves are returns. */
+  private arrival: Arrival = 'returned';
+  private firstRoot: HTMLElement | null = null;
   /**
    * @param toolkit the page toolkit that shows the pages, its history and its loading indicator
    * @param hooks the application-wide page hooks the signals are told to
@@ -62,6 +73,23 @@ export class PageManager implements PageNavigation {
    */
   useServices(services: PageServices): void {
     this.pageServices = services;
+  }
+
+  /** The page shown now; null before the first. */
+  get activePageRoot(): HTMLElement | null {
+    return this.toolkit.activePageElement;
+  }
+
+  /** The first page shown; null before it. */
+  get firstPageRoot(): HTMLElement | null {
+    return this.firstRoot;
+  }
+
+  /** Keeps the keyboard focus across page changes with `keeper` from now on. */
+  keepFocusWith(keeper: FocusKeeper): void {
+    if (this.focusKeeper) return;
+    this.focusKeeper = keeper;
+    keeper.watch(this);
   }
 
   /** Configures the page toolkit; start-up calls it once, before the first `gotoPage`. */
@@ -113,24 +141,39 @@ export class PageManager implements PageNavigation {
           this.currentPage = targetType;
         });
       }
+      const shownRoot = root;
       created.add_onPageShow(() => {
         created.clearOldUIData();
         this.hideLoading();
+        if (shownRoot) this.focusKeeper?.arrived(shownRoot, created, this.arrival);
       });
     } else {
       root = this.findPageRoot(pageId);
     }
     page.initialData = inilizeData;
     if (this.isFirstPage) {
-      toolkit.initializePage();
+      this.arrival = 'first';
+      try {
+        toolkit.initializePage();
+      } finally {
+        this.arrival = 'returned';
+      }
       this.isFirstPage = false;
+      this.firstRoot = toolkit.activePageElement;
     } else if (root) {
-      toolkit.changePage(root, {
-        transition: this.transtionMethod,
-        showLoadMsg: false,
-        changeHash: true,
-        allowSamePageTransition: false,
-      });
+      const from = toolkit.activePageElement;
+      if (from && from !== root) this.focusKeeper?.leaving(from);
+      this.arrival = 'opened';
+      try {
+        toolkit.changePage(root, {
+          transition: this.transtionMethod,
+          showLoadMsg: false,
+          changeHash: true,
+          allowSamePageTransition: false,
+        });
+      } finally {
+        this.arrival = 'returned';
+      }
     }
     return page;
   }

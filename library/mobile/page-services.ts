@@ -3,6 +3,7 @@ import type { LoadingPort } from '../dom/loading-indicator.ts';
 import type { Host } from '../platform/host.ts';
 import type { LateScrollerFactory, ZoomScrollerFactory } from '../platform/scroller.ts';
 import type { LateValue } from '../util/late-value.ts';
+import type { FocusKeeper } from './focus-keeper.ts';
 import type { AnyPageType, MobilePage, PageType } from './mobile-page.ts';
 
 /**
@@ -18,6 +19,11 @@ export interface PageNavigation extends LoadingPort {
   readonly currentPage: AnyPageType | null;
   /** Whether a page change shows the loading indicator (the application's first page turns it off). */
   showLoadingMessage: boolean;
+  /**
+   * Keeps the keyboard focus across page changes with `keeper` from now on (a `ScreenFocus`, which
+   * comes with the code of the pages behind the first); a second keeper is not taken.
+   */
+  keepFocusWith(keeper: FocusKeeper): void;
 }
 
 /**

@@ -29,12 +29,21 @@ export function offsetToShow(
 /**
  * Keeps the element that takes the keyboard focus inside a scroll frame in view by moving the
  * scroller. The frame clips its content and only the scroller moves it, so a scroll the browser
- * makes of the frame itself to show the focus is taken back. Returns the removal.
+ * makes of the frame itself (to show the focus, a match of the page search, an element scrolled
+ * into view) is handed over to the scroller: the content stays where the browser put it, moved by
+ * the scroller's offset instead. Returns the removal.
  */
 export function followFocus(frame: HTMLElement, scrollerOf: () => Scroller | null): () => void {
   const undoNativeScroll = (): void => {
-    if (frame.scrollTop !== 0) frame.scrollTop = 0;
-    if (frame.scrollLeft !== 0) frame.scrollLeft = 0;
+    const { scrollLeft: left, scrollTop: top } = frame;
+    if (left === 0 && top === 0) return;
+    frame.scrollTop = 0;
+    frame.scrollLeft = 0;
+    const scroller = scrollerOf();
+    if (!scroller) return;
+    const x = clampToBounds(scroller.x - left, 0, scroller.maxScrollX);
+    const y = clampToBounds(scroller.y - top, scroller.minScrollY, scroller.maxScrollY);
+    scroller.scrollTo(x, y, 0);
   };
   const onFocus = (event: FocusEvent): void => {
     const scroller = scrollerOf();

@@ -22,8 +22,7 @@ describe('keys of the add-comment form', () => {
     ['Ctrl+Enter in the comment box submits', key('Enter', { ctrlKey: true }), 'comment', 'submit'],
     ['⌘+Enter in the comment box submits', key('Enter', { metaKey: true }), 'comment', 'submit'],
     ['Alt+Enter submits nowhere', key('Enter', { altKey: true, ctrlKey: true }), 'comment', null],
-    ['Escape leaves the name box', key('Escape'), 'userName', 'leave'],
-    ['Escape leaves the comment box', key('Escape'), 'comment', 'leave'],
+    ['Escape is no key of the form (the page manager’s)', key('Escape'), 'comment', null],
     [
       'Enter that confirms a word being composed does nothing',
       key('Enter', { isComposing: true }),
@@ -36,7 +35,6 @@ describe('keys of the add-comment form', () => {
       'comment',
       null,
     ],
-    ['Escape that ends a composition leaves nothing', key('Escape', { isComposing: true }), 'comment', null],
     ['any other key is the box’s own', key('a'), 'userName', null],
   ])('%s', (_, event, box, action) => {
     expect(formKeyAction(event, box)).toBe(action);

@@ -194,12 +194,27 @@ describe('add-comment screen', () => {
     expect([postData.mock.calls.length, handled]).toEqual([posts, posts === 1]);
   });
 
-  it.each(['txtUserName', 'txtComment'] as const)('Escape leaves the box %s', (box) => {
+  it('takes the focus into the comment box when it opens, and says its title', () => {
     const page = visit(5);
+    expect(document.activeElement).toBe(page.txtComment);
+    expect(document.querySelector('.v-announcer[aria-live="polite"]')?.textContent).toBe('发表评论');
+  });
+
+  it.each([
+    ['the name box, holding the guest name', 'txtUserName', '游客', ['left', []]],
+    ['the comment box, holding a comment', 'txtComment', '沙发', ['left', []]],
+    ['the empty comment box', 'txtComment', '', ['kept', ['back']]],
+  ] as const)('Escape in %s: %j', (_, box, text, [focus, after]) => {
+    const page = visit(5);
+    type(page[box], text);
     page[box].focus();
-    expect(document.activeElement).toBe(page[box]);
     press(page[box], 'Escape');
-    expect(document.activeElement).not.toBe(page[box]);
+    expect([document.activeElement === page[box] ? 'kept' : 'left', log]).toEqual([focus, after]);
+    // Once the box is left, the next Escape goes back.
+    if (focus === 'left') {
+      press(document.body, 'Escape');
+      expect(log).toEqual(['back']);
+    }
   });
 
   it.each(['txtUserName', 'txtComment'] as const)(

@@ -129,8 +129,12 @@ export class AddComment extends QuipoPage {
     const action = formKeyAction(event, box);
     if (!action) return;
     event.preventDefault();
-    if (action === 'submit') this.submit();
-    else (event.currentTarget as HTMLElement).blur();
+    this.submit();
+  }
+
+  /** The screen is there to write a comment: the comment box takes the focus when it opens. */
+  override focusTarget(): HTMLElement {
+    return this.txtComment;
   }
 
   private readonly AddComment_OnPageInit = (): void => {

@@ -5,6 +5,7 @@ import { closeOnOutsidePress } from './outside-press.ts';
 
 /** The parts of the home screen that take input. */
 export interface HomeControlParts extends Omit<HomeKeyParts, 'root'> {
+  readonly lnkSkipToCategories: HTMLElement;
   readonly homeContentArea: HTMLElement;
   readonly leftImg: HTMLElement;
   readonly rightImg: HTMLElement;
@@ -14,6 +15,8 @@ export interface HomeControlParts extends Omit<HomeKeyParts, 'root'> {
 export interface HomeControlActions extends HomeKeyActions {
   /** Moves the category bar by most of its width towards `side`. */
   moveBar(side: 'left' | 'right'): void;
+  /** Takes the focus to the category bar (its current entry), past the header and the rows. */
+  skipToCategories(): void;
 }
 
 /**
@@ -21,7 +24,7 @@ export interface HomeControlActions extends HomeKeyActions {
  * an entry of it chooses a sort, a row opens its item, a category entry chooses the category, the
  * arrows move the bar; a drag over the list (a finger, or the mouse with a button held) closes the
  * drop-down, and so does a press outside it, which then does nothing else; the keys do what the
- * taps do (`bindHomeKeys`). The recommend button is the screen's own: it acts once the first rows
+ * taps do (`bindHomeKeys`); the skip link at the start takes the focus to the category bar. The recommend button is the screen's own: it acts once the first rows
  * are in.
  */
 export function bindHomeControls(
@@ -31,6 +34,12 @@ export function bindHomeControls(
   actions: HomeControlActions,
 ): void {
   const { mySelect, myDropMenu, categoryList, menuDataContainer, homeContentArea } = parts;
+  // The skip link's address is its target's, for what reads it; the focus moves by script, as the
+  // page's fragment belongs to the page history.
+  on.listen(parts.lnkSkipToCategories, 'click', (event) => {
+    event.preventDefault();
+    actions.skipToCategories();
+  });
   on.listen(mySelect, 'click', () => actions.toggleMenu());
   on.listen(myDropMenu, 'click', (event) => {
     const entry = closestWith(event, myDropMenu, 'data-sid');

@@ -1,17 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Disposables } from '../../../library/util/disposables.ts';
 import { bindHomeKeys, type HomeKeyActions } from './home-keyboard.ts';
 import { buildHomePageTemplate } from './home-page-template.ts';
 
-/** The template with a row, the keys bound to actions that log what they were asked. */
+function makeRow(sid: number): HTMLLIElement {
+  const row = document.createElement('li');
+  row.setAttribute('sid', String(sid));
+  row.innerHTML = '<div role="link" tabindex="-1">a row</div>';
+  return row;
+}
+
+/**
+ * The template with rows 42, 43, 44, the keys bound to actions that log what they were asked;
+ * a load beyond the last row appends row 45.
+ */
 function setUp(menuOpen = false) {
   const root = buildHomePageTemplate();
   document.body.replaceChildren(root);
   const part = (id: string) => root.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
-  const row = document.createElement('li');
-  row.setAttribute('sid', '42');
-  row.innerHTML = '<div role="link" tabindex="0">a row</div>';
-  part('categoryList').append(row);
+  const row = makeRow(42);
+  part('categoryList').append(row, makeRow(43), makeRow(44));
   const log: string[] = [];
   const state = { open: menuOpen };
   const actions: HomeKeyActions = {
@@ -29,6 +37,11 @@ function setUp(menuOpen = false) {
     openRow: (target) => log.push(`row:${String(target.getAttribute('sid'))}`),
     recommend: () => log.push('recommend'),
     revealCategory: (entry) => log.push(`reveal:${String(entry.dataset.sid)}`),
+    loadBeyond: (end) => {
+      log.push(`beyond:${end}`);
+      if (end === 'last') part('categoryList').append(makeRow(45));
+      return Promise.resolve();
+    },
   };
   const on = new Disposables();
   bindHomeKeys(
@@ -98,5 +111,54 @@ describe('the home screen by keyboard', () => {
     expect(document.activeElement).toBe(entries[0]);
     key(entries[0], 'ArrowUp');
     expect(document.activeElement).toBe(entries[3]);
+  });
+});
+
+describe('the rows by keyboard', () => {
+  const links = (list: HTMLElement) => Array.from(list.querySelectorAll<HTMLElement>('[role="link"]'));
+  const stops = (list: HTMLElement) =>
+    links(list)
+      .filter((link) => link.tabIndex === 0)
+      .map((link) => link.parentElement?.getAttribute('sid'));
+
+  it('are one Tab stop, the row last focused, kept as rows come and go', () => {
+    const { part } = setUp();
+    const list = part('categoryList');
+    expect(stops(list)).toEqual([]);
+    // The focus comes into the screen (its first Tab): a row is the list's stop by the next.
+    part('mySelect').focus();
+    expect(stops(list)).toEqual(['42']);
+    links(list)[2].focus();
+    expect(stops(list)).toEqual(['44']);
+    list.lastElementChild?.remove();
+    part('menuDataContainer').querySelector<HTMLElement>('[data-sid="0"]')?.focus();
+    expect(stops(list)).toEqual(['42']);
+  });
+
+  it.each([
+    ['ArrowDown', 0, '43'],
+    ['ArrowUp', 2, '43'],
+    ['End', 0, '44'],
+    ['Home', 2, '42'],
+    ['PageDown', 0, '43'],
+  ])('%s from row %i moves the focus and the stop to row %s', (name, from, to) => {
+    const { part, log } = setUp();
+    const list = part('categoryList');
+    links(list)[from].focus();
+    expect(key(links(list)[from], name)).toBe(true);
+    expect(document.activeElement?.parentElement?.getAttribute('sid')).toBe(to);
+    expect(stops(list)).toEqual([to]);
+    expect(log).toEqual([]);
+  });
+
+  it('goes past the last row held into the page the list loads beyond it', async () => {
+    const { part, log } = setUp();
+    const list = part('categoryList');
+    links(list)[2].focus();
+    expect(key(links(list)[2], 'ArrowDown')).toBe(true);
+    await vi.waitFor(() => expect(document.activeElement?.parentElement?.getAttribute('sid')).toBe('45'));
+    expect(log).toEqual(['beyond:last']);
+    key(links(list)[0], 'ArrowUp');
+    expect(log).toEqual(['beyond:last', 'beyond:first']);
   });
 });

@@ -1,4 +1,4 @@
-import { setRovingStop } from '../../../library/dom/roving-focus.ts';
+import { keepRovingStop, setRovingStop } from '../../../library/dom/roving-focus.ts';
 import { closestWith } from '../../../library/dom/element.ts';
 import type { Disposables } from '../../../library/util/disposables.ts';
 import { homeKeyAction, type HomeKeyPlace } from './home-page-keys.ts';
@@ -24,17 +24,32 @@ export interface HomeKeyActions {
   recommend(): void;
   /** Scrolls the category bar so that `entry` shows wholly. */
   revealCategory(entry: HTMLElement): void;
+  /**
+   * The rows held end at `end` (the first or the last of them, `row`): the list loads the page
+   * beyond, if it has one; settles once it is in, or at once.
+   */
+  loadBeyond(end: 'first' | 'last'): Promise<void>;
 }
+
+/** A row's control: the link that opens its item. */
+const ROW_LINK = '[sid] > [role="link"]';
 
 function entriesOf(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>('[data-sid]'));
+}
+
+/** How many rows a view of the list shows, less one: what Page Up and Page Down move by. */
+function rowsPerView(list: HTMLElement, row: HTMLElement): number {
+  return Math.floor((list.parentElement?.parentElement ?? list).clientHeight / (row.offsetHeight || 1)) - 1;
 }
 
 /**
  * The home screen by keyboard alone, as the desktop host needs it: what each key does is the key
  * table's (`homeKeyAction`); this finds where the key was pressed and carries the action out.
  * Focus going elsewhere closes the drop-down too. Focus moved into the category bar shows the
- * entry wholly.
+ * entry wholly. The rows are one Tab stop (the row last focused, or the first), so the bottom bar
+ * is a few Tab presses away however many rows the list holds; the arrow and page keys move among
+ * them, and past the last row (or the first) the list loads the page beyond.
  */
 export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: HomeKeyActions): void {
   const { root, mySelect, myDropMenu, categoryList, menuDataContainer, btnRecommend } = parts;
@@ -53,8 +68,25 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
     if (event.target === btnRecommend) return { place: 'recommend', at: btnRecommend };
     return { place: 'elsewhere', at: null };
   };
-  const groupOf = (place: HomeKeyPlace): HTMLElement | null =>
-    place === 'sortEntry' ? myDropMenu : place === 'category' ? menuDataContainer : null;
+  /** The controls of the group at `place`, and the one of them at `at`. */
+  const groupOf = (place: HomeKeyPlace, at: HTMLElement | null): [HTMLElement[], HTMLElement | null] => {
+    if (place === 'sortEntry') return [entriesOf(myDropMenu), at];
+    if (place === 'category') return [entriesOf(menuDataContainer), at];
+    if (place === 'row' && at) {
+      const links = Array.from(categoryList.querySelectorAll<HTMLElement>(ROW_LINK));
+      return [links, links.find((link) => link.parentElement === at) ?? null];
+    }
+    return [[], null];
+  };
+
+  /** Past the rows held: once the page beyond is in, the focus goes on to the row next to `row`. */
+  const goBeyond = (end: 'first' | 'last', row: HTMLElement): void => {
+    void actions.loadBeyond(end).then(() => {
+      const next = end === 'last' ? row.nextElementSibling : row.previousElementSibling;
+      const link = next?.querySelector<HTMLElement>(':scope > [role="link"]');
+      if (link && row.isConnected) link.focus({ preventScroll: true });
+    });
+  };
 
   /** Acts as a tap on the control at `place`. */
   const activate = (place: HomeKeyPlace, at: HTMLElement): void => {
@@ -69,9 +101,14 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
 
   on.listen(root, 'keydown', (event) => {
     const { place, at } = placeOf(event);
-    const group = groupOf(place);
-    const entries = group ? entriesOf(group) : [];
-    const position = at && group ? { index: entries.indexOf(at), count: entries.length } : null;
+    const [entries, current] = groupOf(place, at);
+    const position = current
+      ? {
+          index: entries.indexOf(current),
+          count: entries.length,
+          pageRows: place === 'row' && at ? rowsPerView(categoryList, at) : 1,
+        }
+      : null;
     const action = homeKeyAction(event, place, actions.isMenuOpen(), position);
     if (!action) return;
     event.preventDefault();
@@ -86,6 +123,8 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
       const checked =
         menuEntries.find((entry) => entry.getAttribute('aria-checked') === 'true') ?? menuEntries[0];
       if (checked) setRovingStop(menuEntries, checked, true);
+    } else if (action.kind === 'beyond') {
+      if (at) goBeyond(action.end, at);
     } else {
       const next = entries[action.to];
       if (!next) return;
@@ -93,6 +132,9 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
       if (place === 'category') actions.revealCategory(next);
     }
   });
+
+  // The rows come and go page by page: one of them is always the list's Tab stop.
+  on.add(keepRovingStop(categoryList, ROW_LINK, root));
 
   // Focus leaving the title and the drop-down closes it.
   on.listen(root, 'focusout', (event) => {

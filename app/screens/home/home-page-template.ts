@@ -15,6 +15,8 @@ export const SORT_MENU_NAME = '排序';
 export const CATEGORY_BAR_NAME = '分类';
 export const LIST_NAME = '内容列表';
 export const RECOMMEND_NAME = '推荐';
+/** The skip link's text: it leads past the header and the rows to the category bar. */
+export const SKIP_TO_CATEGORIES = '跳到分类';
 
 /**
  * Renders menu entries as elements that carry `data-sid` and show the label, in order; the
@@ -46,7 +48,8 @@ function hidden<T extends HTMLElement>(target: T): T {
 }
 
 /**
- * Builds the home screen's root element: the header with the sort title and the category title,
+ * Builds the home screen's root element: the skip link to the category bar (shown while it has
+ * the focus), the header with the sort title and the category title,
  * the sort drop-down, the content area with the (empty) list, and the bottom bar with the
  * recommend button and the category bar. The sort title reads "最近更新", collapsed; the category
  * title and the drop-down start hidden; "首页" carries the highlight.
@@ -121,7 +124,11 @@ export function buildHomePageTemplate(): HTMLElement {
       arrow('rightImg', 'right'),
     ]),
   ]);
+  const skip = element('a', { id: 'lnkSkipToCategories', class: 'skip-link', href: '#menuDataContainer' }, [
+    SKIP_TO_CATEGORIES,
+  ]);
   return element('div', { 'data-role': 'page', 'data-enhance': 'false', class: 'home-page' }, [
+    skip,
     head,
     dropMenu,
     content,

@@ -7,7 +7,7 @@ import type { LazyModule } from '../../../library/mobile/lazy-module.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
 import { PendingScroller } from '../../../library/scroll/pending-scroller.ts';
-import { ScrollList } from '../../../library/scroll/scroll-list.ts';
+import { PullDirection, ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs } from '../../../library/util/event.ts';
 import { readDocumentPage } from '../../entities/record-reader.ts';
@@ -48,6 +48,7 @@ const logQuietly = (error: unknown): void => logUnlessReported('home list', erro
 export class HomePage extends QuipoPage {
   static readonly fullName = 'PhoneCode.HomePage';
 
+  lnkSkipToCategories!: HTMLElement;
   homeHead!: HTMLElement;
   mySelect!: HTMLElement;
   lbltitle!: HTMLElement;
@@ -114,6 +115,7 @@ export class HomePage extends QuipoPage {
     const root = this.rootElement;
     if (!root) return;
     const find = (id: string): HTMLElement => partById(root, id, 'home screen');
+    this.lnkSkipToCategories = find('lnkSkipToCategories');
     this.homeHead = find('homeHead');
     this.mySelect = find('mySelect');
     this.lbltitle = find('lbltitle');
@@ -163,7 +165,7 @@ export class HomePage extends QuipoPage {
       // The pictures of the rows on the first screen load at once.
       const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
       return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>
-        buildHomeRows(items, new Date(), this.services.site, eager),
+        buildHomeRows(items, new Date(), this.services.site, eager, pageIndex * PAGE_SIZE + 1),
       );
     });
   }
@@ -229,6 +231,18 @@ export class HomePage extends QuipoPage {
     },
     recommend: () => this.services.plugins.ShowOfferAd(),
     revealCategory: (entry) => this.categoryBar?.reveal(entry),
+    // The keys past the rows held load the page beyond, as a pull there does (no refresh at the top).
+    loadBeyond: (end) => {
+      const list = this.ContentScroller;
+      if (!list) return Promise.resolve();
+      return list
+        .onPullToEnd(end === 'last' ? PullDirection.up : PullDirection.down, false)
+        .catch(logQuietly);
+    },
+    skipToCategories: () => {
+      const stop = this.menuDataContainer.querySelector<HTMLElement>('[data-sid][tabindex="0"]');
+      stop?.focus({ preventScroll: true });
+    },
     // The category bar's scroller is made after the first rows; the arrows act once it is.
     moveBar: (side) => this.categoryBar?.move(side),
   };

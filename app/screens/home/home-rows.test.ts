@@ -25,7 +25,8 @@ describe('home list rows', () => {
     expect(row.tagName).toBe('LI');
     expect(row.getAttribute('sid')).toBe('42');
     const link = row.firstElementChild;
-    expect([link?.getAttribute('role'), link?.getAttribute('tabindex')]).toEqual(['link', '0']);
+    // Out of the Tab order: the screen keeps one row of the list as its Tab stop.
+    expect([link?.getAttribute('role'), link?.getAttribute('tabindex')]).toEqual(['link', '-1']);
     expect(row.querySelector('img')?.getAttribute('src')).toBe('http://site.test/uploads/42.png');
     expect(row.querySelector('.home-row-title')?.textContent).toBe('A title');
     // The badge stands beside the title, outside its two-line clamp.
@@ -116,5 +117,13 @@ describe('home list rows', () => {
   it('keeps the reply order', () => {
     const rows = buildHomeRows([item({ ID: 3 }), item({ ID: 1 }), item({ ID: 2 })], NOW, site());
     expect(rows.map((row) => row.getAttribute('sid'))).toEqual(['3', '1', '2']);
+  });
+
+  it('says each row’s place in the whole list, whose length is not known', () => {
+    const rows = buildHomeRows([item({ ID: 3 }), item({ ID: 1 })], NOW, site(), 0, 41);
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])).toEqual([
+      ['41', '-1'],
+      ['42', '-1'],
+    ]);
   });
 });

@@ -33,7 +33,7 @@ function previewPicture(
 }
 
 /**
- * One row of the home list: `<li sid="ID">` holding a link (reached by Tab, opened by a tap, Enter
+ * One row of the home list: `<li sid="ID">` holding a link (reached by the list's keys, opened by a tap, Enter
  * or Space) with the preview at the left and, at the right, the title (two lines at most), the
  * "new" badge beside it when the item is new at `now` on the site's clock, and the information
  * line: the date on one line, the click count under it, on every row alike. The picture is on
@@ -42,7 +42,7 @@ function previewPicture(
  * mark in them cannot turn the row around them.
  */
 export function buildHomeRow(item: HomeRowItem, now: Date, site: SiteSettings): HTMLLIElement {
-  return buildRow(item, newBadgeRule(now, site.SiteTimeZone), 'lazy', site.BaseSite);
+  return buildRow(item, newBadgeRule(now, site.SiteTimeZone), 'lazy', site.BaseSite, null);
 }
 
 function buildRow(
@@ -50,6 +50,7 @@ function buildRow(
   isNew: (dateText: string) => boolean,
   loading: PictureLoading,
   baseSite: string,
+  position: number | null,
 ): HTMLLIElement {
   const head = element('div', { class: 'home-row-head' }, [
     element('p', { class: 'home-row-title', dir: 'auto' }, [element('span', {}, [item.Title])]),
@@ -66,8 +67,12 @@ function buildRow(
       element('span', { class: 'home-row-clicks' }, [String(item.ClickCount)]),
     ]),
   ]);
-  return element('li', { sid: String(item.ID), class: 'home-row' }, [
-    element('div', { class: 'home-row-link', role: 'link', tabindex: '0' }, [
+  // The list holds a few pages of a list whose length is not known: each row says its place in
+  // the whole list, not in the rows held. The rows are one Tab stop (the screen's keys move among them).
+  const place: Record<string, string> =
+    position === null ? {} : { 'aria-posinset': String(position), 'aria-setsize': '-1' };
+  return element('li', { sid: String(item.ID), class: 'home-row', ...place }, [
+    element('div', { class: 'home-row-link', role: 'link', tabindex: '-1' }, [
       element('div', { class: 'home-row-thumb' }, [previewPicture(item, loading, baseSite)]),
       element('div', { class: 'home-row-body' }, [head, info]),
     ]),
@@ -77,17 +82,24 @@ function buildRow(
 /**
  * The rows of one page, in reply order. The pictures of the first `eagerRows` rows (those of the
  * first screen) load at once, the very first ahead of everything else; the others when the
- * browser comes near them.
+ * browser comes near them. The first row stands at place `firstPosition` of the whole list.
  */
 export function buildHomeRows(
   items: readonly HomeRowItem[],
   now: Date,
   site: SiteSettings,
   eagerRows = 0,
+  firstPosition = 1,
 ): HTMLLIElement[] {
   const isNew = newBadgeRule(now, site.SiteTimeZone);
   return items.map((item, index) =>
-    buildRow(item, isNew, index >= eagerRows ? 'lazy' : index === 0 ? 'first' : 'eager', site.BaseSite),
+    buildRow(
+      item,
+      isNew,
+      index >= eagerRows ? 'lazy' : index === 0 ? 'first' : 'eager',
+      site.BaseSite,
+      firstPosition + index,
+    ),
   );
 }
 

@@ -15,3 +15,20 @@ export function pagingDirection(event: KeyboardEvent, focused: Element | null): 
   if (event.key === 'ArrowRight') return 1;
   return 0;
 }
+
+/**
+ * Whether a key press on a picture of the item opens it in the viewer: Enter, as on a link, with
+ * no modifier and not while a word is composed.
+ */
+export function opensPicture(
+  event: Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'isComposing'>,
+): boolean {
+  return (
+    event.key === 'Enter' &&
+    !event.isComposing &&
+    !event.altKey &&
+    !event.ctrlKey &&
+    !event.metaKey &&
+    !event.shiftKey
+  );
+}

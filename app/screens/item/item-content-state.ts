@@ -191,6 +191,17 @@ export class ItemContentState {
     return { kind: 'send', ticket: { id: item.ID, key, action, shownAs: this.shownAs } };
   }
 
+  /**
+   * The vote given on the current item from this device, as the vote memory `remembered` holds it
+   * (kept for good, unless its request failed and it was given back); null without one.
+   */
+  votedAs(remembered: (key: string) => string | null): VoteAction | null {
+    const item = this.current;
+    if (!item) return null;
+    const action = remembered(voteKey(item.ID));
+    return action === 'good' || action === 'bad' ? action : null;
+  }
+
   /** The vote's request failed: the added vote comes off the counter if the counter still shows it. */
   voteFailed(ticket: VoteTicket): void {
     if (ticket.shownAs === this.shownAs && this.counts[ticket.action] > 0) this.counts[ticket.action] -= 1;

@@ -1,7 +1,7 @@
 import { element } from '../../../library/dom/element.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import { caption, headButton } from '../head-button.ts';
-import { icon } from '../icons.ts';
+import { icon, type IconName } from '../icons.ts';
 import { STATUS_NOTES } from '../status-notes.ts';
 
 /** The class of a tool item's count, which `GetCount`/`SetCount` read and write. */
@@ -10,12 +10,23 @@ export const COUNT_CLASS = 'item-tool-count';
 /** Texts of the content area's note while no item can be shown: the screens' own, and "no such item". */
 export const ITEM_NOTES = { ...STATUS_NOTES, empty: '这条内容不存在或已被删除。' } as const;
 
-/** The toolbar's items, as data: id, icon and the name read out before the count. */
-const TOOLS = [
-  { id: 'btnLike', icon: 'voteUp', label: '顶' },
-  { id: 'btnUnLike', icon: 'voteDown', label: '踩' },
+/** The class of a vote button's icons: the one shown before a vote, and the filled one after it. */
+export const VOTE_ICON_CLASS = { idle: 'item-vote-idle', chosen: 'item-vote-chosen' } as const;
+
+/**
+ * The toolbar's items, as data: id, icon and the name read out before the count; a vote button
+ * also has its filled icon, shown once the item was voted on this way (`aria-pressed`).
+ */
+const TOOLS: readonly { id: string; icon: IconName; chosen?: IconName; label: string }[] = [
+  { id: 'btnLike', icon: 'voteUp', chosen: 'voteUpFilled', label: '顶' },
+  { id: 'btnUnLike', icon: 'voteDown', chosen: 'voteDownFilled', label: '踩' },
   { id: 'btnComment', icon: 'comment', label: '评论' },
-] as const;
+];
+
+function toolIcons(tool: (typeof TOOLS)[number]): SVGSVGElement[] {
+  if (!tool.chosen) return [icon(tool.icon)];
+  return [icon(tool.icon, VOTE_ICON_CLASS.idle), icon(tool.chosen, VOTE_ICON_CLASS.chosen)];
+}
 
 /**
  * Builds the item screen's root element: the header with the back button, the title "Quipo" and
@@ -39,11 +50,16 @@ export function buildItemContentTemplate(): HTMLElement {
     'div',
     { id: 'toolBar', class: 'item-toolbar', role: 'toolbar', 'aria-label': '操作' },
     TOOLS.map((tool) =>
-      element('button', { id: tool.id, type: 'button', class: 'item-tool' }, [
-        icon(tool.icon),
-        caption(`${tool.label} `),
-        element('span', { class: COUNT_CLASS }, ['0']),
-      ]),
+      element(
+        'button',
+        {
+          id: tool.id,
+          type: 'button',
+          class: 'item-tool',
+          ...(tool.chosen ? { 'aria-pressed': 'false' } : {}),
+        },
+        [...toolIcons(tool), caption(`${tool.label} `), element('span', { class: COUNT_CLASS }, ['0'])],
+      ),
     ),
   );
   // The landmarks hold no box of their own: the parts inside are placed on the page.

@@ -1,4 +1,5 @@
 import type { LateScrollerFactory, Scroller } from '../../../library/platform/scroller.ts';
+import { followFocus } from '../../../library/scroll/focus-follow.ts';
 import { PendingScroller } from '../../../library/scroll/pending-scroller.ts';
 import { Disposables } from '../../../library/util/disposables.ts';
 import type { IViewPagerItem } from '../../../library/widget/view-pager-item.ts';
@@ -6,6 +7,7 @@ import type { DocumentItem } from '../../entities/document-item.ts';
 import type { SiteSettings } from '../../entities/site-settings.ts';
 import { buildItemBody } from './item-body.ts';
 import { buildItemView } from './item-content-template.ts';
+import { preparePictures } from './item-pictures.ts';
 import type { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** What an item view needs from its screen. */
@@ -24,7 +26,8 @@ export interface ItemViewContext {
  * One item of the item screen's pager: the view of a `DocumentItem` (title, info line, sanitised
  * body) in a vertical touch scroller that locks to the direction a drag starts in, shows its bar
  * only while moving, and measures its content again whenever the content's size changes (pictures
- * arriving, a rotation). A tap on a link of the body opens it outside the client.
+ * arriving, a rotation). A tap on a link of the body opens it outside the client. Its pictures
+ * carry a text alternative and are reached by Tab (`preparePictures`).
  */
 export class ItemContentViewPage implements IViewPagerItem {
   readonly documentItem: DocumentItem;
@@ -47,7 +50,9 @@ export class ItemContentViewPage implements IViewPagerItem {
   getController(): HTMLElement {
     if (this.view) return this.view;
     const body = buildItemBody(this.documentItem.Body, this.context.site.BaseSite);
-    this.pictures = this.context.pictures.hold(Array.from(body.querySelectorAll('img')));
+    const pictures = Array.from(body.querySelectorAll('img'));
+    preparePictures(pictures, this.documentItem.Title);
+    this.pictures = this.context.pictures.hold(pictures);
     const view = buildItemView(this.documentItem, body);
     this.view = view;
     const on = this.disposables;
@@ -59,6 +64,8 @@ export class ItemContentViewPage implements IViewPagerItem {
     );
     on.add(() => pending.cancel());
     on.listen(view, 'click', (event) => this.openLink(event));
+    // A picture or a link reached by Tab comes into view by the scroller, which alone moves the view.
+    on.add(followFocus(view, () => this._scrollContent));
     on.add(() => this.pictures?.dispose());
     return view;
   }

@@ -293,6 +293,58 @@ describe('votes', () => {
   });
 });
 
+it('describes the screen’s title, which takes the focus when it opens, by the current item’s title', async () => {
+  const page = await open(5);
+  const described = () => {
+    const id = page.lblHeadTitle.getAttribute('aria-describedby');
+    return id === null ? null : document.getElementById(id)?.textContent;
+  };
+  expect([document.activeElement, described()]).toEqual([page.lblHeadTitle, '第5条 <b>不加粗</b>']);
+  click(page.btnNextPage);
+  await settled(page);
+  expect(described()).toBe('第4条 <b>不加粗</b>');
+  hold(7);
+  pages.gotoPage(Elsewhere, null);
+  pages.gotoPage(ItemContent, 7);
+  expect(described()).toBeNull();
+});
+
+describe('the vote shown', () => {
+  const pressed = (page: ItemContent) =>
+    [page.btnLike, page.btnUnLike].map((tool) => tool.getAttribute('aria-pressed'));
+
+  it('marks the button voted with, for good: after a swipe away and back, and at a later visit', async () => {
+    const page = await open(5);
+    expect(pressed(page)).toEqual(['false', 'false']);
+    click(page.btnUnLike);
+    expect(pressed(page)).toEqual(['false', 'true']);
+    click(page.btnNextPage);
+    await settled(page);
+    expect(pressed(page)).toEqual(['false', 'false']);
+    click(page.btnPrePage);
+    expect(pressed(page)).toEqual(['false', 'true']);
+    pages.gotoPage(Elsewhere, null);
+    pages.gotoPage(ItemContent, 6);
+    await settled(page);
+    expect(pressed(page)).toEqual(['false', 'false']);
+    pages.gotoPage(Elsewhere, null);
+    pages.gotoPage(ItemContent, 5);
+    await settled(page);
+    expect(pressed(page)).toEqual(['false', 'true']);
+  });
+
+  it('marks a vote remembered from an earlier run, and unmarks one given back', async () => {
+    host.storage.setItem('digg_4', 'good');
+    answerVotes('failed');
+    const page = await open(5);
+    click(page.btnLike);
+    expect(pressed(page)).toEqual(['false', 'false']);
+    click(page.btnNextPage);
+    await settled(page);
+    expect(pressed(page)).toEqual(['true', 'false']);
+  });
+});
+
 describe('counts', () => {
   const toolState = (page: ItemContent) =>
     [page.btnLike, page.btnUnLike, page.btnComment].map((tool) => {
@@ -344,6 +396,36 @@ describe('comments, pictures and links', () => {
     expect(goto.mock.calls.at(-1)).toEqual([
       ImageViewer,
       { title: '第5条 <b>不加粗</b>', imageurl: `${SITE}/pictures/p5.png` },
+    ]);
+  });
+
+  it('Enter on a picture, reached by Tab, opens the viewer; the picture reads the title and its place', async () => {
+    records.set(
+      5,
+      record(5, {
+        Body: '<img src="/a.png"><a href="http://x.test/"><img src="/b.png"></a><img src="/c.png" alt="猫">',
+      }),
+    );
+    const goto = vi.spyOn(pages, 'gotoPage');
+    const page = await open(5);
+    const pictures = Array.from(current(page).querySelectorAll('img'));
+    expect(pictures.map((img) => [img.alt, img.getAttribute('role'), img.getAttribute('tabindex')])).toEqual([
+      ['第5条 <b>不加粗</b>，图 1', 'link', '0'],
+      // A picture inside a link opens the link's address: the link is what Tab reaches.
+      ['第5条 <b>不加粗</b>，图 2', null, null],
+      ['猫', 'link', '0'],
+    ]);
+    const enter = (target: Element, init: KeyboardEventInit = {}) =>
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }),
+      );
+    expect(enter(pictures[1])).toBe(true);
+    expect(enter(pictures[2], { shiftKey: true })).toBe(true);
+    expect(goto.mock.calls.filter((call) => call[0].fullName === ImageViewer.fullName)).toEqual([]);
+    expect(enter(pictures[2])).toBe(false);
+    expect(goto.mock.calls.at(-1)).toEqual([
+      ImageViewer,
+      { title: '第5条 <b>不加粗</b>', imageurl: `${SITE}/c.png` },
     ]);
   });
 

@@ -24,15 +24,17 @@ import {
   type VoteAction,
   type VoteTicket,
 } from './item-content-state.ts';
-import { readCount, showCount, writeCount } from './item-tools.ts';
+import { markVote, readCount, showCount, writeCount } from './item-tools.ts';
 import { sendVote } from './item-vote.ts';
-import { pagingDirection } from './item-content-keys.ts';
+import { opensPicture, pagingDirection } from './item-content-keys.ts';
 import { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** Least sideways travel of a swipe that changes the item, in px. */
 const SNAP_THRESHOLD = 150;
 /** Items in the pager's window: the previous, the current and the next. */
 const WINDOW_ITEMS = 3;
+/** Item titles given an id so far: each gets its own, as three views share the document. */
+let itemTitles = 0;
 
 /**
  * The item reading screen: one item of the site across the screen, its neighbours a swipe (or a
@@ -179,6 +181,7 @@ export class ItemContent extends MobilePage {
       counter,
       action === 'good' ? this.state.view.likeCount : this.state.view.unlikeCount,
     );
+    this.renderVote();
     sendVote(this.services.data, this.services.site.BaseSite, action, ticket.id, () => this.giveBack(ticket));
   }
 
@@ -203,9 +206,20 @@ export class ItemContent extends MobilePage {
     ItemContent.SetCount(this.btnUnLike, view.unlikeCount);
     ItemContent.SetCount(this.btnComment, view.commentCount);
     for (const tool of [this.btnLike, this.btnUnLike, this.btnComment]) showCount(tool, view.counts);
+    this.renderVote();
     ElementSetEx.setVisible(this.btnPrePage, view.prePageVisible);
     ElementSetEx.setVisible(this.btnNextPage, view.nextPageVisible);
     this.note?.show(view.status, view.statusDetail);
+  }
+
+  /**
+   * Marks the vote given on the item shown, as the vote memory holds it: after a vote, and
+   * whenever the item shows again (a later visit, a swipe back to it); a vote given back unmarks.
+   */
+  private renderVote(): void {
+    const voted = this.state.votedAs((key) => this.services.host.storage.getItem(key));
+    markVote(this.btnLike, voted === 'good');
+    markVote(this.btnUnLike, voted === 'bad');
   }
 
   /** The site took a comment on item `id`: its comment count grows by one, here and when it shows again. */
@@ -222,7 +236,24 @@ export class ItemContent extends MobilePage {
     if (e.data.pictures) this.pictures.setCurrent(e.data.pictures);
     this.render();
     this.pnlConent.scrollTop = 0;
+    this.describeTitle(e.data.getController().querySelector<HTMLElement>('.lblContentTitle'));
   };
+
+  /**
+   * The screen's title, "Quipo", which takes the focus when the screen opens, is described by the
+   * current item's title, so both are read out; `title` null: no item is shown.
+   */
+  private describeTitle(title: HTMLElement | null): void {
+    if (!title) {
+      this.lblHeadTitle.removeAttribute('aria-describedby');
+      return;
+    }
+    if (!title.id) {
+      itemTitles += 1;
+      title.id = `item-title-${String(itemTitles)}`;
+    }
+    this.lblHeadTitle.setAttribute('aria-describedby', title.id);
+  }
 
   /** Runs a load of the pager and shows what became of it; the first that succeeds sizes the strip. */
   private track(load: Promise<void>): void {
@@ -247,6 +278,7 @@ export class ItemContent extends MobilePage {
   private reload(): void {
     const pager = this._viewpager;
     if (!pager) return;
+    this.describeTitle(null);
     this.pictures.reset();
     this.render();
     pager.reload();
@@ -283,13 +315,17 @@ export class ItemContent extends MobilePage {
     });
   }
 
-  /** A tap on a picture of the current item opens it in the picture viewer. */
-  private openPicture(event: MouseEvent): void {
+  /**
+   * A tap on a picture of the current item, or Enter on it, opens it in the picture viewer; true
+   * when it did.
+   */
+  private openPicture(event: Event): boolean {
     const img = event.target instanceof Element ? event.target.closest('img') : null;
     const item = this.state.data;
-    if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return;
+    if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return false;
     const data: ImageViewerData = { title: item.Title, imageurl: HeldPictures.addressOf(img) };
     this.services.pages.gotoPage(ImageViewer, data);
+    return true;
   }
 
   /** ← and → act as "<" and ">" while no text box has the focus. */
@@ -317,6 +353,9 @@ export class ItemContent extends MobilePage {
     on.listen(this.btnPrePage, 'click', () => this.step(-1));
     on.listen(this.btnNextPage, 'click', () => this.step(1));
     on.listen(this.pnlConent, 'click', (event) => this.openPicture(event));
+    on.listen(this.pnlConent, 'keydown', (event) => {
+      if (opensPicture(event) && this.openPicture(event)) event.preventDefault();
+    });
     on.listen(document, COMMENT_POSTED, this.onCommentPosted);
 
     const pager = on.own(

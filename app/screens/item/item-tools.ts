@@ -29,3 +29,8 @@ export function showCount(tool: HTMLElement, counts: CountsShown): void {
   if (counts === 'pending') count.setAttribute('aria-hidden', 'true');
   else count.removeAttribute('aria-hidden');
 }
+
+/** Marks a vote button as the vote given on the item shown (`aria-pressed`; its filled icon shows), or not. */
+export function markVote(tool: HTMLElement, chosen: boolean): void {
+  tool.setAttribute('aria-pressed', String(chosen));
+}

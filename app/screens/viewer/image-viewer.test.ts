@@ -219,6 +219,5 @@ it('destroy() releases the zoom scroller and every listener', () => {
   click(page.picArea);
   click(page.btnBack);
   click(page.btnShare);
-  escape();
   expect([zooms[0].destroyed, back.mock.calls.length, host.calls]).toEqual([true, 0, []]);
 });

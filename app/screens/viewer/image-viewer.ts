@@ -2,12 +2,10 @@ import { setButtonBusy } from '../../../library/dom/busy-button.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import type { ZoomScroller } from '../../../library/platform/scroller.ts';
-import type { Disposer } from '../../../library/util/disposables.ts';
 import { EventArgs } from '../../../library/util/event.ts';
 import { QuipoPage } from '../quipo-page.ts';
 import type { QuipoServices } from '../quipo-services.ts';
 import { buildImageViewerTemplate, CAPTION_CLASS } from './image-viewer-template.ts';
-import { viewerKeyAction } from './image-viewer-keys.ts';
 import { runSaveFlow, type SaveOutcome } from './save-flow.ts';
 import { ImageViewerState, type ImageViewerData } from './image-viewer-state.ts';
 
@@ -20,7 +18,7 @@ const PENDING_MARK = 'viewer-picture-pending';
  * The picture viewer: one picture of an item full screen, zoomed and moved by pinch and drag (on
  * a desktop also by Ctrl + wheel, a trackpad's pinch and the keys), saved where the device keeps
  * pictures (its gallery on a phone) and shared. A tap on the picture goes back, as the back button
- * and Escape do; a double tap is two taps, not a zoom. Every visit starts unzoomed at the top left. Its decisions live in
+ * and Escape (the page manager's, as on every screen behind the list) do; a double tap is two taps, not a zoom. Every visit starts unzoomed at the top left. Its decisions live in
  * `ImageViewerState`, the save in `runSaveFlow`; this file forwards input there and writes the state's
  * view into the elements.
  */
@@ -43,14 +41,12 @@ export class ImageViewer extends QuipoPage {
   private readonly saves = new Set<Promise<SaveOutcome>>();
   /** The save whose work is under way, until it has ended (before its messages). */
   private runningSave: Promise<SaveOutcome> | null = null;
-  private stopKeys: Disposer | null = null;
 
   constructor(services: QuipoServices) {
     super(services);
     this.rootElement = buildImageViewerTemplate();
     this.add_onPageInit(this.ImageViewer_OnPageInit);
     this.add_onPageShow(this.ImageViewer_OnPageShow);
-    this.add_onPagehide(this.ImageViewer_OnPageHide);
   }
 
   /** The item title of the current visit, passed on when sharing. */
@@ -193,15 +189,5 @@ export class ImageViewer extends QuipoPage {
       // moved down, so the visit also starts at the top left.
       scroller.scrollTo(x, y, ms);
     }
-    this.stopKeys ??= this.disposables.listen(document, 'keydown', (event) => {
-      if (viewerKeyAction(event) !== 'back') return;
-      event.preventDefault();
-      this.back();
-    });
-  };
-
-  private readonly ImageViewer_OnPageHide = (): void => {
-    this.stopKeys?.();
-    this.stopKeys = null;
   };
 }
