@@ -140,6 +140,29 @@ test('the item shows while both neighbours are on their way, each slot loading u
   await expectCurrentInView(page);
 });
 
+test('the item is announced once: a vote cast while its neighbours load stays counted and marked as they come', async ({
+  page,
+}, testInfo) => {
+  const phone = isPhone(testInfo);
+  const { id, forward, backward } = await middleOfCategory(page, 63438, 15 + (phone ? 0 : 1));
+  const release = await holdItems(page, [forward, backward]);
+  const item = await openFromList(page, testInfo, [id]);
+  const like = screen(page).locator('#btnLike');
+  const sent = page.waitForResponse((response) => response.url().includes('/plus/digg_ajax.php'));
+  await press(like, testInfo);
+  expect((await sent).status()).toBe(200);
+  await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost + 1));
+
+  await release(forward);
+  await release(backward);
+  await expect(strip(page).locator('> li.c-vpi-pre .lblContentTitle')).toHaveCount(1);
+  await expect(strip(page).locator('> li.c-vpi-next .lblContentTitle')).toHaveCount(1);
+  // A second announcement of the same item would put its counts back to those of its reply.
+  await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost + 1));
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(currentTitle(page)).toHaveText(item.Title);
+});
+
 test('a neighbour that fails after a move shows its failure in its slot, and a step towards it asks again', async ({
   page,
 }, testInfo) => {
