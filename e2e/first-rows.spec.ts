@@ -8,10 +8,17 @@ const rows = (page: Page) => home(page).locator('#categoryList > li');
 const itemScreen = (page: Page) => page.locator('[data-url="PhoneCode-ItemContent"]');
 const loadingIndicator = (page: Page) => page.locator('.v-loading.v-loading-active');
 
-/** Holds every request for the item screens' chunk until the returned function lets them through. */
-async function holdItemScreens(page: Page): Promise<{ release: () => void; abort: () => void }> {
+const ITEM_SCREENS_CHUNK = /\/assets\/item-screens-[\w-]+\.js$/;
+/** The host's code for sharing and the picture files, which the item screens' chunk waits for. */
+const LATER_HOST_CODE = /\/assets\/(desktop|phone)-later-services-[\w-]+\.js$/;
+
+/** Holds every request for `file` (the item screens' chunk) until the returned function lets them through. */
+async function holdItemScreens(
+  page: Page,
+  file = ITEM_SCREENS_CHUNK,
+): Promise<{ release: () => void; abort: () => void }> {
   const held: Route[] = [];
-  await page.route(/\/assets\/item-screens-[\w-]+\.js$/, (route) => {
+  await page.route(file, (route) => {
     held.push(route);
   });
   return {
@@ -247,24 +254,29 @@ test.describe('the first rows', () => {
     await expect(loadingIndicator(page)).toHaveCount(0);
   });
 
-  test('a chunk that fails to come says so, keeps the home screen, and a later tap asks again', async ({
-    page,
-  }, testInfo) => {
-    const shownAlerts = recordDialogs(page);
-    const chunk = await holdItemScreens(page);
-    await page.goto('/');
-    await expect(rows(page)).toHaveCount(20);
-    await tapFirstRow(page, testInfo);
-    await expect(loadingIndicator(page)).toBeVisible();
-    // The prefetch and the tap share one request; failing it fails both.
-    chunk.abort();
-    await expect.poll(() => shownAlerts).toEqual(['网络通迅错误！']);
-    await expect(loadingIndicator(page)).toHaveCount(0);
-    await expect(home(page)).toBeVisible();
-    await expect(rows(page)).toHaveCount(20);
+  for (const [what, file] of [
+    ['the item screens’ chunk', ITEM_SCREENS_CHUNK],
+    ['the host’s sharing code', LATER_HOST_CODE],
+  ] as const) {
+    test(`a chunk that fails to come (${what}) says so, keeps the home screen, and a later tap asks again`, async ({
+      page,
+    }, testInfo) => {
+      const shownAlerts = recordDialogs(page);
+      const chunk = await holdItemScreens(page, file);
+      await page.goto('/');
+      await expect(rows(page)).toHaveCount(20);
+      await tapFirstRow(page, testInfo);
+      await expect(loadingIndicator(page)).toBeVisible();
+      // The prefetch and the tap share one request; failing it fails both.
+      chunk.abort();
+      await expect.poll(() => shownAlerts).toEqual(['网络通迅错误！']);
+      await expect(loadingIndicator(page)).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+      await expect(rows(page)).toHaveCount(20);
 
-    await page.unroute(/\/assets\/item-screens-[\w-]+\.js$/);
-    await tapFirstRow(page, testInfo);
-    await expect(itemScreen(page)).toBeVisible();
-  });
+      await page.unroute(file);
+      await tapFirstRow(page, testInfo);
+      await expect(itemScreen(page)).toBeVisible();
+    });
+  }
 });

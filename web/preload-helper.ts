@@ -68,12 +68,21 @@ export const __vitePreload = (load, deps, importerUrl) => preloadBeforeImport(se
  * `base`, which the builds use.
  */
 export function compactPreloadHelper(): Plugin {
+  let replaced = false;
   return {
     name: 'quipo-compact-preload-helper',
     enforce: 'pre',
     apply: 'build',
     load(id) {
-      return id === HELPER_ID ? PRELOAD_HELPER_SOURCE : null;
+      if (id !== HELPER_ID) return null;
+      replaced = true;
+      return PRELOAD_HELPER_SOURCE;
+    },
+    generateBundle(_, bundle) {
+      const imports = Object.values(bundle).some(
+        (file) => file.type === 'chunk' && file.dynamicImports.length > 0,
+      );
+      if (imports && !replaced) this.warn("the bundler's preload helper was not replaced: its id changed");
     },
   };
 }

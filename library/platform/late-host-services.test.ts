@@ -71,14 +71,16 @@ describe('LateHostServices', () => {
     expect(h.log).toEqual(['share T u', 'notice n', 'view /p/a.jpg']);
   });
 
-  it('logs what it could not carry out when the code fails, rejects the files, and asks again at the next use', async () => {
+  it('logs what it could not carry out when the code fails, rejects the files and the preparation, and asks again at the next use', async () => {
     const h = harness();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     h.late.share.share('T', 'u');
     const exists = h.late.files.isExistDirectory('/p');
+    const prepared = h.late.prepare();
     h.fetches[0].setException(new Error('offline'));
     await expect(exists).rejects.toThrow('offline');
+    await expect(prepared).rejects.toThrow('offline');
     expect(h.late.files.viewPicture(PICTURE)).toBe(false);
     expect(log.mock.calls.map(([line]) => line as string)).toEqual(['share: not carried out']);
     expect(error).toHaveBeenCalled();

@@ -42,12 +42,9 @@ export class LateHostServices {
     this.use(`notice "${message}"`, (later) => later.notice(message));
   }
 
-  /** Fetches the code now; settles once it is there, or was logged as failed. */
+  /** Fetches the code now; fails, logged, when it cannot be fetched (the next use asks again). */
   prepare(): Promise<void> {
-    return this.loaded().then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.loaded().then(() => undefined);
   }
 
   private loaded(): Promise<LaterHostServices> {

@@ -91,11 +91,8 @@ export class FakeHost implements Host {
 
   readonly files = new FakePictureFiles(this.calls);
 
-  /** How often the later services' code was asked for; it is there at once. */
-  laterServicesAsked = 0;
-
+  /** The later services' code is there at once. */
   prepareLaterServices(): Promise<void> {
-    this.laterServicesAsked += 1;
     return Promise.resolve();
   }
 
