@@ -115,6 +115,27 @@ test.describe('the first rows', () => {
     expect(onTheWire).toBe(1);
   });
 
+  test('every script before the first rows is one the start page names itself', async ({ page }) => {
+    // A module found only once the module importing it has come costs a round trip on the way.
+    await noteFirstRow(page);
+    const startPage = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
+    await page.goto('/');
+    const html = await (await startPage).text();
+    await expect(rows(page)).toHaveCount(20);
+    const { firstRowAt } = await timeline(page);
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname),
+      firstRowAt,
+    );
+    expect(scripts.length).toBeGreaterThan(1);
+    const unnamed = scripts.filter((path) => !html.includes(`"./${path.slice(1)}"`));
+    expect(unnamed).toEqual([]);
+  });
+
   test('the rows are painted before the bar, the drop-down and the recommend button are set up, which follow', async ({
     page,
   }, testInfo) => {
