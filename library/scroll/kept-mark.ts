@@ -1,0 +1,35 @@
+/** What the mark over kept rows says: page 0 is on its way, or it could not be had. */
+export const KEPT_MARKS = { updating: '更新中...', offline: '离线' } as const;
+
+export type KeptMarkState = keyof typeof KEPT_MARKS;
+
+/**
+ * The small line over the top of the list's frame while the rows shown are kept ones, from an
+ * earlier run, not the site's answer of now: "更新中..." while page 0 is asked for, "离线" once it
+ * failed. It takes no tap and asks nothing. It is a polite live region, there from the start, so a
+ * screen reader hears each change once, when it is done with what it reads.
+ */
+export class KeptMark {
+  readonly element: HTMLElement;
+  private current: KeptMarkState | null = null;
+
+  constructor(doc: Document) {
+    this.element = doc.createElement('div');
+    this.element.className = 'c-list-kept';
+    this.element.setAttribute('role', 'status');
+    this.element.setAttribute('aria-live', 'polite');
+    this.element.hidden = true;
+  }
+
+  /** What the mark says, or null when no kept rows show. */
+  get state(): KeptMarkState | null {
+    return this.current;
+  }
+
+  /** Shows `state`'s words, or hides the mark for null. */
+  show(state: KeptMarkState | null): void {
+    this.current = state;
+    this.element.hidden = state === null;
+    this.element.textContent = state === null ? '' : KEPT_MARKS[state];
+  }
+}
