@@ -9,27 +9,11 @@ export type KeptMarkState = keyof typeof KEPT_MARKS;
  * failed. It takes no tap and asks nothing. It is a polite live region, there from the start, so a
  * screen reader hears each change once, when it is done with what it reads.
  */
-export class KeptMark {
-  readonly element: HTMLElement;
-  private current: KeptMarkState | null = null;
-
-  constructor(doc: Document) {
-    this.element = doc.createElement('div');
-    this.element.className = 'c-list-kept';
-    this.element.setAttribute('role', 'status');
-    this.element.setAttribute('aria-live', 'polite');
-    this.element.hidden = true;
-  }
-
-  /** What the mark says, or null when no kept rows show. */
-  get state(): KeptMarkState | null {
-    return this.current;
-  }
-
-  /** Shows `state`'s words, or hides the mark for null. */
-  show(state: KeptMarkState | null): void {
-    this.current = state;
-    this.element.hidden = state === null;
-    this.element.textContent = state === null ? '' : KEPT_MARKS[state];
-  }
+export function keptMarkElement(doc: Document): HTMLElement {
+  const mark = doc.createElement('div');
+  mark.className = 'c-list-kept';
+  mark.setAttribute('role', 'status');
+  mark.setAttribute('aria-live', 'polite');
+  mark.hidden = true;
+  return mark;
 }

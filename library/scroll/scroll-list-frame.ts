@@ -1,4 +1,4 @@
-import { KeptMark } from './kept-mark.ts';
+import { keptMarkElement } from './kept-mark.ts';
 import { ListNotice } from './list-notice.ts';
 import { PullDirection } from './page-data.ts';
 import { PullIndicator } from './pull-indicator.ts';
@@ -17,7 +17,7 @@ export class ScrollListFrame {
   readonly pullUp: PullIndicator;
   readonly notice: ListNotice;
   /** The line over the top while the rows shown are kept ones ("更新中...", "离线"). */
-  readonly kept: KeptMark;
+  readonly kept: HTMLElement;
 
   constructor(doc: Document) {
     this.wraper = doc.createElement('div');
@@ -27,7 +27,7 @@ export class ScrollListFrame {
     this.pullDown = new PullIndicator(doc, 'pullDown', '向下拉以刷新...');
     this.pullUp = new PullIndicator(doc, 'pullUp', '上拉加载更多数据...');
     this.notice = new ListNotice(doc);
-    this.kept = new KeptMark(doc);
+    this.kept = keptMarkElement(doc);
   }
 
   /**
@@ -39,7 +39,7 @@ export class ScrollListFrame {
     list.parentNode?.insertBefore(this.wraper, list);
     this.inner.append(this.pullDown.element, list, this.pullUp.element);
     this.wraper.prepend(this.inner);
-    this.wraper.append(this.kept.element, this.notice.element);
+    this.wraper.append(this.kept, this.notice.element);
     this.pullDown.show();
     this.pullUp.show();
   }
@@ -61,6 +61,6 @@ export class ScrollListFrame {
 
   dispose(): void {
     this.notice.dispose();
-    this.kept.element.remove();
+    this.kept.remove();
   }
 }

@@ -14,7 +14,7 @@ import { afterNextPaint } from '../util/paint.ts';
 import { createTouchScroller } from './touch-scroller.ts';
 import { FirstInputOrPaint } from '../util/first-input-or-paint.ts';
 import { ScrollListFrame } from './scroll-list-frame.ts';
-import type { KeptMarkState } from './kept-mark.ts';
+import { KEPT_MARKS, type KeptMarkState } from './kept-mark.ts';
 import { replaceKeepingRowInView } from './kept-rows.ts';
 import { driveListByScroller } from './scroll-list-scroller.ts';
 
@@ -79,8 +79,8 @@ export class ScrollList {
   private pendingScroller: FirstInputOrPaint | null = null;
   /** A pull served while the other end was loading; it runs when that load is over. */
   private deferred: { direction: PullDirection; refreshAtTop: boolean } | null = null;
-  /** Whether the rows shown are kept ones, put in while page 0 is awaited (see `reLoad`). */
-  private keptShown = false;
+  /** What the mark over kept rows says; null while the rows are no kept ones (see `reLoad`). */
+  private kept: KeptMarkState | null = null;
   /** The reload whose page 0 failed before its kept rows came, while nothing newer was asked. */
   private failedReload: PageRequest | null = null;
   /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
@@ -154,7 +154,7 @@ export class ScrollList {
 
   /** What the mark over kept rows says, or null while the rows are the site's answer (or none). */
   get keptState(): KeptMarkState | null {
-    return this.frame.kept.state;
+    return this.kept;
   }
 
   /** What the list area shows: its rows, or the loading, empty or failed state of page 0. */
@@ -252,12 +252,10 @@ export class ScrollList {
       return Promise.resolve();
     }
     const load = this.run(request);
-    kept?.then(
-      (page) => {
-        if (page) this.putKept(request, page);
-      },
-      (error: unknown) => console.info('ScrollList: no kept rows', error),
-    );
+    // The kept page's reader never fails (it reads none instead).
+    void kept?.then((page) => {
+      if (page) this.putKept(request, page);
+    });
     return load;
   }
 
@@ -279,8 +277,9 @@ export class ScrollList {
   }
 
   private markKept(state: KeptMarkState | null): void {
-    this.keptShown = state !== null;
-    this.frame.kept.show(state);
+    this.kept = state;
+    this.frame.kept.hidden = !state;
+    this.frame.kept.textContent = state ? KEPT_MARKS[state] : '';
   }
 
   /** Re-measures the scroller, if it exists. */
@@ -300,7 +299,7 @@ export class ScrollList {
     this.model.cancel();
     this.deferred = null;
     this.pictures.dispose();
-    this.keptShown = false;
+    this.kept = null;
     this.frame.dispose();
     this.status?.dispose();
     this.status = null;
@@ -340,7 +339,7 @@ export class ScrollList {
   private run(request: PageRequest): Promise<void> {
     this.failedReload = null;
     // Page 0 asked again over kept rows: they stay, marked as updating.
-    if (this.keptShown && request.kind === 'reload') this.markKept('updating');
+    if (this.kept && request.kind === 'reload') this.markKept('updating');
     else this.showState(this.states.started(request));
     let task: Promise<PageData>;
     try {
@@ -373,7 +372,7 @@ export class ScrollList {
    */
   private afterHold(request: PageRequest): Promise<void> {
     const scroller = this.touchScroller;
-    if (!this.keptShown || request.kind !== 'reload' || !scroller?.moving) return Promise.resolve();
+    if (!this.kept || request.kind !== 'reload' || !scroller?.moving) return Promise.resolve();
     return new Promise<void>((rested) => {
       const stop = scroller.on('scrollEnd', () => {
         stop();
@@ -395,7 +394,7 @@ export class ScrollList {
       this.putRefreshedRows(nodes);
       return;
     }
-    if (request.kind === 'reload' && this.keptShown) {
+    if (request.kind === 'reload' && this.kept) {
       this.putFreshOverKept(nodes);
       return;
     }
@@ -474,7 +473,7 @@ export class ScrollList {
     logUnlessReported(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
     const explanation = isReportedFailure(error) ? error.explanation : null;
-    const overKept = this.keptShown && request.kind === 'reload';
+    const overKept = this.kept !== null && request.kind === 'reload';
     if (request.kind === 'reload') this.failedReload = request;
     if (overKept) this.markKept('offline');
     else this.showState(this.states.failed(request, explanation));

@@ -25,7 +25,7 @@ export interface KeptPage {
 export const KEPT_FORM = 1;
 /** The most lists kept (every sort and every category, page 0 each, is 14), oldest out first. */
 export const MAX_KEPT_LISTS = 16;
-/** The most text one kept page may hold; a longer reply is not kept. */
+/** The most text (as JSON) one kept page may hold; a longer reply is not kept. */
 export const MAX_KEPT_TEXT = 200_000;
 
 interface KeptEntry {
@@ -40,9 +40,9 @@ interface KeptEntry {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function isRowItem(value: unknown): value is HomeRowItem {
-  if (typeof value !== 'object' || value === null) return false;
-  const item = value as Record<string, unknown>;
+/** Whether `value` holds every field a row shows, each of its type. */
+const isRowItem = (value: unknown): value is HomeRowItem => {
+  const item = (value ?? {}) as Record<string, unknown>;
   return (
     isCount(item.ID) &&
     isText(item.PreviewImage) &&
@@ -50,30 +50,22 @@ function isRowItem(value: unknown): value is HomeRowItem {
     isText(item.Date) &&
     isCount(item.ClickCount)
   );
+};
+
+/** Whether `value` is a kept page of this form for `site` and `query`. */
+function isEntryFor(value: unknown, site: string, query: string): value is KeptEntry {
+  const entry = (value ?? {}) as Partial<Record<keyof KeptEntry, unknown>>;
+  return (
+    entry.form === KEPT_FORM &&
+    entry.site === site &&
+    entry.query === query &&
+    isCount(entry.keptAt) &&
+    Array.isArray(entry.items) &&
+    (entry.items as unknown[]).every(isRowItem) &&
+    isCount(entry.received) &&
+    entry.received >= entry.items.length
+  );
 }
-
-/** The entry `value` when it is a kept page of this form for `site` and `query`, else null. */
-function entryFor(value: unknown, site: string, query: string): KeptEntry | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const entry = value as Partial<Record<keyof KeptEntry, unknown>>;
-  if (entry.form !== KEPT_FORM || entry.site !== site || entry.query !== query) return null;
-  if (!isCount(entry.keptAt) || !isCount(entry.received) || !Array.isArray(entry.items)) return null;
-  const items: readonly unknown[] = entry.items;
-  if (!items.every(isRowItem) || entry.received < items.length) return null;
-  return value as KeptEntry;
-}
-
-/** Only what a row shows is kept: nothing else of the reply. */
-const rowFields = ({ ID, PreviewImage, Title, Date, ClickCount }: HomeRowItem): HomeRowItem => ({
-  ID,
-  PreviewImage,
-  Title,
-  Date,
-  ClickCount,
-});
-
-const textOf = (items: readonly HomeRowItem[]): number =>
-  items.reduce((sum, item) => sum + item.PreviewImage.length + item.Title.length + item.Date.length, 0);
 
 /**
  * The home lists' page 0 as last received, kept on the device so that a start, or a choice of
@@ -89,8 +81,7 @@ export class KeptLists {
     private readonly store: KeptListStore | null,
     private readonly site: string,
     private readonly now: () => number = Date.now,
-    private readonly log: (message: string, error: unknown) => void = (message, error) =>
-      console.info(message, error),
+    private readonly log: (message: string, error: unknown) => void = console.info,
   ) {}
 
   private keyOf(query: string): string {
@@ -105,11 +96,10 @@ export class KeptLists {
     try {
       const value = await store.get(key);
       if (value === undefined) return null;
-      const entry = entryFor(value, this.site, query);
-      if (entry) return { items: entry.items, received: entry.received };
+      if (isEntryFor(value, this.site, query)) return { items: value.items, received: value.received };
       await store.del(key);
     } catch (error) {
-      this.log('kept lists: a kept page could not be read', error);
+      this.log('kept list unread', error);
     }
     return null;
   }
@@ -122,8 +112,15 @@ export class KeptLists {
   async keep(query: string, list: ReceivedList<HomeRowItem>): Promise<void> {
     const store = this.store;
     if (!store) return;
-    const items = list.records.map(rowFields);
-    if (textOf(items) > MAX_KEPT_TEXT) return;
+    // Only what a row shows is kept: nothing else of the reply.
+    const items = list.records.map(({ ID, PreviewImage, Title, Date, ClickCount }) => ({
+      ID,
+      PreviewImage,
+      Title,
+      Date,
+      ClickCount,
+    }));
+    if (JSON.stringify(items).length > MAX_KEPT_TEXT) return;
     const entry: KeptEntry = {
       form: KEPT_FORM,
       site: this.site,
@@ -137,28 +134,25 @@ export class KeptLists {
       await store.set(key, entry);
       await this.dropOldest(store, MAX_KEPT_LISTS);
     } catch (error) {
-      this.log('kept lists: the store is full or failed; the oldest pages go', error);
+      this.log('kept lists full', error);
       try {
-        await this.dropOldest(store, Math.floor(MAX_KEPT_LISTS / 2), key);
+        await this.dropOldest(store, MAX_KEPT_LISTS / 2);
         await store.set(key, entry);
       } catch (again) {
-        this.log('kept lists: the page could not be kept', again);
+        this.log('kept list not kept', again);
       }
     }
   }
 
-  /** Drops the oldest pages until at most `room` are kept (the page at `spare` aside). */
-  private async dropOldest(store: KeptListStore, room: number, spare?: string): Promise<void> {
-    const kept = (await store.entries())
-      .filter(([key]) => key !== spare)
-      .map(([key, value]) => ({ key, at: keptAt(value) }))
-      .sort((a, b) => b.at - a.at);
-    for (const { key } of kept.slice(room)) await store.del(key);
+  /** Drops the oldest pages until at most `room` are kept. */
+  private async dropOldest(store: KeptListStore, room: number): Promise<void> {
+    const kept = (await store.entries()).sort(([, a], [, b]) => keptAt(b) - keptAt(a));
+    for (const [key] of kept.slice(room)) await store.del(key);
   }
 }
 
 /** When `value` was kept; whatever is not a kept page counts as oldest of all. */
 function keptAt(value: unknown): number {
   const at = (value as { keptAt?: unknown } | null)?.keptAt;
-  return isCount(at) ? at : Number.NEGATIVE_INFINITY;
+  return isCount(at) ? at : -1;
 }
