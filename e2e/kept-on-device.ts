@@ -32,7 +32,7 @@ export function keptOnDevice(page: Page): Promise<Kept> {
       }
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('open failed'));
         opening.onsuccess = () => resolve(opening.result);
       });
       const objects = db.transaction(store).objectStore(store);
@@ -40,7 +40,7 @@ export function keptOnDevice(page: Page): Promise<Kept> {
       const keys = objects.getAllKeys();
       await new Promise<void>((resolve, reject) => {
         keys.onsuccess = () => resolve();
-        keys.onerror = () => reject(keys.error);
+        keys.onerror = () => reject(keys.error ?? new Error('read failed'));
       });
       db.close();
       const entries = (index.result as { entries?: { id: number }[] } | undefined)?.entries ?? [];
@@ -73,14 +73,14 @@ export function rewriteKept(page: Page, staging: KeptStaging, limit: number): Pr
       const site = location.origin;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('open failed'));
         opening.onsuccess = () => resolve(opening.result);
       });
       const done = (request: IDBRequest | IDBTransaction) =>
         new Promise<void>((resolve, reject) => {
           if (request instanceof IDBTransaction) request.oncomplete = () => resolve();
           else request.onsuccess = () => resolve();
-          request.onerror = () => reject(request.error);
+          request.onerror = () => reject(request.error ?? new Error('request failed'));
         });
       const reading = db.transaction(store).objectStore(store);
       const keys = reading.getAllKeys();

@@ -252,7 +252,7 @@ export class DataClient implements DataForms {
       source.setException(fail());
       return;
     }
-    fallback()
+    void fallback()
       .catch((error: unknown) => {
         console.error('kept reply unreadable', error);
         return undefined;

@@ -23,7 +23,8 @@ function openedInTurn(list: readonly number[]): KeptIndex {
 /** `index` with a picture of `mb` megabytes kept for each of `ids`, named after the id. */
 function withPictures(index: KeptIndex, list: readonly number[], mb: number): KeptIndex {
   return list.reduce(
-    (held, id) => pictureKept(held, id, { address: `http://site.test/p/${String(id)}.png`, bytes: mb * MB }).index,
+    (held, id) =>
+      pictureKept(held, id, { address: `http://site.test/p/${String(id)}.png`, bytes: mb * MB }).index,
     index,
   );
 }
@@ -49,7 +50,10 @@ describe('items kept', () => {
   it('keeps the pictures of an item opened again, and drops them with an item that goes', () => {
     const index = withPictures(openedInTurn([1, 2]), [1], 1);
     expect(opened(index, 1).index.entries.at(-1)?.pictures).toHaveLength(1);
-    expect(dropOldest(index)).toMatchObject({ droppedItems: [1], droppedPictures: ['http://site.test/p/1.png'] });
+    expect(dropOldest(index)).toMatchObject({
+      droppedItems: [1],
+      droppedPictures: ['http://site.test/p/1.png'],
+    });
   });
 });
 
@@ -74,7 +78,10 @@ describe('pictures kept', () => {
   });
 
   it('drops the newest item’s older pictures before the one just stored', () => {
-    const one = pictureKept(openedInTurn([1]), 1, { address: 'http://site.test/a.png', bytes: 30 * MB }).index;
+    const one = pictureKept(openedInTurn([1]), 1, {
+      address: 'http://site.test/a.png',
+      bytes: 30 * MB,
+    }).index;
     const change = pictureKept(one, 1, { address: 'http://site.test/b.png', bytes: 30 * MB });
     expect(change.droppedPictures).toEqual(['http://site.test/a.png']);
     expect(change.index.entries[0].pictures.map((p) => p.address)).toEqual(['http://site.test/b.png']);
@@ -114,17 +121,34 @@ describe('the index as stored', () => {
     ['entries that are no list', { entries: {} }, []],
     [
       'entries of the wrong shape, left out',
-      { entries: [{ id: 1, turn: 0, pictures: [] }, { id: '2', turn: 1, pictures: [] }, { id: 3, turn: 2 }] },
+      {
+        entries: [
+          { id: 1, turn: 0, pictures: [] },
+          { id: '2', turn: 1, pictures: [] },
+          { id: 3, turn: 2 },
+        ],
+      },
       [1],
     ],
     [
       'a picture of the wrong shape: its entry left out',
-      { entries: [{ id: 1, turn: 0, pictures: [{ address: 'x', bytes: -1 }] }, { id: 2, turn: 1, pictures: [] }] },
+      {
+        entries: [
+          { id: 1, turn: 0, pictures: [{ address: 'x', bytes: -1 }] },
+          { id: 2, turn: 1, pictures: [] },
+        ],
+      },
       [2],
     ],
     [
       'entries out of order and twice: in order, the later one',
-      { entries: [{ id: 2, turn: 5, pictures: [] }, { id: 1, turn: 3, pictures: [] }, { id: 2, turn: 1, pictures: [] }] },
+      {
+        entries: [
+          { id: 2, turn: 5, pictures: [] },
+          { id: 1, turn: 3, pictures: [] },
+          { id: 2, turn: 1, pictures: [] },
+        ],
+      },
       [1, 2],
     ],
   ])('reads %s', (_, stored, expected) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEPT_ITEM_LIMIT } from './kept-index.ts';
-import { KeptItems, type KeptPictureStore, type KeptRecordStore, type KeptStores } from './kept-items.ts';
+import { MemoryPictures, MemoryRecords } from './kept-fixture.ts';
+import { KeptItems, type KeptRecordStore, type KeptStores } from './kept-items.ts';
 
 const SITE = 'http://site.test';
 const MB = 1024 * 1024;
@@ -9,48 +10,6 @@ const reply = (id: number, title = `第${String(id)}条`) => ({
   IsSuccess: true,
   Data: { ID: id, Title: title, Body: '<p>正文</p>', PreID: null, NextID: null },
 });
-
-const quotaError = () => new DOMException('full', 'QuotaExceededError');
-
-/**
- * Records in a map (one for every site, as one database holds them), which refuse a write with a
- * quota error while `full()` says so.
- */
-class MemoryRecords implements KeptRecordStore {
-  readonly map = new Map<string, unknown>();
-  full: (key: IDBValidKey, value: unknown) => boolean = () => false;
-  get(key: IDBValidKey): Promise<unknown> {
-    return Promise.resolve(structuredClone(this.map.get(JSON.stringify(key))));
-  }
-  set(key: IDBValidKey, value: unknown): Promise<void> {
-    if (this.full(key, value)) return Promise.reject(quotaError());
-    this.map.set(JSON.stringify(key), structuredClone(value));
-    return Promise.resolve();
-  }
-  delMany(keys: IDBValidKey[]): Promise<void> {
-    for (const key of keys) this.map.delete(JSON.stringify(key));
-    return Promise.resolve();
-  }
-}
-
-/** Pictures in a map, which refuse to store beyond `room` bytes with a quota error. */
-class MemoryPictures implements KeptPictureStore {
-  readonly map = new Map<string, Blob>();
-  room = Infinity;
-  put(address: string, picture: Blob): Promise<void> {
-    const used = [...this.map.values()].reduce((sum, blob) => sum + blob.size, 0);
-    if (used + picture.size > this.room) return Promise.reject(quotaError());
-    this.map.set(address, picture);
-    return Promise.resolve();
-  }
-  get(address: string): Promise<Blob | undefined> {
-    return Promise.resolve(this.map.get(address));
-  }
-  delete(address: string): Promise<void> {
-    this.map.delete(address);
-    return Promise.resolve();
-  }
-}
 
 const picture = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
 const address = (id: number) => `${SITE}/pictures/${String(id)}.png`;
