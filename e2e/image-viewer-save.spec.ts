@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import type { Page, Route, TestInfo } from '@playwright/test';
 import { ANDROID_9_USER_AGENT } from './chromium.ts';
 import { bridgeCalls, centreOf, expect, tapAt, test } from './fixtures.ts';
+import { whenStripPicturesKept } from './kept-on-device.ts';
 import { openViewer, saveButton } from './viewer-page.ts';
 
 /**
@@ -221,6 +222,8 @@ test.describe('saving on an Android 9 phone', () => {
 
     test('"创建文件失败!", the caption back, and no download', async ({ page }, testInfo) => {
       await openViewer(page, testInfo);
+      // The pictures the item screen keeps for reading offline are fetched for that, not by the save.
+      await whenStripPicturesKept(page);
       const fetches: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'fetch') fetches.push(request.url());
@@ -242,6 +245,8 @@ test.describe('saving on an Android 9 phone', () => {
       page,
     }, testInfo) => {
       await openViewer(page, testInfo);
+      // The pictures the item screen keeps for reading offline are fetched for that, not by the save.
+      await whenStripPicturesKept(page);
       const fetches: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'fetch') fetches.push(request.url());

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /**
  * The browser tests' view of what the client keeps on the device for reading offline: the kept
@@ -122,6 +122,27 @@ export function rewriteKept(page: Page, staging: KeptStaging, limit: number): Pr
     },
     { database: DATABASE, store: STORE, staging, limit, otherSite: OTHER_SITE, firstId: FIRST_STAGED_ID },
   );
+}
+
+/**
+ * Waits until every picture of the item strip has finished (none held back any more) and each
+ * one drawn is kept: from then on the client fetches no picture for keeping.
+ */
+export async function whenStripPicturesKept(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const drawn = await page
+        .locator('[data-url="PhoneCode-ItemContent"] .c-ViewPager img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).map((img) =>
+            img.hasAttribute('data-src') || !img.complete ? 'waiting' : img.naturalWidth > 0 ? img.src : '',
+          ),
+        );
+      if (drawn.includes('waiting')) return false;
+      const kept = new Set((await keptOnDevice(page)).pictures);
+      return drawn.every((address) => address === '' || kept.has(address));
+    })
+    .toBe(true);
 }
 
 /** No network at all: the browser is offline and every request the page makes is aborted. */

@@ -98,6 +98,17 @@ describe('kept pictures', () => {
     expect((await kept.picture(address(5)))?.size).toBe(1000);
   });
 
+  it('stores a picture two kept items hold once, and keeps it while either is kept', async () => {
+    const fetchPicture = vi.fn(stores.fetchPicture);
+    const kept = new KeptItems(SITE, { ...stores, fetchPicture });
+    for (const id of [1, 2]) {
+      await kept.keep(id, reply(id));
+      await kept.keepPicture(id, address(9));
+    }
+    expect(fetchPicture).toHaveBeenCalledOnce();
+    expect([...(await kept.pictures(2)).keys()]).toEqual([address(9)]);
+  });
+
   it('keeps no picture the fetch could not read (no CORS, not a picture)', async () => {
     const kept = new KeptItems(SITE, { ...stores, fetchPicture: () => Promise.resolve(null) });
     await kept.keep(5, reply(5));

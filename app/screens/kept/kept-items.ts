@@ -110,6 +110,14 @@ export class KeptItems {
       const pictures = stores.pictures;
       const entry = entryOf(await this.loadIndex(), id);
       if (!pictures || !entry || entry.pictures.some((held) => held.address === address)) return;
+      // A picture another kept item holds is stored once: this item holds it too.
+      const held = this.indexNow()
+        .entries.flatMap((other) => other.pictures)
+        .find((other) => other.address === address);
+      if (held) {
+        await this.withRoom(() => this.apply(pictureKept(this.indexNow(), id, held)));
+        return;
+      }
       const picture = await stores.fetchPicture(address);
       if (!picture || !entryOf(this.indexNow(), id)) return;
       await this.withRoom(async () => {
