@@ -98,7 +98,7 @@ describe('kept pictures', () => {
     expect((await kept.picture(address(5)))?.size).toBe(1000);
   });
 
-  it('stores a picture two kept items hold once, and keeps it while either is kept', async () => {
+  it('stores a picture two kept items hold once, for both', async () => {
     const fetchPicture = vi.fn(stores.fetchPicture);
     const kept = new KeptItems(SITE, { ...stores, fetchPicture });
     for (const id of [1, 2]) {
