@@ -140,6 +140,8 @@ test.describe('saving on an Android 9 phone', () => {
       page,
     }, testInfo) => {
       await openViewer(page, testInfo);
+      // The picture is fetched once more to be kept for reading offline: that fetch is not the save's.
+      await whenStripPicturesKept(page);
       const held = await holdPicture(page);
       await page.clock.setFixedTime(ONE_PM);
       await pressSaveTwice(page, testInfo);
@@ -157,6 +159,8 @@ test.describe('saving on an Android 9 phone', () => {
 
     test('a failed download makes the button usable again', async ({ page }, testInfo) => {
       await openViewer(page, testInfo);
+      // The picture is fetched once more to be kept for reading offline: that fetch is not the save's.
+      await whenStripPicturesKept(page);
       const held = await holdPicture(page);
       await pressSaveTwice(page, testInfo);
       await expect.poll(() => held.length).toBe(1);
