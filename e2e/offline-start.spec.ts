@@ -61,6 +61,8 @@ function keptFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
+      // The item screen's kept pictures have a cache of their own, which the worker never answers from.
+      if (name.startsWith('quipo-kept-pictures ')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
     }
