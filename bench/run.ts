@@ -4,6 +4,7 @@ import { printDeepBody, runDeepBodyBench } from './deep-body.ts';
 import { buildClient, formatRow, openBenchSite, type BenchSite } from './harness.ts';
 import { printInstallable, runInstallableBench } from './installable.ts';
 import { printItemOpen, runItemOpenBench } from './item-open.ts';
+import { printKeptStart, runKeptStartBench } from './kept-start.ts';
 import { runPagerMemoryBench, runPagerTouchBench } from './item.ts';
 import { runLighthouseBench } from './lighthouse.ts';
 import { printItemLighthouse } from './lighthouse-item.ts';
@@ -66,6 +67,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
     run: runStartupBench,
     print: printStartup,
   }),
+  benchmark({ name: 'kept-start', inBrowser: true, run: runKeptStartBench, print: printKeptStart }),
   benchmark({
     name: 'lighthouse',
     inBrowser: true,

@@ -24,7 +24,7 @@ const LATER_CHUNK = /\/assets\/item-screens-[^/]*\.(?:js|css)$/;
  * (`staticCopy`). The brotli and gzip copies beside it are the ones the build writes for its own
  * pages, so the same site serves it compressed as it serves the start page.
  */
-async function writeFloorPage(site: BenchSite): Promise<string> {
+export async function writeFloorPage(site: BenchSite): Promise<string> {
   const startPageHtml = await (await fetch(site.url)).text();
   const { page, dispose } = await phonePage(site);
   try {

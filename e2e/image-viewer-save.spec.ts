@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import type { Page, Route, TestInfo } from '@playwright/test';
 import { ANDROID_9_USER_AGENT } from './chromium.ts';
 import { bridgeCalls, centreOf, expect, tapAt, test } from './fixtures.ts';
+import { whenStripPicturesKept } from './kept-on-device.ts';
 import { openViewer, saveButton } from './viewer-page.ts';
 
 /**
@@ -139,6 +140,8 @@ test.describe('saving on an Android 9 phone', () => {
       page,
     }, testInfo) => {
       await openViewer(page, testInfo);
+      // The picture is fetched once more to be kept for reading offline: that fetch is not the save's.
+      await whenStripPicturesKept(page);
       const held = await holdPicture(page);
       await page.clock.setFixedTime(ONE_PM);
       await pressSaveTwice(page, testInfo);
@@ -156,6 +159,8 @@ test.describe('saving on an Android 9 phone', () => {
 
     test('a failed download makes the button usable again', async ({ page }, testInfo) => {
       await openViewer(page, testInfo);
+      // The picture is fetched once more to be kept for reading offline: that fetch is not the save's.
+      await whenStripPicturesKept(page);
       const held = await holdPicture(page);
       await pressSaveTwice(page, testInfo);
       await expect.poll(() => held.length).toBe(1);
@@ -221,6 +226,8 @@ test.describe('saving on an Android 9 phone', () => {
 
     test('"创建文件失败!", the caption back, and no download', async ({ page }, testInfo) => {
       await openViewer(page, testInfo);
+      // The pictures the item screen keeps for reading offline are fetched for that, not by the save.
+      await whenStripPicturesKept(page);
       const fetches: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'fetch') fetches.push(request.url());
@@ -242,6 +249,8 @@ test.describe('saving on an Android 9 phone', () => {
       page,
     }, testInfo) => {
       await openViewer(page, testInfo);
+      // The pictures the item screen keeps for reading offline are fetched for that, not by the save.
+      await whenStripPicturesKept(page);
       const fetches: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'fetch') fetches.push(request.url());

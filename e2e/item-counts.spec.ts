@@ -61,8 +61,9 @@ test('while the item loads its counts are no count of any item; a failed load hi
   page,
 }, testInfo) => {
   recordDialogs(page);
-  const [first, second] = [9001, 9004];
-  await openFromList(page, testInfo, [first, second]);
+  // `unread` is never read before it fails: an item read before would open from what is kept.
+  const [first, second, unread] = [9001, 9004, 9002];
+  await openFromList(page, testInfo, [first, second, unread]);
   await press(screen(page).locator('#btnBack'), testInfo);
   let release: (() => void) | undefined;
   await routeItem(page, second, (route) => {
@@ -86,8 +87,8 @@ test('while the item loads its counts are no count of any item; a failed load hi
 
   await press(screen(page).locator('#btnBack'), testInfo);
   await page.unroute(`**${SERVICE}?function=GetItemContent&id=${String(second)}`);
-  await routeItem(page, first, (route) => route.fulfill({ status: 500, body: 'down' }));
-  await press(home(page).locator(`#categoryList > li[sid="${String(first)}"]`), testInfo);
+  await routeItem(page, unread, (route) => route.fulfill({ status: 500, body: 'down' }));
+  await press(home(page).locator(`#categoryList > li[sid="${String(unread)}"]`), testInfo);
   await expect(screen(page).locator('#pnlStatus')).toBeVisible();
   for (const tool of TOOLS) {
     await expect(count(page, tool)).toBeHidden();

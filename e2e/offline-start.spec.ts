@@ -61,6 +61,8 @@ function keptFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
+      // The item screen's kept pictures have a cache of their own, which the worker never answers from.
+      if (name.startsWith('quipo-kept-pictures ')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
     }
@@ -75,6 +77,10 @@ test('a reload with the network off starts the app from the worker’s files', a
   expect(await workerActive(page)).toMatch(/\/sw\.js$/);
 
   const replies = repliesOf(page);
+  // Nothing kept from the first start: the list has nothing to show offline (the next test keeps it).
+  // The deletion waits for the page's own connection, which the reload closes, and runs before
+  // the next page's opens.
+  await page.evaluate(() => void indexedDB.deleteDatabase('quipo-kept-lists'));
   await context.setOffline(true);
   await page.reload();
   await expect(home(page).locator('#homeHead')).toBeVisible();
@@ -89,6 +95,40 @@ test('a reload with the network off starts the app from the worker’s files', a
   await context.setOffline(false);
   await home(page).getByRole('button', { name: STATUS_NOTES.retry }).click();
   await expect(rows(page).first()).toBeVisible();
+});
+
+test('a reload with the network off shows the list kept at the first start, marked "离线"', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(rows(page)).toHaveCount(20);
+  const firstTitle = await rows(page).first().textContent();
+  // Page 0 is kept once it has been shown.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('quipo-kept-lists');
+            open.onupgradeneeded = () => open.result.createObjectStore('lists');
+            open.onerror = () => resolve(0);
+            open.onsuccess = () => {
+              const count = open.result.transaction('lists').objectStore('lists').count();
+              count.onsuccess = () => resolve(count.result);
+              count.onerror = () => resolve(0);
+            };
+          }),
+      ),
+    )
+    .toBe(1);
+  expect(await workerActive(page)).toMatch(/\/sw\.js$/);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(home(page).locator('.c-list-kept')).toHaveText('离线');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toHaveText(firstTitle ?? '');
+  await expect(home(page).getByText(STATUS_NOTES.failed)).toBeHidden();
 });
 
 test('the service’s replies and the site’s pictures go past the worker while the network answers', async ({

@@ -1,6 +1,7 @@
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
 import { HomePage } from './home/home-page.ts';
 import { HomePageData } from './home/home-page-data.ts';
+import { openKeptListStore } from './home/kept-list-store.ts';
 import { QuipoApp } from './quipo-app.ts';
 import { QuipoPage } from './quipo-page.ts';
 import { QuipoPlugins } from './quipo-plugins.ts';
@@ -17,9 +18,17 @@ export interface PhoneCodeExports {
   readonly QuipoApp: typeof QuipoApp;
   readonly QuipoPage: typeof QuipoPage;
   readonly QuipoPlugins: typeof QuipoPlugins;
+  readonly openKeptListStore: typeof openKeptListStore;
 }
 
-const exportsOfPhoneCode: PhoneCodeExports = { HomePage, HomePageData, QuipoApp, QuipoPage, QuipoPlugins };
+const exportsOfPhoneCode: PhoneCodeExports = {
+  HomePage,
+  HomePageData,
+  QuipoApp,
+  QuipoPage,
+  QuipoPlugins,
+  openKeptListStore,
+};
 ModuleRegistry.define('PhoneCode', exportsOfPhoneCode);
 
-export { HomePage, HomePageData, QuipoApp, QuipoPage, QuipoPlugins };
+export { HomePage, HomePageData, QuipoApp, QuipoPage, QuipoPlugins, openKeptListStore };

@@ -1,5 +1,6 @@
 import type { PageServices } from '../../library/mobile/page-services.ts';
 import type { SiteSettings } from '../entities/site-settings.ts';
+import type { KeptListStore } from './home/kept-lists.ts';
 import type { QuipoPlugins } from './quipo-plugins.ts';
 
 /**
@@ -10,4 +11,6 @@ import type { QuipoPlugins } from './quipo-plugins.ts';
 export interface QuipoServices extends PageServices {
   readonly plugins: QuipoPlugins;
   readonly site: SiteSettings;
+  /** Where the home lists' page 0 is kept between runs; none (no IndexedDB, tests) shows no kept rows. */
+  readonly keptLists?: KeptListStore | null;
 }

@@ -112,14 +112,15 @@ export class MainEntry {
 
 /**
  * The services every screen receives: the library's (which its start built) with the
- * application's plug-in calls over the library's host and the content site at `baseSite`, its
- * clock in the build's time zone.
+ * application's plug-in calls over the library's host, the content site at `baseSite`, its
+ * clock in the build's time zone, and the store of the lists kept on the device.
  */
 export function quipoServices(
-  screens: Pick<PhoneCodeExports, 'QuipoPlugins'>,
+  screens: Pick<PhoneCodeExports, 'QuipoPlugins'> & Partial<Pick<PhoneCodeExports, 'openKeptListStore'>>,
   library: PageServices,
   baseSite: string,
 ): QuipoServices {
   const site = new SiteSettings(baseSite, defaultSiteTimeZone());
-  return { ...library, plugins: new screens.QuipoPlugins(library.host), site };
+  const keptLists = screens.openKeptListStore?.() ?? null;
+  return { ...library, plugins: new screens.QuipoPlugins(library.host), site, keptLists };
 }

@@ -398,6 +398,62 @@ describe('replies the caller refuses', () => {
   });
 });
 
+describe('a reply kept elsewhere', () => {
+  const KEPT = { IsSuccess: true, Data: { ID: 7 } };
+  const refuseAll = () => ({ reason: 'said no', explanation: null });
+
+  /** The task form with `fallback` (and `check`), its outcome logged. */
+  async function viaKeptTask(fallback: () => Promise<unknown>, check?: typeof refuseAll): Promise<void> {
+    const settled = client
+      .postDataTask<unknown>(QUERY, false, undefined, true, true, check, () => {
+        log.push('asked kept');
+        return fallback();
+      })
+      .then(
+        (value) => log.push(`resolved:${JSON.stringify(value)}`),
+        (error: unknown) => log.push(`rejected:${error instanceof ReportedFailure}`),
+      );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await settled;
+  }
+
+  it.each([
+    ['no connection', failures.refused.fetch],
+    ['an error status', failures.http.fetch],
+    ['a time-out', failures.timeout.fetch],
+    ['a body that is not JSON', () => Promise.resolve(reply('<html>portal</html>'))],
+  ])('answers quietly for %s', async (_, fetch) => {
+    fetchMock.mockImplementation(fetch);
+    await viaKeptTask(() => Promise.resolve(KEPT));
+    expect(log.filter((line) => !line.startsWith('error:'))).toEqual(['asked kept', `resolved:${JSON.stringify(KEPT)}`]);
+  });
+
+  it.each([
+    ['has nothing', () => Promise.resolve(undefined)],
+    ['fails itself', () => Promise.reject(new Error('no database'))],
+  ])('lets the request fail as without it when it %s', async (_, fallback) => {
+    fetchMock.mockImplementation(failures.refused.fetch);
+    await viaKeptTask(fallback);
+    expect(log.filter((line) => !line.startsWith('error:'))).toEqual([
+      'asked kept',
+      `alert:${TIMEOUT_ALERT}`,
+      'rejected:true',
+    ]);
+  });
+
+  it('is not asked when the site answers, nor when the site refuses', async () => {
+    fetchMock.mockResolvedValue(reply('{"IsSuccess":true,"Data":1}'));
+    await viaKeptTask(() => Promise.resolve(KEPT));
+    fetchMock.mockResolvedValue(reply('{"IsSuccess":false}'));
+    await viaKeptTask(() => Promise.resolve(KEPT), refuseAll);
+    expect(log.filter((line) => !line.startsWith('error:'))).toEqual([
+      'resolved:{"IsSuccess":true,"Data":1}',
+      `alert:${TIMEOUT_ALERT}`,
+      'rejected:true',
+    ]);
+  });
+});
+
 describe('replies the start page preloads', () => {
   const FIRST = `${SERVICE}?function=GetHomeData&type=1&pageIndex=0`;
 

@@ -48,6 +48,13 @@ function parseReply(body: string): { value: unknown } | undefined {
   }
 }
 
+/**
+ * A reply kept from an earlier request, asked for when a task-form request fails (no connection,
+ * an error status, a body that is not JSON): a value it yields answers the request quietly, with
+ * no alert; `undefined` (or a failure of its own) lets the request fail as it would without it.
+ */
+export type ReplyFallback = () => Promise<unknown>;
+
 /** What a data client works with: where its alerts show, and the loading indicator it may show. */
 export interface DataClientPorts {
   /** The host's plain alert shows the two network alerts. */
@@ -74,6 +81,7 @@ export interface DataForms {
     isGet: boolean,
     useCache: boolean,
     checkReply?: ReplyCheck<unknown>,
+    fallback?: ReplyFallback,
   ): Promise<T>;
   postDataSync<T>(data: RequestData, url: string | undefined, isGet: boolean): T | null;
 }
@@ -158,7 +166,8 @@ export class DataClient implements DataForms {
    * nothing more. `useCache` true lets the HTTP cache answer; false makes it check with the site.
    * A parsed reply that `checkReply` refuses (the site said no) fails the same way, with the
    * time-out alert, and the rejection carries what the site said (`explanation`) for the caller's
-   * failed state.
+   * failed state. A `fallback` answers in place of a request that failed (not of one the site
+   * refused) when it has a reply kept: then nothing is shown.
    */
   postDataTask<T>(
     data: RequestData,
@@ -167,6 +176,7 @@ export class DataClient implements DataForms {
     isGet: boolean,
     useCache: boolean,
     checkReply?: ReplyCheck<unknown>,
+    fallback?: ReplyFallback,
   ): Promise<T> {
     const source = new TaskCompletionSource<T>();
     const request = buildRequest({ url: this.addressOf(url), isGet, data, useCache });
@@ -175,12 +185,15 @@ export class DataClient implements DataForms {
     void this.send(request).then((outcome) => {
       this.hideIndicator(showLoading);
       if (!outcome.ok) {
-        source.setException(this.reportFailure('task', outcome.report, number));
+        const report = outcome.report;
+        this.answerOrFail(source, fallback, () => this.reportFailure('task', report, number));
         return;
       }
       const reply = parseReply(outcome.body);
       if (!reply) {
-        source.setException(this.reportFailure('task', unreadableReplyFailure(), number));
+        this.answerOrFail(source, fallback, () =>
+          this.reportFailure('task', unreadableReplyFailure(), number),
+        );
         return;
       }
       const refusal = verdictOn(checkReply, reply.value);
@@ -227,6 +240,27 @@ export class DataClient implements DataForms {
   /** Sends a task-form request, unless the start page preloaded its reply. */
   private send(request: BuiltRequest): Promise<RequestOutcome> {
     return this.preloaded.take(request, document.baseURI) ?? sendRequest(request);
+  }
+
+  /** Completes a failed request's task from `fallback` when it has a reply, else fails it as `fail` says. */
+  private answerOrFail<T>(
+    source: TaskCompletionSource<T>,
+    fallback: ReplyFallback | undefined,
+    fail: () => ReportedFailure,
+  ): void {
+    if (!fallback) {
+      source.setException(fail());
+      return;
+    }
+    void fallback()
+      .catch((error: unknown) => {
+        console.error('kept reply unreadable', error);
+        return undefined;
+      })
+      .then((kept) => {
+        if (kept === undefined) source.setException(fail());
+        else source.setResult(kept as T);
+      });
   }
 
   private showIndicator(showLoading: boolean): void {

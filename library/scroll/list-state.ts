@@ -32,6 +32,11 @@ export class ListStateModel {
     return request.kind === 'reload' && this.set('loading');
   }
 
+  /** Kept rows show in place of page 0 while it is awaited: no loading state over them. */
+  showsKept(): boolean {
+    return this.set('rows');
+  }
+
   /** A load's answer was put in; the list now holds `rowsHeld` rows. */
   answered(request: PageRequest, rowsHeld: number): boolean {
     // A refresh brings page 0 in place of the rows: it may come back empty.

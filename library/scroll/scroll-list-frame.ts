@@ -1,3 +1,4 @@
+import { keptMarkElement } from './kept-mark.ts';
 import { ListNotice } from './list-notice.ts';
 import { PullDirection } from './page-data.ts';
 import { PullIndicator } from './pull-indicator.ts';
@@ -15,6 +16,8 @@ export class ScrollListFrame {
   readonly pullDown: PullIndicator;
   readonly pullUp: PullIndicator;
   readonly notice: ListNotice;
+  /** The line over the top while the rows shown are kept ones ("更新中...", "离线"). */
+  readonly kept: HTMLElement;
 
   constructor(doc: Document) {
     this.wraper = doc.createElement('div');
@@ -24,6 +27,7 @@ export class ScrollListFrame {
     this.pullDown = new PullIndicator(doc, 'pullDown', '向下拉以刷新...');
     this.pullUp = new PullIndicator(doc, 'pullUp', '上拉加载更多数据...');
     this.notice = new ListNotice(doc);
+    this.kept = keptMarkElement(doc);
   }
 
   /**
@@ -35,7 +39,7 @@ export class ScrollListFrame {
     list.parentNode?.insertBefore(this.wraper, list);
     this.inner.append(this.pullDown.element, list, this.pullUp.element);
     this.wraper.prepend(this.inner);
-    this.wraper.append(this.notice.element);
+    this.wraper.append(this.kept, this.notice.element);
     this.pullDown.show();
     this.pullUp.show();
   }
@@ -57,5 +61,6 @@ export class ScrollListFrame {
 
   dispose(): void {
     this.notice.dispose();
+    this.kept.remove();
   }
 }

@@ -73,6 +73,7 @@ describe('ScrollList layout', () => {
     expect(Array.from(list.wraper.children, (child) => child.className)).toEqual([
       'c-scroll-warper',
       'c-list-status',
+      'c-list-kept',
       'c-list-notice',
     ]);
   });

@@ -14,6 +14,8 @@ import { afterNextPaint } from '../util/paint.ts';
 import { FirstInputOrPaint } from '../util/first-input-or-paint.ts';
 import { PendingScroller } from './pending-scroller.ts';
 import { ScrollListFrame } from './scroll-list-frame.ts';
+import { KEPT_MARKS, type KeptMarkState } from './kept-mark.ts';
+import { replaceKeepingRowInView } from './kept-rows.ts';
 import { driveListByScroller } from './scroll-list-scroller.ts';
 
 export { PageData, PullDirection };
@@ -77,6 +79,10 @@ export class ScrollList {
   private pendingScroller: FirstInputOrPaint | null = null;
   /** A pull served while the other end was loading; it runs when that load is over. */
   private deferred: { direction: PullDirection; refreshAtTop: boolean } | null = null;
+  /** What the mark over kept rows says; null while the rows are no kept ones (see `reLoad`). */
+  private kept: KeptMarkState | null = null;
+  /** The reload whose page 0 failed before its kept rows came, while nothing newer was asked. */
+  private failedReload: PageRequest | null = null;
   /** Set while the list moves the scroller itself: those moves arm and serve nothing. */
   private ownMove = false;
   private destroyed = false;
@@ -144,6 +150,11 @@ export class ScrollList {
   /** The notice showing over the list ("3 条新内容"), or "" when none shows. */
   get noticeText(): string {
     return this.frame.notice.text;
+  }
+
+  /** What the mark over kept rows says, or null while the rows are the site's answer (or none). */
+  get keptState(): KeptMarkState | null {
+    return this.kept;
   }
 
   /** What the list area shows: its rows, or the loading, empty or failed state of page 0. */
@@ -229,19 +240,58 @@ export class ScrollList {
     scroller.refresh();
   }
 
-  /** Empties the list and loads page 0; resolves when that answer was applied or dropped. */
-  reLoad(): Promise<void> {
+  /**
+   * Empties the list and loads page 0; resolves when that answer was applied or dropped.
+   *
+   * `kept`, when given, is page 0 as it was kept from an earlier answer: if it comes while page 0
+   * is still awaited, its rows show at once, marked "更新中..." over the top of the frame, instead
+   * of the loading state. Page 0's answer then takes their place, the row in view staying where it
+   * is when the answer holds it too (by `rowKey`), and the mark goes; a failed answer leaves them,
+   * marked "离线", with no failed state over them. While kept rows show no pull arms, as while any
+   * page 0 loads; once page 0 failed, a pull at either end (or a key past the rows) asks for it
+   * again and the kept rows stay until it comes. Paging on begins once page 0 is in.
+   */
+  reLoad(kept?: Promise<PageData | null> | null): Promise<void> {
     if (this.destroyed) return Promise.resolve();
     const request = this.model.reload();
     this.deferred = null;
     this.targetList.replaceChildren();
+    this.markKept(null);
     this.restIndicators();
     if (!this.getPageData) {
       this.model.cancel();
       console.error('ScrollList: reLoad needs a page loader (getPageData)');
       return Promise.resolve();
     }
-    return this.run(request);
+    const load = this.run(request);
+    // The kept page's reader never fails (it reads none instead).
+    void kept?.then((page) => {
+      if (page) this.putKept(request, page);
+    });
+    return load;
+  }
+
+  /** Shows kept rows while `request`, page 0 of a reload, is awaited and nothing else is in. */
+  private putKept(request: PageRequest, page: PageData): void {
+    const failed = this.failedReload === request;
+    if (this.destroyed || !(this.model.isCurrent(request) || failed) || this.targetList.firstChild) return;
+    const nodes = page.recordCount > 0 ? rowNodes(page.resultElement) : [];
+    if (nodes.length === 0) return;
+    this.targetList.append(...nodes);
+    // Page 0 may fail before the kept rows are read (no network at all): they show as offline.
+    this.markKept(failed ? 'offline' : 'updating');
+    this.showState(this.states.showsKept());
+    this.restIndicators();
+    // The scroller left for after the first page comes once the kept rows are painted: they can
+    // be scrolled while page 0 is awaited.
+    if (this.pendingScroller?.pending) void this.pendingScroller.runAfterPaint();
+    else this.refresh();
+  }
+
+  private markKept(state: KeptMarkState | null): void {
+    this.kept = state;
+    this.frame.kept.hidden = !state;
+    this.frame.kept.textContent = state ? KEPT_MARKS[state] : '';
   }
 
   /** Re-measures the scroller, if it exists. */
@@ -261,6 +311,7 @@ export class ScrollList {
     this.model.cancel();
     this.deferred = null;
     this.pictures.dispose();
+    this.kept = null;
     this.frame.dispose();
     this.status?.dispose();
     this.status = null;
@@ -298,7 +349,10 @@ export class ScrollList {
   }
 
   private run(request: PageRequest): Promise<void> {
-    this.showState(this.states.started(request));
+    this.failedReload = null;
+    // Page 0 asked again over kept rows: they stay, marked as updating.
+    if (this.kept && request.kind === 'reload') this.markKept('updating');
+    else this.showState(this.states.started(request));
     let task: Promise<PageData>;
     try {
       task = Promise.resolve((this.getPageData as PageLoader)(request.pageIndex, request.kind === 'refresh'));
@@ -307,7 +361,7 @@ export class ScrollList {
     }
     const load: Promise<void> = task
       .then(
-        (page) => this.applyPage(request, page),
+        (page) => this.afterHold(request).then(() => this.applyPage(request, page)),
         (error: unknown) => this.applyFailure(request, error),
       )
       .then(() => {
@@ -323,6 +377,23 @@ export class ScrollList {
     return load;
   }
 
+  /**
+   * Settles when page 0's answer may take the place of kept rows: at once, or once the list comes
+   * to rest when a finger or momentum moves it. Rows taken away under a finger would take its
+   * touch with them (its moves go to rows no longer in the page), so the kept rows stay until then.
+   */
+  private afterHold(request: PageRequest): Promise<void> {
+    const scroller = this.touchScroller;
+    if (!this.kept || request.kind !== 'reload' || !scroller?.moving) return Promise.resolve();
+    return new Promise<void>((rested) => {
+      const stop = scroller.on('scrollEnd', () => {
+        stop();
+        rested();
+      });
+      this.cleanups.push(stop);
+    });
+  }
+
   /** Puts a page in; a reload's page settles once its rows have been painted and measured. */
   private applyPage(request: PageRequest, page: PageData): Promise<void> | undefined {
     if (this.destroyed) return;
@@ -333,6 +404,10 @@ export class ScrollList {
     const scroller = this.touchScroller;
     if (request.kind === 'refresh') {
       this.putRefreshedRows(nodes);
+      return;
+    }
+    if (request.kind === 'reload' && this.kept) {
+      this.putFreshOverKept(nodes);
       return;
     }
     if (request.kind === 'reload') {
@@ -381,6 +456,27 @@ export class ScrollList {
   }
 
   /**
+   * Puts page 0's rows in place of the kept ones; the row in view stays where it is when page 0
+   * holds it too, also under a moving finger or momentum, and the view goes to the top otherwise.
+   */
+  private putFreshOverKept(nodes: readonly Node[]): void {
+    const scroller = this.touchScroller;
+    const dy = replaceKeepingRowInView(this.targetList, this.wraper, nodes, scroller ? this.rowKey : null);
+    this.markKept(null);
+    this.restIndicators();
+    if (!scroller) return;
+    if (dy !== null && dy !== 0) this.gesture.shift(dy);
+    this.moveOwn(() => {
+      if (dy !== null) remeasureKeepingRows(scroller, dy);
+      else {
+        scroller.refresh();
+        if (!scroller.moving) ScrollEx.gotoTop(scroller);
+      }
+    });
+    this.pictures.watch();
+  }
+
+  /**
    * Takes a failed load back: the counters and the rows as before the pull, the ends free to arm
    * again, and what the site said about the failure, if anything, in page 0's failed state or,
    * over rows that stay, as a notice.
@@ -389,8 +485,11 @@ export class ScrollList {
     logUnlessReported(`ScrollList: page ${String(request.pageIndex)} failed`, error);
     if (this.destroyed || !this.model.fail(request)) return;
     const explanation = isReportedFailure(error) ? error.explanation : null;
-    this.showState(this.states.failed(request, explanation));
-    if (explanation && request.kind !== 'reload') this.frame.notice.say(explanation);
+    const overKept = this.kept !== null && request.kind === 'reload';
+    if (request.kind === 'reload') this.failedReload = request;
+    if (overKept) this.markKept('offline');
+    else this.showState(this.states.failed(request, explanation));
+    if (explanation && (overKept || request.kind !== 'reload')) this.frame.notice.say(explanation);
     // Back to the state before the pull: the re-measure also restores the bounds.
     this.restIndicators();
     const scroller = this.touchScroller;

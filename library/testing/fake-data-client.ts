@@ -1,4 +1,4 @@
-import type { DataForms, SuccessCallback } from '../data/data-client.ts';
+import type { DataForms, ReplyFallback, SuccessCallback } from '../data/data-client.ts';
 import type { ReplyCheck } from '../data/reply-check.ts';
 import type { RequestData } from '../data/web-request.ts';
 
@@ -35,6 +35,7 @@ export class FakeDataClient implements DataForms {
     isGet: boolean,
     useCache: boolean,
     _checkReply?: ReplyCheck<unknown>,
+    _fallback?: ReplyFallback,
   ): Promise<T> {
     this.sent.push({ form: 'task', data, url, isGet, useCache });
     return new Promise<T>(() => undefined);

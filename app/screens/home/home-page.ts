@@ -10,7 +10,7 @@ import { PendingScroller } from '../../../library/scroll/pending-scroller.ts';
 import { PullDirection, ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs } from '../../../library/util/event.ts';
-import { readDocumentPage } from '../../entities/record-reader.ts';
+import { readDocumentPage, type ReceivedList } from '../../entities/record-reader.ts';
 import { itemScreensModule, type ItemScreensChunk } from '../item-screens-loader.ts';
 import { listPage } from '../list-page.ts';
 import { QuipoPage } from '../quipo-page.ts';
@@ -22,7 +22,8 @@ import { bindHomeControls, type HomeControlActions } from './home-controls.ts';
 import type { HomePageData } from './home-page-data.ts';
 import { HomePageState, LIST_STATE_LABELS, type ListEffect } from './home-page-state.ts';
 import { buildHomePageTemplate } from './home-page-template.ts';
-import { buildHomeRows, rowsOnScreen } from './home-rows.ts';
+import { buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
+import { KeptLists } from './kept-lists.ts';
 import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
@@ -77,10 +78,13 @@ export class HomePage extends QuipoPage {
   private restOfFirstShow: FirstInputOrPaint | null = null;
   /** The category bar's scroller, asked for by the rest of the first show. */
   private barScroller: PendingScroller | null = null;
+  /** Each list's page 0 as last received, shown at once while page 0 is asked for. */
+  private readonly keptLists: KeptLists;
 
   constructor(services: QuipoServices) {
     super(services);
     this.itemScreens = itemScreensModule(services);
+    this.keptLists = new KeptLists(services.keptLists ?? null, services.site.BaseSite);
     this.rootElement = buildHomePageTemplate();
     this.add_onPageInit(this.HomePage_OnPageInit);
     this.add_onPageShow(this.HomePage_OnPageShow);
@@ -158,16 +162,32 @@ export class HomePage extends QuipoPage {
    * page, only the first rows are built). A failed request, and a reply in which the site said no,
    * reject as the data client left them; a reply without a list gives an empty page. A `fresh`
    * page (a pull down at the top asks page 0 again) comes from the site, not from the HTTP cache.
+   * Page 0 as received is kept for the next start (`KeptLists`).
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const query = this.state.query(pageIndex);
     return readService(this.services.data, query, !fresh).then((reply) => {
-      // The pictures of the rows on the first screen load at once.
-      const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
-      return listPage('home list', pageIndex, readDocumentPage(reply), (items) =>
-        buildHomeRows(items, new Date(), this.services.site, eager, pageIndex * PAGE_SIZE + 1),
-      );
+      const list = readDocumentPage(reply);
+      if (pageIndex === 0) void this.keptLists.keep(query, list);
+      return this.rowsOf(pageIndex, list);
     });
+  }
+
+  /** The page of `list`'s rows; the pictures of the rows on the first screen load at once. */
+  private rowsOf(pageIndex: number, list: ReceivedList<HomeRowItem>): PageData {
+    const eager = pageIndex === 0 ? rowsOnScreen(window.screen.height) : 0;
+    return listPage('home list', pageIndex, list, (items) =>
+      buildHomeRows(items, new Date(), this.services.site, eager, pageIndex * PAGE_SIZE + 1),
+    );
+  }
+
+  /** Page 0 of the list in force as it was kept, as rows, or null. */
+  private keptPage(): Promise<PageData | null> {
+    return this.keptLists
+      .read(this.state.query(0))
+      .then((kept) =>
+        kept ? this.rowsOf(0, { records: kept.items, received: kept.received, leftUnread: 0 }) : null,
+      );
   }
 
   /** Releases the list, the category bar's scroller, the drop-down and every listener and timer. */
@@ -193,7 +213,7 @@ export class HomePage extends QuipoPage {
     if (effect.createList) this.createList();
     this.render();
     if (!effect.reload || !this.ContentScroller) return null;
-    return this.ContentScroller.reLoad().catch(logQuietly);
+    return this.ContentScroller.reLoad(this.keptPage()).catch(logQuietly);
   }
 
   private createList(): void {

@@ -20,6 +20,20 @@ export interface ItemViewContext {
   readonly openExternal: (url: string) => void;
   /** Holds the view's pictures back while the current item's load. */
   readonly pictures: PictureGate;
+  /** Keeps a picture of item `id`, shown from the site, for reading offline later. */
+  readonly keepPicture: (id: number, address: string) => void;
+}
+
+/** Where a picture shown from its kept copy keeps its own address (the viewer opens that one). */
+export const KEPT_FROM = 'data-kept-from';
+
+/** `source` as a complete address, as a picture of the page resolves it; null when it does not read. */
+function absoluteAddress(source: string): string | null {
+  try {
+    return new URL(source, document.baseURI).href;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -39,9 +53,14 @@ export class ItemContentViewPage implements IViewPagerItem {
   private view: HTMLElement | null = null;
   private readonly disposables = new Disposables();
 
+  /**
+   * `keptPictures`: when the item is shown from its kept copy (the site did not answer), its kept
+   * pictures by address, which it shows in place of the site's.
+   */
   constructor(
     documentItem: DocumentItem,
     private readonly context: ItemViewContext,
+    private readonly keptPictures: ReadonlyMap<string, Blob> | null = null,
   ) {
     this.documentItem = documentItem;
   }
@@ -51,6 +70,7 @@ export class ItemContentViewPage implements IViewPagerItem {
     if (this.view) return this.view;
     const body = buildItemBody(this.documentItem.Body, this.context.site.BaseSite);
     const pictures = Array.from(body.querySelectorAll('img'));
+    if (this.keptPictures) this.showKept(pictures, this.keptPictures);
     preparePictures(pictures, this.documentItem.Title);
     this.pictures = this.context.pictures.hold(pictures);
     const view = buildItemView(this.documentItem, body);
@@ -64,6 +84,8 @@ export class ItemContentViewPage implements IViewPagerItem {
     );
     on.add(() => pending.cancel());
     on.listen(view, 'click', (event) => this.openLink(event));
+    // A picture the site sent is kept once it has loaded (load does not bubble: caught on its way down).
+    on.listen(view, 'load', (event) => this.keepPicture(event), { capture: true });
     // A picture or a link reached by Tab comes into view by the scroller, which alone moves the view.
     on.add(followFocus(view, () => this._scrollContent));
     on.add(() => this.pictures?.dispose());
@@ -88,6 +110,27 @@ export class ItemContentViewPage implements IViewPagerItem {
   dispose(): void {
     this.disposables.dispose();
     this.view?.remove();
+  }
+
+  /** Shows each picture kept for the item from an object address, revoked when the view goes. */
+  private showKept(pictures: readonly HTMLImageElement[], kept: ReadonlyMap<string, Blob>): void {
+    for (const img of pictures) {
+      const source = img.getAttribute('src');
+      if (source === null) continue;
+      const address = absoluteAddress(source);
+      const picture = address === null ? undefined : kept.get(address);
+      if (!address || !picture) continue;
+      const url = URL.createObjectURL(picture);
+      this.disposables.add(() => URL.revokeObjectURL(url));
+      img.setAttribute(KEPT_FROM, address);
+      img.setAttribute('src', url);
+    }
+  }
+
+  private keepPicture(event: Event): void {
+    const img = event.target;
+    if (!(img instanceof HTMLImageElement) || img.hasAttribute(KEPT_FROM)) return;
+    if (img.naturalWidth > 0) this.context.keepPicture(this.documentItem.ID, img.src);
   }
 
   /** A link never navigates the client's page: it opens outside, if it has a usable address. */

@@ -133,6 +133,7 @@ describe('item screen opening', () => {
       true,
       true,
       envelopeRefusal,
+      expect.any(Function),
     ]);
     expect(asked()).toEqual([5, 4, 6]);
     expect(shownTitle(page)).toBe('第5条 <b>不加粗</b>');

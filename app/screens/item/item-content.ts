@@ -14,9 +14,11 @@ import type { QuipoServices } from '../quipo-services.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
 import { ImageViewer, type ImageViewerData } from '../viewer/image-viewer.ts';
 import { buildItemContentTemplate } from './item-content-template.ts';
-import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
+import { ItemContentViewPage, KEPT_FROM, type ItemViewContext } from './item-content-view-page.ts';
 import { hasNeighbourItem, itemLoader, MissingItem } from './item-loader.ts';
 import { ItemNote } from './item-note.ts';
+import { keptItemsOf } from '../kept/kept-stores.ts';
+import type { KeptItems } from '../kept/kept-items.ts';
 import {
   ALREADY_VOTED,
   ItemContentState,
@@ -75,6 +77,8 @@ export class ItemContent extends MobilePage {
   private readonly state = new ItemContentState();
   private readonly pictures = new PictureGate();
   private readonly viewContext: ItemViewContext;
+  /** The items of this site kept on the device, which answer when the site does not. */
+  private readonly kept: KeptItems;
   private stopKeys: Disposer | null = null;
   private stripSized = false;
   /** The load running or last run: the first one, a reload or a retry. */
@@ -82,11 +86,14 @@ export class ItemContent extends MobilePage {
 
   constructor(services: QuipoServices) {
     super(services);
+    const kept = keptItemsOf(services.site.BaseSite);
+    this.kept = kept;
     this.viewContext = {
       touchScrollerFactory: services.touchScrollerFactory,
       site: services.site,
       openExternal: (url) => services.host.links.openExternal(url),
       pictures: this.pictures,
+      keepPicture: (id, address) => void kept.keepPicture(id, address),
     };
     this.rootElement = buildItemContentTemplate();
     this.add_onPageInit(this.ItemContent_OnPageInit);
@@ -331,7 +338,8 @@ export class ItemContent extends MobilePage {
     const img = event.target instanceof Element ? event.target.closest('img') : null;
     const item = this.state.data;
     if (!img || !item || img.closest('a') || !img.closest(`.${STRIP_CLASS}`)) return false;
-    const data: ImageViewerData = { title: item.Title, imageurl: HeldPictures.addressOf(img) };
+    const imageurl = img.getAttribute(KEPT_FROM) ?? HeldPictures.addressOf(img);
+    const data: ImageViewerData = { title: item.Title, imageurl };
     this.services.pages.gotoPage(ImageViewer, data);
     return true;
   }
@@ -369,7 +377,7 @@ export class ItemContent extends MobilePage {
     const pager = on.own(
       new LateBindViewPager<ItemContentViewPage>(
         this.pnlConent,
-        itemLoader(this.services.data, () => readItemId(this.initialData), this.viewContext),
+        itemLoader(this.services.data, () => readItemId(this.initialData), this.viewContext, this.kept),
         hasNeighbourItem,
         SNAP_THRESHOLD,
         WINDOW_ITEMS,

@@ -5,6 +5,7 @@ import type { QueeLoader, QueePredicate } from '../../../library/widget/fixed-in
 import { readDocumentItem } from '../../entities/record-reader.ts';
 import { itemContentQuery } from '../../entities/service-requests.ts';
 import { loadSanitiser } from './item-body.ts';
+import type { KeptItems } from '../kept/kept-items.ts';
 import { ItemContentViewPage, type ItemViewContext } from './item-content-view-page.ts';
 import { hasNeighbour, neighbourId } from './item-content-state.ts';
 
@@ -22,11 +23,15 @@ export class MissingItem extends Error {
  * `GetItemContent` request (task form, GET, cache allowed, no indicator). A reply in which the
  * site said no fails as the data client left it, with the site's reason; a first item whose reply
  * holds no item fails with `MissingItem`, and such a neighbour is none.
+ *
+ * Every item the site sends is kept on the device (`kept`); when a request fails (no network),
+ * the item's kept reply answers in its place, with no alert, and the view shows the kept pictures.
  */
 export function itemLoader(
   data: DataForms,
   firstId: () => number | null,
   context: ItemViewContext,
+  kept: KeptItems,
 ): QueeLoader<ItemContentViewPage> {
   return (target: ItemContentViewPage | null, direction: Gesture): Promise<ItemContentViewPage | null> => {
     const id = target ? neighbourId(target.documentItem, direction) : firstId();
@@ -34,9 +39,20 @@ export function itemLoader(
     // The sanitiser loads beside the request (once), and is waited for only when there is a body.
     const sanitiser = loadSanitiser();
     sanitiser.catch(() => undefined);
-    return readService(data, itemContentQuery(id), true).then((reply) => {
+    let fromKept = false;
+    const keptReply = (): Promise<unknown> =>
+      kept.reply(id).then((reply) => {
+        fromKept = reply !== undefined;
+        return reply;
+      });
+    return readService(data, itemContentQuery(id), true, keptReply).then(async (reply) => {
       const item = readDocumentItem(reply);
-      if (item) return sanitiser.then(() => new ItemContentViewPage(item, context));
+      if (item) {
+        const pictures = fromKept ? await kept.pictures(id) : null;
+        if (!fromKept) void kept.keep(id, reply);
+        await sanitiser;
+        return new ItemContentViewPage(item, context, pictures);
+      }
       if (target) return null;
       throw new MissingItem(id);
     });

@@ -8,6 +8,8 @@ import type { QuipoServices } from '../quipo-services.ts';
 import { buildImageViewerTemplate, CAPTION_CLASS } from './image-viewer-template.ts';
 import { runSaveFlow, type SaveOutcome } from './save-flow.ts';
 import { ImageViewerState, type ImageViewerData } from './image-viewer-state.ts';
+import { keptItemsOf } from '../kept/kept-stores.ts';
+import { KeptStandIn } from './kept-stand-in.ts';
 
 export type { ImageViewerData } from './image-viewer-state.ts';
 
@@ -41,9 +43,13 @@ export class ImageViewer extends QuipoPage {
   private readonly saves = new Set<Promise<SaveOutcome>>();
   /** The save whose work is under way, until it has ended (before its messages). */
   private runningSave: Promise<SaveOutcome> | null = null;
+  /** The kept copy shown when the site does not send the picture. */
+  private readonly standIn: KeptStandIn;
 
   constructor(services: QuipoServices) {
     super(services);
+    this.standIn = new KeptStandIn(keptItemsOf(services.site.BaseSite));
+    this.disposables.add(() => this.standIn.dispose());
     this.rootElement = buildImageViewerTemplate();
     this.add_onPageInit(this.ImageViewer_OnPageInit);
     this.add_onPageShow(this.ImageViewer_OnPageShow);
@@ -146,9 +152,24 @@ export class ImageViewer extends QuipoPage {
   }
 
   private readonly onPictureFinished = (event: Event): void => {
-    this.state.pictureFinished(event.type === 'load');
-    this.render();
+    if (event.type === 'load') {
+      this.pictureFinished(true);
+      return;
+    }
+    // A picture the site does not send (offline) shows from its kept copy, when there is one.
+    this.standIn.standIn(
+      this.state.imageUrl,
+      (url) => {
+        this.picArea.src = url;
+      },
+      () => this.pictureFinished(false),
+    );
   };
+
+  private pictureFinished(loaded: boolean): void {
+    this.state.pictureFinished(loaded);
+    this.render();
+  }
 
   private readonly ImageViewer_OnPageInit = (): void => {
     const on = this.disposables;
@@ -169,6 +190,7 @@ export class ImageViewer extends QuipoPage {
 
   private readonly ImageViewer_OnPageShow = (): void => {
     const visit = this.state.show(this.initialData);
+    this.standIn.newVisit();
     const picture = this.picArea;
     picture.alt = this.state.title;
     this.lblPictureTitle.textContent = this.state.title;
