@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type ProxyO
 import { compression } from 'vite-plugin-compression2';
 import { firstListAddress } from './app/entities/service-requests.ts';
 import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
+import { compactPreloadHelper } from './web/preload-helper.ts';
 import { webApp } from './web/vite-web-app.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -26,7 +27,7 @@ function testPages(): Record<string, string> {
 /**
  * The web build's start page asks at once for what start-up asks for later, so neither waits for
  * the scripts: the home list's first page (the address start-up requests, at `baseSite`, or on
- * the page's own origin when it is "") and the screens module with the chunks it imports.
+ * the page's own origin when it is "") and the screens module with every chunk it imports.
  */
 export function startPagePreloads(baseSite: string): Plugin {
   return {
@@ -36,8 +37,16 @@ export function startPagePreloads(baseSite: string): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.filename.endsWith('/index.html')) return [];
-        const screens = context.bundle?.[SCREENS_MODULE_FILE];
-        const modules = [SCREENS_MODULE_FILE, ...(screens?.type === 'chunk' ? screens.imports : [])];
+        // Every chunk the screens module imports, also through another: one found only once its
+        // importer has come costs a round trip before the first rows.
+        const modules: string[] = [];
+        const visit = (file: string): void => {
+          if (modules.includes(file)) return;
+          modules.push(file);
+          const chunk = context.bundle?.[file];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(SCREENS_MODULE_FILE);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'link',
@@ -89,6 +98,8 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     plugins: [
+      // A small helper for the dynamic imports, which sits on the way to the first rows.
+      compactPreloadHelper(),
       // Brotli and gzip copies of every file of the build beside it, for servers that send them
       // by Accept-Encoding. Pictures and fonts are compressed in themselves and stay as they are;
       // a copy that comes out no smaller than its file is not written. The phone build has no

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 import { expect, isPhone, press, recordDialogs, test } from './fixtures.ts';
 import { SERVICE } from './home-list-stub.ts';
 import {
@@ -23,6 +23,23 @@ import {
  */
 
 const FAILED_NOTE = '加载失败。';
+const LOADING_NOTE = '加载中...';
+
+/** Holds the `GetItemContent` requests for `ids` until the returned function lets one through. */
+async function holdItems(page: Page, ids: number[]): Promise<(id: number) => Promise<void>> {
+  const held = new Map<number, Route>();
+  const waiting = new Map<number, () => void>();
+  for (const id of ids) {
+    await page.route(`**${SERVICE}?function=GetItemContent&id=${String(id)}`, (route) => {
+      held.set(id, route);
+      waiting.get(id)?.();
+    });
+  }
+  return async (id) => {
+    if (!held.has(id)) await new Promise<void>((arrived) => waiting.set(id, arrived));
+    await held.get(id)?.continue();
+  };
+}
 
 /** Answers `GetItemContent` for `id` with a 500 until the returned function is called. */
 async function failItem(page: Page, id: number): Promise<() => Promise<void>> {
@@ -87,6 +104,64 @@ for (const { failing, towards, slot, by } of CASES) {
     await expectCurrentInView(page);
   });
 }
+
+test('the item shows while both neighbours are on their way, each slot loading until its view comes', async ({
+  page,
+}, testInfo) => {
+  const { id, forward, backward } = await middleOfCategory(page, 63429, 4);
+  const asked = recordItemRequests(page);
+  const release = await holdItems(page, [forward, backward]);
+  // Its title shows (which opening waits for) while neither neighbour has answered.
+  const item = await openFromList(page, testInfo, [id]);
+
+  await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost));
+  await expect(screen(page).locator('#btnNextPage')).toBeVisible();
+  await expect(screen(page).locator('#btnPrePage')).toBeVisible();
+  const next = strip(page).locator('> li.c-vpi-next');
+  const previous = strip(page).locator('> li.c-vpi-pre');
+  await expect(next).toHaveText(LOADING_NOTE);
+  await expect(previous).toHaveText(LOADING_NOTE);
+  await expectCurrentInView(page);
+  // `PreID`'s first; `NextID`'s once it has answered.
+  await expect.poll(() => asked).toEqual([id, forward]);
+
+  // A swipe onto a slot still loading slides back.
+  await swipe(page, isPhone(testInfo), '>');
+  await expect(currentTitle(page)).toHaveText(item.Title);
+  await expectCurrentInView(page);
+
+  await release(forward);
+  await expect(next.locator('.lblContentTitle')).toHaveText((await fetchItem(page, forward)).Title);
+  await expect(previous).toHaveText(LOADING_NOTE);
+  await expect.poll(() => asked).toEqual([id, forward, backward]);
+  await release(backward);
+  await expect(previous.locator('.lblContentTitle')).toHaveText((await fetchItem(page, backward)).Title);
+  await expect(currentTitle(page)).toHaveText(item.Title);
+  await expectCurrentInView(page);
+});
+
+test('the item is announced once: a vote cast while its neighbours load stays counted and marked as they come', async ({
+  page,
+}, testInfo) => {
+  const phone = isPhone(testInfo);
+  const { id, forward, backward } = await middleOfCategory(page, 63438, 15 + (phone ? 0 : 1));
+  const release = await holdItems(page, [forward, backward]);
+  const item = await openFromList(page, testInfo, [id]);
+  const like = screen(page).locator('#btnLike');
+  const sent = page.waitForResponse((response) => response.url().includes('/plus/digg_ajax.php'));
+  await press(like, testInfo);
+  expect((await sent).status()).toBe(200);
+  await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost + 1));
+
+  await release(forward);
+  await release(backward);
+  await expect(strip(page).locator('> li.c-vpi-pre .lblContentTitle')).toHaveCount(1);
+  await expect(strip(page).locator('> li.c-vpi-next .lblContentTitle')).toHaveCount(1);
+  // A second announcement of the same item would put its counts back to those of its reply.
+  await expect(count(page, 'btnLike')).toHaveText(String(item.GoodPost + 1));
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(currentTitle(page)).toHaveText(item.Title);
+});
 
 test('a neighbour that fails after a move shows its failure in its slot, and a step towards it asks again', async ({
   page,

@@ -241,6 +241,8 @@ test.describe('reading and paging', () => {
     test.skip(isPhone(testInfo), 'keys are for the desktop host');
     const { id, forward, backward } = await middleOfCategory(page);
     const item = await openFromList(page, testInfo, [id]);
+    // The item shows before its neighbours: a step waits until the one it goes to is there.
+    await expect(strip(page).locator('> li.c-vpi-next .lblContentTitle')).toHaveCount(1);
     await page.keyboard.press('ArrowRight');
     await expect(currentTitle(page)).toHaveText((await fetchItem(page, forward)).Title);
     await page.keyboard.press('ArrowLeft');

@@ -17,9 +17,10 @@ const main = document.getElementById('gallery');
 if (!main) throw new Error('gallery.html lacks #gallery');
 
 /**
- * The sections make their scrollers as they are built, so they wait, as the page manager's pages
- * do, for the desktop host's wheel plug-in: a scroller made before it would not move by the wheel.
- * The touch-scrolled widgets measure themselves, so they are attached once their sections are shown.
+ * The sections make their scrollers as they are built, so they wait for the touch scroller's code
+ * and, in the desktop host, its wheel plug-in: a scroller made before it would not move by the
+ * wheel. The touch-scrolled widgets measure themselves, so they are attached once their sections
+ * are shown.
  */
 function showSections(into: HTMLElement): void {
   const carousel = carouselSection();
@@ -38,7 +39,14 @@ function showSections(into: HTMLElement): void {
   document.body.dataset.ready = 'true';
 }
 
-MobilePage.whenServicesReady(() => showSections(main));
+// The sections make their scrollers at once: the scroller's code (with the wheel plug-in of the
+// desktop host) is fetched first.
+const services = MobilePage.services;
+if (!services) throw new Error('gallery: the library has built no services');
+services.touchScrollerFactory.load().then(
+  () => showSections(main),
+  (error: unknown) => console.error('gallery: the touch scroller could not be loaded', error),
+);
 
 Application.onDeviceReady(() => {
   Application.host.lifecycle.onBackButton(() => Application.back());

@@ -37,21 +37,21 @@ describe('the bridge script at library initialisation', () => {
   });
 });
 
-describe('the wheel plug-in at library initialisation', () => {
+describe("the touch scroller's code at library initialisation", () => {
+  // The phone row comes first: once a desktop host has loaded the wheel plug-in, it stays.
   it.each([
-    ['a phone host', ANDROID, ['at once', 'after init']],
-    ['the desktop host', DESKTOP, ['after init', 'with the wheel']],
-  ])('in %s the first page is made %j', async (_host, userAgent, order) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { pages } = createLibraryServices(userAgent, emptyPageHooks());
-    const log: string[] = [];
-    let wheelThen = false;
-    pages.whenServicesReady(() => {
-      wheelThen = BScroll.plugins.some((plugin) => plugin.name === 'mouseWheel');
-      log.push(log.length === 0 ? 'at once' : 'with the wheel');
-    });
-    log.push('after init');
-    await vi.waitFor(() => expect(log).toEqual(order));
-    if (userAgent === DESKTOP) expect(wheelThen).toBe(true);
-  });
+    ['a phone host', ANDROID, false],
+    ['the desktop host', DESKTOP, true],
+  ])(
+    'in %s is fetched only when asked for, the wheel plug-in with it: %s',
+    async (_host, userAgent, wheel) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { services } = createLibraryServices(userAgent, emptyPageHooks());
+      const factories = services.touchScrollerFactory;
+      expect(factories.value).toBeNull();
+      const factory = await factories.load();
+      expect(factories.value).toBe(factory);
+      expect(BScroll.plugins.some((plugin) => plugin.name === 'mouseWheel')).toBe(wheel);
+    },
+  );
 });

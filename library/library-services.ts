@@ -7,8 +7,8 @@ import { PageToolkit } from './mobile/page-toolkit.ts';
 import { requestBridgeScript } from './platform/cordova-bridge.ts';
 import { createDesktopHost } from './platform/desktop-host.ts';
 import { createPhoneHost } from './platform/phone-host.ts';
-import type { ZoomScrollerFactory } from './platform/scroller.ts';
-import { createTouchScroller } from './scroll/touch-scroller.ts';
+import type { LateScrollerFactory, ZoomScrollerFactory } from './platform/scroller.ts';
+import { LateLoad } from './util/late-load.ts';
 import { LateValue } from './util/late-value.ts';
 
 /**
@@ -46,8 +46,8 @@ export interface LibraryServices {
  * services (the phone's bridge or the desktop's stand-ins), in the phone build the request for the
  * device's bridge script, the page manager with its toolkit telling `hooks`, and the data client
  * (its alerts the host's plain alert, its indicator the toolkit's) with the start page's preloads
- * taken up. In the desktop host the wheel plug-in loads beside them, and the page manager makes
- * no page before it is there. Installs nothing: `initializeVellum` does.
+ * taken up. The touch scroller's code comes later, when a scroller is first asked for. Installs
+ * nothing: `initializeVellum` does.
  */
 export function createLibraryServices(userAgent: string, hooks: PageHooks): LibraryServices {
   const deviceType = detectDeviceType(userAgent);
@@ -67,14 +67,26 @@ export function createLibraryServices(userAgent: string, hooks: PageHooks): Libr
   data.adoptPreloads(document);
   const services: PageServices = {
     host,
-    createScroller: createTouchScroller,
+    touchScrollerFactory: touchScrollerCode(isBrowser),
     zoomScrollerFactory: new LateValue<ZoomScrollerFactory>(),
     data,
     pages,
   };
   pages.useServices(services);
-  // Only the desktop host has a mouse wheel; its plug-in loads beside start-up, and the page
-  // manager waits for it before the first page, so the first list scrolls by the wheel too.
-  if (isBrowser) pages.servicesLoadingUntil(import('./scroll/mouse-wheel.ts'));
   return { deviceType, isBrowser, services, pages, data };
+}
+
+/**
+ * The touch scroller's code, fetched when the first scroller is asked for (after the first rows'
+ * frame, or at the user's first press before it): the scroller library with our adapter and, in
+ * the desktop host, which alone has a mouse wheel, the wheel plug-in, which BetterScroll must
+ * have before a scroller is made.
+ */
+function touchScrollerCode(withWheel: boolean): LateScrollerFactory {
+  return new LateLoad(() =>
+    Promise.all([
+      import('./scroll/touch-scroller.ts'),
+      withWheel ? import('./scroll/mouse-wheel.ts') : null,
+    ]).then(([code]) => code.createTouchScroller),
+  );
 }

@@ -65,3 +65,14 @@ describe('the web build’s offline worker', () => {
     expect(startPage).not.toMatch(/registerSW|sw\.js/);
   });
 });
+
+describe('the web build’s dynamic imports', () => {
+  it('go through the compact preload helper, not the bundler’s own', () => {
+    const scripts = files
+      .filter((file) => file.endsWith('.js') && file !== 'sw.js')
+      .map((file) => readFileSync(join(outDir, file), 'utf8'));
+    const helpers = scripts.filter((code) => /the style sheet \$\{\w+\} did not load/.test(code));
+    expect(helpers).toHaveLength(1);
+    expect(scripts.filter((code) => code.includes('vite:preloadError'))).toEqual([]);
+  });
+});

@@ -25,6 +25,8 @@ export interface ScreenSetUpOptions {
   readonly zoom?: boolean;
   /** The site's base address; "" (the page's own origin) when not given. */
   readonly site?: string;
+  /** The touch scroller's code still to come, until the test lets it arrive (`scrollerCode`). */
+  readonly lateScrollerCode?: boolean;
 }
 
 export interface ScreenSetUp extends FakePageServices {
@@ -41,7 +43,7 @@ export interface ScreenSetUp extends FakePageServices {
  */
 export function setUpScreens(options: ScreenSetUpOptions = {}): ScreenSetUp {
   document.body.replaceChildren();
-  const fakes = fakePageServices({ zoom: options.zoom });
+  const fakes = fakePageServices({ zoom: options.zoom, lateScrollerCode: options.lateScrollerCode });
   const services: QuipoServices = {
     ...fakes.services,
     plugins: new QuipoPlugins(fakes.host),

@@ -68,9 +68,7 @@ export class MainEntry {
       MainEntry.onScreensFailed();
       return;
     }
-    // In the desktop host the wheel plug-in may still be on its way: the home screen's scrollers
-    // are made only once it is there.
-    MobilePage.whenServicesReady(() => MainEntry.openHome(screens));
+    MainEntry.openHome(screens);
   };
 
   /**

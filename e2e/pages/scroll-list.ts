@@ -1,5 +1,7 @@
 import { ReportedFailure } from '../../library/data/reported-failure.ts';
 import { PageData, ScrollList } from '../../library/scroll/scroll-list.ts';
+import { createTouchScroller } from '../../library/scroll/touch-scroller.ts';
+import { LateLoad } from '../../library/util/late-load.ts';
 // The harness makes its list at once; the wheel plug-in is there before it, on every host.
 import '../../library/scroll/mouse-wheel.ts';
 
@@ -48,7 +50,7 @@ function loadPage(pageIndex: number): Promise<PageData> {
 }
 
 const list = new ScrollList(document.getElementById('rows') as HTMLElement, PAGE_SIZE, 3);
-list.warpPullAndRefresh(true);
+list.warpPullAndRefresh(true, LateLoad.loaded(createTouchScroller));
 list.getPageData = loadPage;
 
 const harness = {

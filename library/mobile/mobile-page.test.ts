@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePageServices } from '../testing/fake-page-services.ts';
 import { MobilePage } from './mobile-page.ts';
 import { emptyPageHooks, type PageManager } from './page-manager.ts';
@@ -171,30 +171,5 @@ describe('measures at a resize', () => {
     resize();
     pages.gotoPage(Other, 4);
     expect(log.filter((line) => line.endsWith(':measure'))).toEqual(['Test.Other:measure']);
-  });
-});
-
-describe('services still loading', () => {
-  it('holds what waits for them until they settle, and nothing when none load', async () => {
-    const ran: string[] = [];
-    pages.whenServicesReady(() => ran.push('at once'));
-    let arrive = (): void => undefined;
-    pages.servicesLoadingUntil(new Promise<void>((resolve) => (arrive = resolve)));
-    pages.whenServicesReady(() => ran.push('after the wheel'));
-    expect(ran).toEqual(['at once']);
-    arrive();
-    await vi.waitFor(() => expect(ran).toEqual(['at once', 'after the wheel']));
-    pages.whenServicesReady(() => ran.push('later'));
-    expect(ran).toEqual(['at once', 'after the wheel', 'later']);
-  });
-
-  it('counts a part that failed to load as settled, and says so on the console', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const ran: string[] = [];
-    pages.servicesLoadingUntil(Promise.reject(new Error('no wheel')));
-    pages.whenServicesReady(() => ran.push('page'));
-    await vi.waitFor(() => expect(ran).toEqual(['page']));
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
   });
 });

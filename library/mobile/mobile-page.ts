@@ -188,16 +188,6 @@ export class MobilePage {
     });
   }
 
-  /** Marks the services as incomplete until `loading` settles (see `PageManager`). */
-  static servicesLoadingUntil(loading: Promise<unknown>): void {
-    MobilePage.manager.servicesLoadingUntil(loading);
-  }
-
-  /** Runs `action` once the services are complete (see `PageManager`). */
-  static whenServicesReady(action: () => void): void {
-    MobilePage.manager.whenServicesReady(action);
-  }
-
   /** Configures the page toolkit; start-up calls it once, before the first `gotoPage`. */
   static inlitial(): void {
     MobilePage.manager.inlitial();

@@ -53,12 +53,6 @@ export class PageManager implements PageNavigation, FocusedPages {
   private arrival: Arrival = 'returned';
   private firstRoot: HTMLElement | null = null;
   /**
-   * Part of the services still loading (the desktop host's wheel plug-in, which BetterScroll
-   * needs before a scroller is made); null once there is nothing to wait for.
-   */
-  private servicesLoading: Promise<void> | null = null;
-
-  /**
    * @param toolkit the page toolkit that shows the pages, its history and its loading indicator
    * @param hooks the application-wide page hooks the signals are told to
    */
@@ -79,32 +73,6 @@ export class PageManager implements PageNavigation, FocusedPages {
    */
   useServices(services: PageServices): void {
     this.pageServices = services;
-  }
-
-  /**
-   * Marks the services as incomplete until `loading` settles: library initialisation hands over
-   * what it still loads for them. A failure is logged and counts as settled, so pages are made
-   * all the same, without what failed.
-   */
-  servicesLoadingUntil(loading: Promise<unknown>): void {
-    const settled: Promise<void> = loading.then(
-      () => undefined,
-      (error: unknown) => console.error('page services: a part failed to load', error),
-    );
-    this.servicesLoading = settled;
-    void settled.then(() => {
-      if (this.servicesLoading === settled) this.servicesLoading = null;
-    });
-  }
-
-  /**
-   * Runs `action` once the services are complete: at once when nothing is loading, else when it
-   * has settled. Start-up opens the first page through it, so no scroller is made too early.
-   */
-  whenServicesReady(action: () => void): void {
-    const loading = this.servicesLoading;
-    if (!loading) action();
-    else void loading.then(action);
   }
 
   /** The page shown now; null before the first. */

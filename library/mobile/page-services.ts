@@ -1,7 +1,7 @@
 import type { DataForms } from '../data/data-client.ts';
 import type { LoadingPort } from '../dom/loading-indicator.ts';
 import type { Host } from '../platform/host.ts';
-import type { ScrollerFactory, ZoomScrollerFactory } from '../platform/scroller.ts';
+import type { LateScrollerFactory, ZoomScrollerFactory } from '../platform/scroller.ts';
 import type { LateValue } from '../util/late-value.ts';
 import type { FocusKeeper } from './focus-keeper.ts';
 import type { AnyPageType, MobilePage, PageType } from './mobile-page.ts';
@@ -35,7 +35,12 @@ export interface PageNavigation extends LoadingPort {
  */
 export interface PageServices {
   readonly host: Host;
-  readonly createScroller: ScrollerFactory;
+  /**
+   * The factory of touch scrollers, whose code loads when the first scroller is asked for, after
+   * the first rows' frame: a widget makes its scroller through `PendingScroller`, which waits for
+   * the code when it has not come yet.
+   */
+  readonly touchScrollerFactory: LateScrollerFactory;
   /**
    * The factory of zooming scrollers, filled once the code that carries the zoom plug-in has
    * loaded (the item screens' chunk), so that code never weighs on the start page. A screen that

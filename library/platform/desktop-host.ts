@@ -6,17 +6,16 @@ import type {
   PluginArgument,
   PluginBridge,
 } from './host.ts';
-import { DesktopPictureFiles } from './desktop-picture-files.ts';
 import { DialogQueue } from './dialog-queue.ts';
+import { LateHostServices } from './late-host-services.ts';
 import { plainAlert } from './plain-dialogs.ts';
-import { ShortNotice } from './short-notice.ts';
-import { WebShareService } from './web-share.ts';
 import { WebStorage } from './web-storage.ts';
 
 /** The browser's own dialogs, which block the page while they are open; and the short notice. */
 class DesktopDialogs implements DialogService {
   private readonly queue = new DialogQueue();
-  private readonly shortNotice = new ShortNotice();
+
+  constructor(private readonly later: LateHostServices) {}
 
   confirm(message: string): Promise<boolean> {
     // The answer is known at once; code awaiting it runs on the next turn of the event loop.
@@ -35,7 +34,7 @@ class DesktopDialogs implements DialogService {
   }
 
   notice(message: string): void {
-    this.shortNotice.show(message);
+    this.later.notice(message);
   }
 }
 
@@ -85,17 +84,23 @@ class DesktopLinks implements ExternalLinks {
   }
 }
 
-/** The desktop development host: the browser's own dialogs, no device signals. */
+/**
+ * The desktop development host: the browser's own dialogs, no device signals. Sharing, the
+ * picture files and the short notices come later (`desktop-later-services.ts`).
+ */
 export function createDesktopHost(): Host {
   const links = new DesktopLinks();
-  const dialogs = new DesktopDialogs();
+  const later = new LateHostServices(() =>
+    import('./desktop-later-services.ts').then((code) => code.desktopLaterServices(links)),
+  );
   return {
-    dialogs,
+    dialogs: new DesktopDialogs(later),
     lifecycle: new DesktopLifecycle(),
     plugins: new DesktopPlugins(),
-    share: new WebShareService(dialogs),
+    share: later.share,
     storage: new WebStorage(),
     links,
-    files: new DesktopPictureFiles(links),
+    files: later.files,
+    prepareLaterServices: () => later.prepare(),
   };
 }

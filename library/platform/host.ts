@@ -165,4 +165,12 @@ export interface Host {
   readonly storage: KeyValueStorage;
   readonly links: ExternalLinks;
   readonly files: PictureFiles;
+  /**
+   * Fetches the code of the services that the first screen does not use (sharing, the picture
+   * files and the short notices), which otherwise comes at their first use; the screens that use
+   * them ask for it as they load, so that a tap on them waits for nothing (a share sheet must
+   * open while the tap's activation lasts). Settles once it is there; a failed fetch is logged,
+   * fails the promise and is made again at the next use.
+   */
+  prepareLaterServices(): Promise<void>;
 }

@@ -9,13 +9,8 @@ import type {
   PluginBridge,
 } from './host.ts';
 import { DialogQueue } from './dialog-queue.ts';
-import { FileSystemPictureFiles } from './file-system-pictures.ts';
-import { MediaStorePictureFiles } from './media-store-pictures.ts';
-import { PhonePictureFiles } from './phone-picture-files.ts';
-import { PhotoLibraryPictureFiles } from './photo-library-pictures.ts';
+import { LateHostServices } from './late-host-services.ts';
 import { plainAlert } from './plain-dialogs.ts';
-import { ShortNotice } from './short-notice.ts';
-import { WebShareService } from './web-share.ts';
 import { WebStorage } from './web-storage.ts';
 
 const CONFIRM_TITLE = '确认';
@@ -31,7 +26,8 @@ const ALERT_BUTTON = '确认';
  */
 class PhoneDialogs implements DialogService {
   private readonly queue = new DialogQueue();
-  private readonly shortNotice = new ShortNotice();
+
+  constructor(private readonly later: LateHostServices) {}
 
   confirm(message: string): Promise<boolean> {
     return this.queue.confirm(message, (answered) => {
@@ -67,7 +63,7 @@ class PhoneDialogs implements DialogService {
   }
 
   notice(message: string): void {
-    this.shortNotice.show(message);
+    this.later.notice(message);
   }
 }
 
@@ -125,20 +121,20 @@ class PhoneLinks implements ExternalLinks {
  * The phone host: a Cordova-compatible bridge in a WebView. `directories` is the device's
  * directory service (`DeviceStorage`, which library initialisation hands in from the layer above).
  * Pictures go where the device's gallery shows them: its file system, media store or photo library.
+ * Sharing, the picture files and the short notices come later (`phone-later-services.ts`).
  */
 export function createPhoneHost(directories: DirectoryStorage): Host {
-  const dialogs = new PhoneDialogs();
+  const later = new LateHostServices(() =>
+    import('./phone-later-services.ts').then((code) => code.phoneLaterServices(directories)),
+  );
   return {
-    dialogs,
+    dialogs: new PhoneDialogs(later),
     lifecycle: new PhoneLifecycle(),
     plugins: new PhonePlugins(),
-    share: new WebShareService(dialogs),
+    share: later.share,
     storage: new WebStorage(),
     links: new PhoneLinks(),
-    files: new PhonePictureFiles({
-      fileSystem: new FileSystemPictureFiles(directories),
-      mediaStore: new MediaStorePictureFiles(),
-      photoLibrary: new PhotoLibraryPictureFiles(),
-    }),
+    files: later.files,
+    prepareLaterServices: () => later.prepare(),
   };
 }

@@ -1,3 +1,5 @@
+import type { LateLoad } from '../util/late-load.ts';
+
 /**
  * The touch scroller as our widgets see it: offsets, the scroll range, moving, re-measuring and
  * a few signals. Widgets take this interface, so unit tests drive them with a small fake and only
@@ -103,6 +105,12 @@ export interface ScrollerOptions {
    * around it (a carousel inside something that scrolls or swipes too). Default false.
    */
   stopPropagation?: boolean;
+  /**
+   * A press on the wrapper that began before the scroller was made and still holds (its
+   * `touchstart`, or a `mousedown` of the left button): the scroller takes it as its own, so the
+   * drag it began moves the content from the next move on. Default none.
+   */
+  pressedBy?: Event;
 }
 
 /**
@@ -110,6 +118,13 @@ export interface ScrollerOptions {
  * widgets receive one and never build a scroller themselves, so tests hand in a fake.
  */
 export type ScrollerFactory = (wrapper: HTMLElement, options?: ScrollerOptions) => Scroller;
+
+/**
+ * The touch scroller factory as the page services hand it over: its code (the scroller library
+ * and our adapter) loads after the first rows' frame, so `value` is null until someone has asked
+ * for it (`load`) and it has arrived. `PendingScroller` makes a scroller from it either way.
+ */
+export type LateScrollerFactory = LateLoad<ScrollerFactory>;
 
 /**
  * A touch scroller that also zooms its content: two fingers pinch it, and on a desktop Ctrl + the

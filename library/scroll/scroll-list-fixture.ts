@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { PageData } from './page-data.ts';
 import { ScrollList } from './scroll-list.ts';
 import { FakeScroller } from '../testing/fake-scroller.ts';
+import { LateLoad } from '../util/late-load.ts';
 
 export { FakeScroller };
 
@@ -86,10 +87,13 @@ export function makeList(
   const rowsHeight = (): number => list.targetList.children.length * ROW_HEIGHT;
   const indicatorHeight = (): number => (list.pullUpEl.style.display === 'none' ? 0 : INDICATOR_HEIGHT);
   layOutRows(list, () => scroller as FakeScroller);
-  list.warpPullAndRefresh(true, (wrapper, options) => {
-    scroller = new FakeScroller(wrapper, options, () => rowsHeight() + indicatorHeight(), VIEW_HEIGHT);
-    return scroller;
-  });
+  list.warpPullAndRefresh(
+    true,
+    LateLoad.loaded((wrapper, options) => {
+      scroller = new FakeScroller(wrapper, options, () => rowsHeight() + indicatorHeight(), VIEW_HEIGHT);
+      return scroller;
+    }),
+  );
   const loader = new ManualLoader();
   list.getPageData = loader.load;
   return { list, scroller: scroller as unknown as FakeScroller, loader };

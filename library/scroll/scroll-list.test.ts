@@ -8,6 +8,7 @@ import {
   ROW_HEIGHT,
   rowsSummary,
 } from './scroll-list-fixture.ts';
+import { LateLoad } from '../util/late-load.ts';
 
 /** Drags past the end (or the top) and lets go. */
 function pullUp(scroller: FakeScroller): void {
@@ -65,7 +66,10 @@ describe('ScrollList layout', () => {
     document.body.innerHTML = '<ul id="rows"></ul>';
     const list = new ScrollList(document.getElementById('rows') as HTMLElement);
     list.showStates({ loading: '加载中...', empty: '暂无内容', failed: '加载失败。', retry: '重试' });
-    list.warpPullAndRefresh(false, (wrapper) => new FakeScroller(wrapper, {}, () => 0));
+    list.warpPullAndRefresh(
+      false,
+      LateLoad.loaded((wrapper) => new FakeScroller(wrapper, {}, () => 0)),
+    );
     expect(Array.from(list.wraper.children, (child) => child.className)).toEqual([
       'c-scroll-warper',
       'c-list-status',
@@ -82,11 +86,14 @@ describe('ScrollList layout', () => {
     early.onScroll = () => seen.push(`early armed:${String(early.isPullDownBegin)}`);
     const scrollers: FakeScroller[] = [];
     for (const list of [early, late]) {
-      list.warpPullAndRefresh(false, () => {
-        const scroller = new FakeScroller(null, {}, () => 0);
-        scrollers.push(scroller);
-        return scroller;
-      });
+      list.warpPullAndRefresh(
+        false,
+        LateLoad.loaded(() => {
+          const scroller = new FakeScroller(null, {}, () => 0);
+          scrollers.push(scroller);
+          return scroller;
+        }),
+      );
     }
     late.onScroll = () => seen.push('late');
     for (const scroller of scrollers) scroller.drag(40);
@@ -102,7 +109,7 @@ describe('ScrollList with its scroller after the first page', () => {
     const made: FakeScroller[] = [];
     list.warpPullAndRefresh(
       true,
-      (wrapper, options) => {
+      LateLoad.loaded((wrapper, options) => {
         const scroller = new FakeScroller(
           wrapper,
           options,
@@ -110,7 +117,7 @@ describe('ScrollList with its scroller after the first page', () => {
         );
         made.push(scroller);
         return scroller;
-      },
+      }),
       true,
     );
     const loader = new ManualLoader();

@@ -9,10 +9,10 @@ import { PictureWatch } from './picture-watch.ts';
 import { PullGesture } from './pull-gesture.ts';
 import type { PullIndicator } from './pull-indicator.ts';
 import { changeRows, viewShift } from './row-changes.ts';
-import type { Scroller, ScrollerFactory } from '../platform/scroller.ts';
+import type { LateScrollerFactory, Scroller } from '../platform/scroller.ts';
 import { afterNextPaint } from '../util/paint.ts';
-import { createTouchScroller } from './touch-scroller.ts';
 import { FirstInputOrPaint } from '../util/first-input-or-paint.ts';
+import { PendingScroller } from './pending-scroller.ts';
 import { ScrollListFrame } from './scroll-list-frame.ts';
 import { KEPT_MARKS, type KeptMarkState } from './kept-mark.ts';
 import { replaceKeepingRowInView } from './kept-rows.ts';
@@ -22,7 +22,7 @@ export { PageData, PullDirection };
 export type { PageLoader, PageRows } from './page-data.ts';
 export { PULL_DOWN_DISTANCE, PULL_UP_DISTANCE } from './pull-gesture.ts';
 
-export type { ScrollerFactory, ListState, ListStateLabels };
+export type { LateScrollerFactory, ListState, ListStateLabels };
 
 /**
  * A list element made into a touch-scrolled list whose rows come page by page from a page loader.
@@ -185,23 +185,26 @@ export class ScrollList {
 
   /**
    * Encloses the list in the scroll container and its inner block with the two indicators, and
-   * makes the touch scroller over it (with a fading scroll bar when `showScrollBar`). Called
-   * once, before the first `reLoad`; later calls do nothing.
+   * makes the touch scroller over it from `scrollers` (with a fading scroll bar when
+   * `showScrollBar`): at once when the scroller's code is there, else once it has come (a press
+   * made meanwhile is carried on by it, see `PendingScroller`). Called once, before the first
+   * `reLoad`; later calls do nothing.
    *
-   * With `scrollerAfterFirstPage` the scroller, which measures the document when it is made,
-   * comes only once the first load has ended and its rows have been painted, or at once when the
-   * user presses, turns the wheel over or focuses the list before: nothing measures on the way to
-   * the first rows, which then cost one layout.
+   * With `scrollerAfterFirstPage` the scroller, which measures the document when it is made (and
+   * whose code may not have been fetched yet), is asked for only once the first load has ended and
+   * its rows have been painted, or at once when the user presses, turns the wheel over or focuses
+   * the list before: nothing measures or loads on the way to the first rows, which then cost one
+   * layout.
    */
   warpPullAndRefresh(
     showScrollBar: boolean,
-    createScroller: ScrollerFactory = createTouchScroller,
+    scrollers: LateScrollerFactory,
     scrollerAfterFirstPage = false,
   ): void {
     if (this.wrapped || this.destroyed) return;
     this.wrapped = true;
     this.frame.enclose(this.targetList);
-    const make = (): void => this.makeScroller(showScrollBar, createScroller);
+    const make = (): void => this.makeScroller(showScrollBar, scrollers);
     if (!scrollerAfterFirstPage) {
       make();
       return;
@@ -213,8 +216,17 @@ export class ScrollList {
     if (!this.wraper.hasAttribute('tabindex')) this.wraper.tabIndex = 0;
   }
 
-  private makeScroller(showScrollBar: boolean, createScroller: ScrollerFactory): void {
-    const scroller = createScroller(this.wraper, { scrollBar: showScrollBar, keyboard: true });
+  private makeScroller(showScrollBar: boolean, scrollers: LateScrollerFactory): void {
+    const pending = new PendingScroller(
+      scrollers,
+      this.wraper,
+      { scrollBar: showScrollBar, keyboard: true },
+      (scroller) => this.useScroller(scroller),
+    );
+    this.cleanups.push(() => pending.cancel());
+  }
+
+  private useScroller(scroller: Scroller): void {
     this.touchScroller = scroller;
     this.cleanups.push(
       ...driveListByScroller(scroller, this.wraper, this.gesture, {

@@ -48,7 +48,22 @@ export function createTouchScroller(wrapper: HTMLElement, options: ScrollerOptio
     useTransition: false,
     mouseWheel: { speed: 20, invert: false, easeTime: 300, discreteTime: 400 },
   });
-  return new BetterScrollAdapter(wrapper, bs, horizontal, options);
+  const adapter = new BetterScrollAdapter(wrapper, bs, horizontal, options);
+  if (options.pressedBy) takePress(bs, options.pressedBy);
+  return adapter;
+}
+
+/** BetterScroll's handler of a press, which its types keep to itself. */
+interface PressHandler {
+  start(event: Event): void;
+}
+
+/**
+ * Hands BetterScroll a press it did not see, made before it listened: it follows the drag from
+ * the press's point, as if it had heard the press itself.
+ */
+function takePress(bs: BScrollInstance, press: Event): void {
+  (bs.scroller.actionsHandler as unknown as PressHandler).start(press);
 }
 
 /** `Scroller` over one BetterScroll instance (with or without the wheel plug-in). */

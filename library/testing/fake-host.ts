@@ -91,6 +91,11 @@ export class FakeHost implements Host {
 
   readonly files = new FakePictureFiles(this.calls);
 
+  /** The later services' code is there at once. */
+  prepareLaterServices(): Promise<void> {
+    return Promise.resolve();
+  }
+
   fireDeviceReady(): void {
     for (const action of this.readyActions) action();
   }

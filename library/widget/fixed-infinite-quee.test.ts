@@ -54,6 +54,14 @@ function harness(first: string, maxLength = 3, sequence = SEQUENCE) {
 /** Lets the 0 ms prefetch timers fire and every settled answer be stored. */
 const settle = () => vi.runAllTimersAsync();
 
+/** A window over the sequence starting at `first`, its first item and both neighbours in. */
+async function loaded(first: string, maxLength = 3, sequence = SEQUENCE) {
+  const h = harness(first, maxLength, sequence);
+  await h.quee.inlitialData();
+  await settle();
+  return h;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -81,7 +89,15 @@ describe('FixedInfiniteQuee', () => {
         calls: ['(_, 1)', '(C, 1)', '(C, -1)'],
         data: 'B, C, D',
         curPos: 1,
-        events: ['add C (1)', 'add D (1)', 'add B (-1)', 'current C (1)', 'position'],
+        events: [
+          'add C (1)',
+          'add _ (1)',
+          'add _ (-1)',
+          'current C (1)',
+          'position',
+          'set 2 = D',
+          'set 0 = B',
+        ],
       },
       {
         step: 'forward',
@@ -148,8 +164,7 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('grows instead of evicting while not full, and stops at the end of the sequence', async () => {
-    const h = harness('A');
-    await h.quee.inlitialData();
+    const h = await loaded('A');
     expect([h.window(), h.quee.curPos]).toEqual(['A, B', 0]);
     expect(h.quee.moveStep(-1)).toBe(false);
 
@@ -157,8 +172,7 @@ describe('FixedInfiniteQuee', () => {
     await settle();
     expect([h.window(), h.quee.curPos]).toEqual(['A, B, C', 1]);
 
-    const end = harness('F');
-    await end.quee.inlitialData();
+    const end = await loaded('F');
     end.take();
     // Landing on G, which has no further neighbour: nothing is loaded and the position reaches 2.
     expect(end.quee.moveStep(1)).toBe(true);
@@ -173,30 +187,91 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('refuses every move of a window of one item', async () => {
-    const h = harness('X', 3, ['X']);
-    await h.quee.inlitialData();
+    const h = await loaded('X', 3, ['X']);
     h.take();
     expect([h.quee.moveStep(1), h.quee.moveStep(-1), h.take().events]).toEqual([false, false, []]);
   });
 
-  it('refuses moves until inlitialData has completed', async () => {
+  it('refuses moves until inlitialData has completed, and onto neighbours still loading', async () => {
     const h = harness('C');
-    const previous = h.hold('C', -1);
+    const first = h.hold(null, 1);
     const loading = h.quee.inlitialData();
-    await settle();
-    expect(h.window()).toBe('C, D');
     expect([h.quee.moveStep(1), h.quee.moveStep(-1)]).toEqual([false, false]);
-
-    previous.setResult('B');
+    const next = h.hold('C', 1);
+    first.setResult('C');
     await loading;
-    expect(h.take().events.slice(-2)).toEqual(['current C (1)', 'position']);
-    expect(h.quee.curPos).toBe(1);
+    // The first item is announced with a placeholder each side; the neighbours come later.
+    expect({ ...h.take(), data: h.window(), curPos: h.quee.curPos }).toEqual({
+      calls: ['(_, 1)'],
+      events: ['add C (1)', 'add _ (1)', 'add _ (-1)', 'current C (1)', 'position'],
+      data: '_, C, _',
+      curPos: 1,
+    });
+    await settle();
+    expect([h.quee.moveStep(1), h.quee.moveStep(-1), h.take()]).toEqual([
+      false,
+      false,
+      { calls: ['(C, 1)'], events: [] },
+    ]);
+
+    next.setResult('D');
+    await h.quee.whenPrefetched();
+    expect({ ...h.take(), data: h.window() }).toEqual({
+      calls: ['(C, -1)'],
+      events: ['set 2 = D', 'set 0 = B'],
+      data: 'B, C, D',
+    });
     expect(h.quee.moveStep(1)).toBe(true);
   });
 
-  it('refuses a move whose predicate fails, changing nothing', async () => {
+  it.each([
+    ['in the middle of the sequence', 'C', '_, C, _', 1, ['(C, 1)', '(C, -1)'], 'B, C, D'],
+    ['at its start', 'A', 'A, _', 0, ['(A, 1)'], 'A, B'],
+    ['at its end', 'G', '_, G', 1, ['(G, -1)'], 'F, G'],
+    ['alone in it', 'X', 'X', 0, [], 'X'],
+  ])(
+    'announces a first item %s before its neighbours, placeholders beside it where there are any',
+    async (_, first, shown, curPos, asked, filled) => {
+      const h = harness(first, 3, first === 'X' ? ['X'] : SEQUENCE);
+      await h.quee.inlitialData();
+      expect([h.window(), h.quee.curPos, h.take().calls]).toEqual([shown, curPos, ['(_, 1)']]);
+      await settle();
+      expect([h.window(), h.quee.curPos, h.take().calls]).toEqual([filled, curPos, asked]);
+    },
+  );
+
+  it('counts a predicate that fails at the first load as no neighbour there', async () => {
     const h = harness('C');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h.predicate.mockImplementationOnce(() => {
+      throw new Error('predicate broke');
+    });
     await h.quee.inlitialData();
+    await settle();
+    expect([h.window(), h.quee.curPos, h.take().calls]).toEqual(['B, C', 1, ['(_, 1)', '(C, -1)']]);
+  });
+
+  it('moves onto the neighbour that came while the other still loads, whose late answer is dropped', async () => {
+    const h = harness('C');
+    const dropped: (string | null)[] = [];
+    h.quee.add_onItemDrop((_, e) => dropped.push(e.data));
+    const previous = h.hold('C', -1);
+    await h.quee.inlitialData();
+    await settle();
+    expect(h.window()).toBe('_, C, D');
+    expect(h.quee.moveStep(1)).toBe(true);
+    await settle();
+    previous.setResult('B');
+    await h.quee.whenPrefetched();
+    expect({ data: h.window(), curPos: h.quee.curPos, dropped }).toEqual({
+      data: 'C, D, E',
+      curPos: 1,
+      dropped: ['B'],
+    });
+  });
+
+  it('refuses a move whose predicate fails, changing nothing', async () => {
+    const h = await loaded('C');
     h.take();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     h.predicate.mockImplementationOnce(() => {
@@ -213,8 +288,7 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('marks a placeholder failed when its load fails; a move onto it is refused and asks again', async () => {
-    const h = harness('C');
-    await h.quee.inlitialData();
+    const h = await loaded('C');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const next = h.hold('D', 1);
     expect(h.quee.moveStep(1)).toBe(true);
@@ -237,8 +311,7 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('asks no further while a retried placeholder loads, and drops a failure whose placeholder was evicted', async () => {
-    const h = harness('C');
-    await h.quee.inlitialData();
+    const h = await loaded('C');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = h.hold('D', 1);
     h.quee.moveStep(1); // C, D, _  (E loading, then failed)
@@ -261,10 +334,9 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('drops a late item whose placeholder was evicted instead of overwriting another slot, and says so', async () => {
-    const h = harness('C');
+    const h = await loaded('C');
     const dropped: (string | null)[] = [];
     h.quee.add_onItemDrop((sender, e) => dropped.push(sender === null ? e.data : 'sender?'));
-    await h.quee.inlitialData();
     const lateE = h.hold('D', 1);
     h.quee.moveStep(1); // C, D, _  (E loading into the tail)
     await settle();
@@ -282,8 +354,7 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('stores a late item into its placeholder after the window has shifted', async () => {
-    const h = harness('C', 5);
-    await h.quee.inlitialData();
+    const h = await loaded('C', 5);
     const lateE = h.hold('D', 1);
     h.quee.moveStep(1); // B, C, D, _  with E loading into index 3
     h.quee.moveStep(-1); // back on C
@@ -304,27 +375,26 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it.each([
-    ['the next one', 'C, 1', 'B, C, _', ['fail 1 (1)'], 1],
-    ['the previous one', 'C, -1', '_, C, D', ['fail 0 (-1)'], 1],
+    ['the next one', 'C, 1', 'B, C, _', ['fail 2 (1)', 'set 0 = B']],
+    ['the previous one', 'C, -1', '_, C, D', ['set 2 = D', 'fail 0 (-1)']],
   ] as const)(
     'shows the first item when %s of its neighbours fails, and still asks for the other',
-    async (_, failing, data, failEvents, curPos) => {
+    async (_, failing, data, after) => {
       const h = harness('C');
       const [target, g] = failing.split(', ');
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const held = h.hold(target, Number(g) as Gesture);
-      const loading = h.quee.inlitialData();
+      await h.quee.inlitialData();
       await settle();
       held.setException(new Error('500'));
-      await loading;
+      await h.quee.whenPrefetched();
       const { calls, events } = h.take();
       expect({ calls, data: h.window(), curPos: h.quee.curPos }).toEqual({
         calls: ['(_, 1)', '(C, 1)', '(C, -1)'],
         data,
-        curPos,
+        curPos: 1,
       });
-      expect(events.filter((e) => e.startsWith('fail'))).toEqual(failEvents);
-      expect(events.slice(-2)).toEqual(['current C (1)', 'position']);
+      expect(events.slice(-2)).toEqual(after);
     },
   );
 
@@ -338,8 +408,7 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('rejects a second inlitialData and a window shorter than 3', async () => {
-    const h = harness('C');
-    await h.quee.inlitialData();
+    const h = await loaded('C');
     await expect(h.quee.inlitialData()).rejects.toThrow('once');
     expect(
       () =>
@@ -352,8 +421,7 @@ describe('FixedInfiniteQuee', () => {
   });
 
   it('prints the window and its current slot between the marker lines', async () => {
-    const h = harness('C');
-    await h.quee.inlitialData();
+    const h = await loaded('C');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     h.quee.printData();
     expect(log.mock.calls.map((args) => args[0] as unknown)).toEqual([

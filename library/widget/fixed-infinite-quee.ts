@@ -32,8 +32,11 @@ interface Slot<T> {
  * the item next to an edge. Every change is announced through its events (`fixed-infinite-quee-events.ts`).
  *
  * Contracts beyond the plain algorithm:
+ * - the first load announces the first item as soon as it has come, its neighbours standing as
+ *   placeholders beside it (where the predicate says there are any) until they come, asked for
+ *   one after the other, forward first;
  * - moves are refused (false, no events) until `inlitialData` has completed, so the window can
- *   never announce a current item other than the one at `curPos`;
+ *   never announce a current item other than the one at `curPos`, and onto a placeholder;
  * - a prefetched item is stored into the very placeholder created for it, found by identity
  *   wherever the window has shifted it; when that placeholder has been evicted meanwhile, the
  *   item is dropped and no other slot is touched;
@@ -91,10 +94,14 @@ export class FixedInfiniteQuee<T> extends FixedInfiniteQueeEvents<T, FixedInfini
   }
 
   /**
-   * Loads the first item and its two neighbours, one request after the other, then raises
-   * `onCurrentDataChange` and `onCurPosChange`. Runs once per window. A failing first item or a
-   * failing handler fails the task, and the window then refuses every move; a failing neighbour
-   * leaves a failed placeholder in its place; a loader that never answers leaves the task pending.
+   * Loads the first item and announces it as soon as it is there (`onCurrentDataChange`, then
+   * `onCurPosChange`), with a placeholder on each side where the predicate says it has a
+   * neighbour; the task then completes. The neighbours are asked for after it, on a later turn,
+   * one after the other: forward (1) first, then backward (-1) once the forward one has
+   * answered; each is stored into its placeholder as it comes (`onItemSet`). Runs once per
+   * window. A failing first item or a failing handler fails the task, and the window then
+   * refuses every move; a failing neighbour marks its placeholder failed; a first item that never
+   * comes leaves the task pending. `whenPrefetched` settles once the neighbours are in.
    */
   async inlitialData(): Promise<void> {
     if (this.state !== 'new') throw new Error('inlitialData runs once per window');
@@ -102,11 +109,14 @@ export class FixedInfiniteQuee<T> extends FixedInfiniteQueeEvents<T, FixedInfini
     const first = await this.getData(null, 1);
     if (first == null) throw new Error('the loader yielded no first item');
     this.add(first, 1);
-    await this.loadNeighbour(first, 1);
-    if (await this.loadNeighbour(first, -1)) this.position += 1;
+    const forward = this.placeholderBeside(first, 1);
+    const backward = this.placeholderBeside(first, -1);
+    if (backward) this.position += 1;
     this.currentDataChange.raise(this, new FixedInfiniteQueeItemArgs<T>({ data: first, gesture: 1 }));
     this.curPosChange.raise(this, new FixedInfiniteQueeItemArgs<T>({ data: first, gesture: 1 }));
     this.state = 'ready';
+    const neighbours = [forward, backward].filter((slot) => slot !== null);
+    if (neighbours.length > 0) this.track(later().then(() => this.fillInTurn(neighbours)));
   }
 
   /**
@@ -202,26 +212,28 @@ export class FixedInfiniteQuee<T> extends FixedInfiniteQueeEvents<T, FixedInfini
   }
 
   /**
-   * One neighbour of the initial load, asked for at once: added at that end when it comes, or as a
-   * failed placeholder when its load fails. Returns whether a slot was added.
+   * A placeholder for `first`'s neighbour in the direction, added at that end, when the predicate
+   * says there is one (a failing predicate counts as none). Null when there is none.
    */
-  private async loadNeighbour(first: T, gesture: Gesture): Promise<boolean> {
-    let item: T | null;
+  private placeholderBeside(first: T, gesture: Gesture): Slot<T> | null {
+    let hasNeighbour: boolean;
     try {
-      item = await this.getData(first, gesture);
+      hasNeighbour = this.havePrefetechData(first, gesture);
     } catch (error) {
-      console.warn('FixedInfiniteQuee: a neighbour failed to load', error);
-      const placeholder: Slot<T> = { item: null, source: { target: first, gesture }, failed: true };
-      this.insert(placeholder, gesture);
-      this.itemFail.raise(
-        null,
-        new FixedInfiniteQueeItemArgs<T>({ index: this.slots.indexOf(placeholder), gesture }),
-      );
-      return true;
+      console.warn('FixedInfiniteQuee: the neighbour predicate failed; no neighbour there', error);
+      return null;
     }
-    if (item == null) return false;
-    this.add(item, gesture);
-    return true;
+    if (!hasNeighbour) return null;
+    const placeholder: Slot<T> = { item: null, source: { target: first, gesture } };
+    this.insert(placeholder, gesture);
+    return placeholder;
+  }
+
+  /** Loads the placeholders' items one after the other; one evicted meanwhile is not asked for. */
+  private async fillInTurn(placeholders: readonly Slot<T>[]): Promise<void> {
+    for (const placeholder of placeholders) {
+      if (this.slots.includes(placeholder)) await this.fill(placeholder);
+    }
   }
 
   /** Asks again for the item of a placeholder whose load failed. */
@@ -235,37 +247,46 @@ export class FixedInfiniteQuee<T> extends FixedInfiniteQueeEvents<T, FixedInfini
     this.prefetch(placeholder);
   }
 
-  /**
-   * Loads a placeholder's item on a later turn (a 0 ms timer) and stores it into the placeholder
-   * wherever that slot now sits; an evicted or already filled placeholder drops it, raising
-   * `onItemDrop`. A failed load marks the placeholder failed, if it is still in the window.
-   */
+  /** Loads a placeholder's item on a later turn (a 0 ms timer), after the move that made it. */
   private prefetch(placeholder: Slot<T>): void {
+    this.track(later().then(() => this.fill(placeholder)));
+  }
+
+  /**
+   * Loads a placeholder's item and stores it into the placeholder wherever that slot now sits; an
+   * evicted or already filled placeholder drops it, raising `onItemDrop`. A failed load marks the
+   * placeholder failed, if it is still in the window. Fails only with a failing handler.
+   */
+  private async fill(placeholder: Slot<T>): Promise<void> {
     const source = placeholder.source;
     if (!source) return;
     const stillWaiting = (): number => (placeholder.item === null ? this.slots.indexOf(placeholder) : -1);
-    const task: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, 0))
-      .then(() => this.getData(source.target, source.gesture))
-      .then(
-        (item) => {
-          if (item == null) return;
-          const index = stillWaiting();
-          if (index >= 0) this.setData(index, item);
-          else this.itemDrop.raise(null, new FixedInfiniteQueeItemArgs<T>({ data: item }));
-        },
-        (error: unknown) => {
-          console.warn('FixedInfiniteQuee: a neighbour failed to load', error);
-          const index = stillWaiting();
-          if (index < 0) return;
-          placeholder.failed = true;
-          this.itemFail.raise(null, new FixedInfiniteQueeItemArgs<T>({ index, gesture: source.gesture }));
-        },
-      )
-      .catch((error: unknown) =>
-        console.error('FixedInfiniteQuee: an onItemSet or onItemDrop handler failed', error),
-      )
-      .finally(() => this.prefetches.delete(task));
-    this.prefetches.add(task);
+    let item: T | null;
+    try {
+      item = await this.getData(source.target, source.gesture);
+    } catch (error) {
+      console.warn('FixedInfiniteQuee: a neighbour failed to load', error);
+      const index = stillWaiting();
+      if (index < 0) return;
+      placeholder.failed = true;
+      this.itemFail.raise(null, new FixedInfiniteQueeItemArgs<T>({ index, gesture: source.gesture }));
+      return;
+    }
+    if (item == null) return;
+    const index = stillWaiting();
+    if (index >= 0) this.setData(index, item);
+    else this.itemDrop.raise(null, new FixedInfiniteQueeItemArgs<T>({ data: item }));
+  }
+
+  /**
+   * Keeps a neighbour's load among those `whenPrefetched` waits for, until it has settled; a
+   * handler that fails on its arrival is logged.
+   */
+  private track(task: Promise<void>): void {
+    const tracked: Promise<void> = task
+      .catch((error: unknown) => console.error('FixedInfiniteQuee: a handler of a neighbour failed', error))
+      .finally(() => this.prefetches.delete(tracked));
+    this.prefetches.add(tracked);
   }
 
   private checkIndex(index: number): void {
@@ -273,4 +294,9 @@ export class FixedInfiniteQuee<T> extends FixedInfiniteQueeEvents<T, FixedInfini
       throw new RangeError(`slot ${index} is outside the window of ${this.slots.length} slots`);
     }
   }
+}
+
+/** Settles on a later turn of the event loop (a 0 ms timer). */
+function later(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }

@@ -3,6 +3,13 @@ import { expectInStep, pagerHarness, stripText, swipe } from './view-pager-fixtu
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** Runs the pager's first load until both neighbours are in. */
+async function loadAll(h: ReturnType<typeof pagerHarness>): Promise<void> {
+  await h.pager.inlitialData();
+  await settle();
+  await h.pager.viewPageDic?.whenPrefetched();
+}
+
 beforeEach(() => {
   document.body.replaceChildren();
   vi.useFakeTimers();
@@ -14,20 +21,21 @@ afterEach(() => {
 describe('LateBindViewPager', () => {
   it('shows a lone item alone: swipes both ways slide back and onPageChanged is raised once', async () => {
     const h = pagerHarness('X', ['X']);
-    await h.pager.inlitialData();
+    await loadAll(h);
     swipe(h.container, -300);
     swipe(h.container, 300);
     h.pager.moveStep(1);
     h.pager.moveStep(-1);
     await vi.advanceTimersByTimeAsync(600);
-    expect(h.take()).toEqual({ calls: ['(_, 1)', '(X, 1)', '(X, -1)'], changes: ['X'] });
+    // The predicate says it has no neighbour: none is asked for.
+    expect(h.take()).toEqual({ calls: ['(_, 1)'], changes: ['X'] });
     expect(stripText(h.pager)).toEqual(['X']);
     expect(h.pager.ulList.style.transform).toBe('translate3d(0%, 0px, 0px)');
   });
 
   it('asks the loader once per move going back and forth between two items, on a later turn', async () => {
     const h = pagerHarness('D');
-    await h.pager.inlitialData();
+    await loadAll(h);
     h.take();
     const asked: string[][] = [];
     for (const dx of [-200, 200, -200, 200]) {
@@ -42,7 +50,7 @@ describe('LateBindViewPager', () => {
 
   it('starts at the left edge when the first item has no backward neighbour', async () => {
     const h = pagerHarness('A');
-    await h.pager.inlitialData();
+    await loadAll(h);
     expect([h.pager.getCurrentPageIndex(), h.pager.getCurrentPageData()?.name]).toEqual([0, 'A']);
     expect(stripText(h.pager)).toEqual(['A', 'B']);
     expect(h.pager.ulList.style.transform).toBe('translate3d(0%, 0px, 0px)');
@@ -50,7 +58,7 @@ describe('LateBindViewPager', () => {
 
   it('raises onPageChanged for a moveStep as for a swipe, and refuses a step onto a loading slot', async () => {
     const h = pagerHarness('C');
-    await h.pager.inlitialData();
+    await loadAll(h);
     h.take();
     const e = h.hold('D', 1);
     h.pager.moveStep(1);

@@ -17,10 +17,12 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const transformOf = (pager: ViewPager<NamedItem>) => pager.ulList.style.transform;
 const durationOf = (pager: ViewPager<NamedItem>) => pager.ulList.style.transitionDuration;
 
-/** A pager on `first`, loaded, with the loader calls and page changes of the load taken. */
+/** A pager on `first`, loaded with both neighbours, with the loader calls and page changes of the load taken. */
 async function loaded(first: string, sequence?: string[]) {
   const h = pagerHarness(first, sequence);
   await h.pager.inlitialData();
+  await settle();
+  await h.pager.viewPageDic?.whenPrefetched();
   h.take();
   return h;
 }
@@ -34,24 +36,36 @@ afterEach(() => {
 });
 
 describe('ViewPager load', () => {
-  it('attaches the strip once the first item and both neighbours have answered, just after onPageChanged', async () => {
+  it('attaches the strip as soon as the first item has come, just after onPageChanged; its neighbours load into their slots', async () => {
     const h = pagerHarness('C');
     const attachedAtChange: boolean[] = [];
     h.pager.add_onPageChanged(() => attachedAtChange.push(h.pager.ulList.isConnected));
-    const previous = h.hold('C', -1);
+    const first = h.hold(null, 1);
+    const next = h.hold('C', 1);
     const load = h.pager.inlitialData();
     await settle();
     expect(h.pager.ulList.isConnected).toBe(false);
-    expect(h.take()).toEqual({ calls: ['(_, 1)', '(C, 1)', '(C, -1)'], changes: [] });
+    expect(h.take()).toEqual({ calls: ['(_, 1)'], changes: [] });
 
-    previous.release();
+    first.release();
     await load;
     expect(attachedAtChange).toEqual([false]);
     expect(h.container.lastElementChild).toBe(h.pager.ulList);
     expect(h.pager.ulList.className).toBe('c-ViewPager');
+    expect(stripText(h.pager)).toEqual(['…', 'C', '…']);
+    expect(h.pager.ulList.children[0].textContent).toBe('加载中...');
     expectInStep(h.pager, h.take().changes.at(-1));
     expect(stripRoles(h.pager)).toEqual(['c-vpi-pre!', 'c-vpi-cur', 'c-vpi-next!']);
     expect(transformOf(h.pager)).toBe('translate3d(-100%, 0px, 0px)');
+
+    // Forward first; backward once the forward one has answered.
+    await settle();
+    expect(h.take().calls).toEqual(['(C, 1)']);
+    next.release();
+    await h.pager.viewPageDic?.whenPrefetched();
+    expect(h.take()).toEqual({ calls: ['(C, -1)'], changes: [] });
+    expect(stripText(h.pager)).toEqual(['B', 'C', 'D']);
+    expect(stripRoles(h.pager)).toEqual(['c-vpi-pre!', 'c-vpi-cur', 'c-vpi-next!']);
   });
 
   it('fails with the loader failure and attaches nothing; touches then move nothing', async () => {
@@ -70,10 +84,10 @@ describe('ViewPager neighbour failures', () => {
     const h = pagerHarness('C');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const next = h.hold('C', 1);
-    const load = h.pager.inlitialData();
+    await h.pager.inlitialData();
     await settle();
     next.fail(new ReportedFailure('500'));
-    await load;
+    await h.pager.viewPageDic?.whenPrefetched();
     expect(h.take()).toEqual({ calls: ['(_, 1)', '(C, 1)', '(C, -1)'], changes: ['C'] });
     expect(stripText(h.pager)).toEqual(['B', 'C', '✗']);
     expect(h.pager.ulList.children[2].textContent).toBe('加载失败。');
@@ -277,7 +291,7 @@ describe('ViewPager window replaced', () => {
     expectInStep(h.pager, 'C');
   });
 
-  it('a first load that reload replaced asks nothing more and its answers change nothing', async () => {
+  it('a first load that reload replaced while its neighbour loads asks nothing more, and that answer changes nothing', async () => {
     const h = pagerHarness('C');
     const next = h.hold('C', 1);
     const first = h.pager.inlitialData();
@@ -289,7 +303,8 @@ describe('ViewPager window replaced', () => {
     await settle();
     expect(h.take()).toEqual({
       calls: ['(_, 1)', '(C, 1)', '(_, 1)', '(C, 1)', '(C, -1)'],
-      changes: ['C'],
+      // Each load announces its first item.
+      changes: ['C', 'C'],
     });
     expect(h.alive()).toEqual(['C', 'D', 'B']);
     expectInStep(h.pager, 'C');
@@ -316,28 +331,39 @@ describe('ViewPager window replaced', () => {
 });
 
 describe('ViewPager moves before a load has completed', () => {
-  it('ignores swipes and moveStep until the first load completes', async () => {
+  it('ignores swipes and moveStep until the first item has come, and refuses them onto neighbours still loading', async () => {
     const h = pagerHarness('C');
-    const previous = h.hold('C', -1);
+    const first = h.hold(null, 1);
+    const next = h.hold('C', 1);
     const load = h.pager.inlitialData();
     await settle();
     h.pager.moveStep(1);
     swipe(h.container, -200);
     await vi.advanceTimersByTimeAsync(200);
-    previous.release();
+    first.release();
     await load;
-    expect(h.take()).toEqual({ calls: ['(_, 1)', '(C, 1)', '(C, -1)'], changes: ['C'] });
+    await settle();
+    h.pager.moveStep(1);
+    h.pager.moveStep(-1);
+    swipe(h.container, -200);
+    swipe(h.container, 200);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.take()).toEqual({ calls: ['(_, 1)', '(C, 1)'], changes: ['C'] });
+    expect(transformOf(h.pager)).toBe('translate3d(-100%, 0px, 0px)');
+    next.release();
+    await h.pager.viewPageDic?.whenPrefetched();
+    expect(h.take()).toEqual({ calls: ['(C, -1)'], changes: [] });
     expectInStep(h.pager, 'C');
   });
 
-  it('ignores them during a reload too, the strip filling as answers arrive', async () => {
+  it('refuses them onto neighbours still loading during a reload too, the strip filling as answers arrive', async () => {
     const h = await loaded('C');
     h.pager.moveStep(1);
     h.take();
     const next = h.hold('C', 1);
     h.pager.reload();
     await settle();
-    expect(stripText(h.pager)).toEqual(['C']);
+    expect(stripText(h.pager)).toEqual(['…', 'C', '…']);
     h.pager.moveStep(-1);
     swipe(h.container, 200);
     next.release();

@@ -125,7 +125,8 @@ export class ViewPager<T extends IViewPagerItem> {
 
   /**
    * The load running or run last (`inlitialData`, or the one a `reload` started): it settles when
-   * that load has ended, failing with its failure. Null before the first load.
+   * that load's first item is shown, failing with its failure; the neighbours may still be on
+   * their way. Null before the first load.
    */
   get currentLoad(): Promise<void> | null {
     return this.loading;
@@ -144,11 +145,12 @@ export class ViewPager<T extends IViewPagerItem> {
   }
 
   /**
-   * Builds a new window, loads its first item and both neighbours (one after the other) and
-   * attaches the strip as the container's last child. `onPageChanged` is raised for the first item
-   * just before the strip is attached. Fails with the first item's failure (a neighbour's failure
-   * only notes it in the neighbour's slot); never completes when a loader never answers. A window
-   * replaced meanwhile completes without attaching anything.
+   * Builds a new window, loads its first item and attaches the strip as the container's last
+   * child as soon as it has come: `onPageChanged` is raised for the first item just before. Its
+   * neighbours then load one after the other, each slot reading "加载中..." until its view
+   * arrives (`viewPageDic.whenPrefetched` settles once they are in). Fails with the first item's
+   * failure (a neighbour's failure only notes it in the neighbour's slot); never completes when
+   * the first item never comes. A window replaced meanwhile completes without attaching anything.
    */
   inlitialData(): Promise<void> {
     const load = this.loadWindow();

@@ -143,7 +143,7 @@ export class CommentViewer extends QuipoPage {
     list.getPageData = (pageIndex, fresh) => this.GetPageData(pageIndex, fresh);
     // A comment has no id: its name, date and text tell it from the others.
     list.rowKey = (row) => row.textContent;
-    list.warpPullAndRefresh(true, this.services.createScroller);
+    list.warpPullAndRefresh(true, this.services.touchScrollerFactory);
     list.showStates(COMMENT_LIST_STATES);
     this.ContentScroller = list;
     on.listen(this.btnBack, 'click', () => this.services.pages.back());

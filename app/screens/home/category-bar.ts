@@ -1,6 +1,6 @@
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { measureOuterWidth } from '../../../library/dom/measure.ts';
-import type { Scroller, ScrollerFactory } from '../../../library/platform/scroller.ts';
+import type { Scroller, ScrollerOptions } from '../../../library/platform/scroller.ts';
 import type { Disposables } from '../../../library/util/disposables.ts';
 import { arrowVisibility, menuAreaWidth, offsetAfterArrow, offsetToReveal } from './category-bar-model.ts';
 
@@ -33,15 +33,16 @@ export class CategoryBar {
     private readonly parts: CategoryBarParts,
   ) {}
 
+  /** How the bar's scroller is made: horizontal, without a scroll bar. */
+  static readonly scrollerOptions: ScrollerOptions = { horizontal: true, scrollBar: false };
+
   /**
-   * Makes the bar's horizontal scroller (without a scroll bar) over `parts` and the bar over it,
-   * both owned by `on`: the arrows follow each scroll's end, and the right one is first decided
-   * 1000 ms after the scroller was made, once the entries have their widths.
+   * The bar over its horizontal `scroller` (made over `parts.menuContainerWarper` with
+   * `scrollerOptions`), both owned by `on`: the arrows follow each scroll's end, and the right one
+   * is first decided 1000 ms after the scroller was made, once the entries have their widths.
    */
-  static setUp(on: Disposables, createScroller: ScrollerFactory, parts: CategoryBarParts): CategoryBar {
-    const scroller = on.own(
-      createScroller(parts.menuContainerWarper, { horizontal: true, scrollBar: false }),
-    );
+  static setUp(on: Disposables, scroller: Scroller, parts: CategoryBarParts): CategoryBar {
+    on.own(scroller);
     const bar = new CategoryBar(scroller, parts);
     on.add(scroller.on('scrollEnd', () => bar.showArrows()));
     on.setTimeout(() => {

@@ -160,6 +160,44 @@ describe('the first show', () => {
     expect(isShown(byId(openHome(), 'btnRecommend'))).toBe(offered);
   });
 
+  it("asks for the scroller's code only after the first rows' frame; the list and the bar take their scrollers from it", async () => {
+    const late = setUpScreens({ site: 'http://site.test', lateScrollerCode: true });
+    vi.spyOn(late.data, 'postDataTask').mockImplementation(() => Promise.resolve(reply([item(1)])));
+    const page = late.pages.gotoPage(HomePage, startupData());
+    expect(late.scrollerCode.fetches).toBe(0);
+    await page.ContentScroller?.whenIdle();
+    await vi.waitFor(() => expect(late.scrollerCode.fetches).toBe(1));
+    expect([late.scrollers.length, page.menuScroller, page.ContentScroller?.scroller]).toEqual([
+      0,
+      null,
+      null,
+    ]);
+    // The bar's arrows act once the bar has its scroller; before, a tap does nothing.
+    click(byId(page, 'rightImg'));
+
+    await late.scrollerCode.arrive();
+    await page.whenSettled();
+    expect(late.scrollers.map((scroller) => scroller.wrapper?.className)).toEqual([
+      'c-scroll-container',
+      'category-scroll',
+    ]);
+    expect([page.ContentScroller?.scroller, page.menuScroller]).toEqual(late.scrollers);
+  });
+
+  it("hands a press on the list made while the scroller's code comes to the list's scroller", async () => {
+    const late = setUpScreens({ site: 'http://site.test', lateScrollerCode: true });
+    vi.spyOn(late.data, 'postDataTask').mockImplementation(() => new Promise(() => undefined));
+    const page = late.pages.gotoPage(HomePage, startupData());
+    const frame = page.ContentScroller?.wraper;
+    if (!frame) throw new Error('no list frame');
+    frame.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    const press = Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{}] });
+    frame.dispatchEvent(press);
+    expect(late.scrollerCode.fetches).toBe(1);
+    await late.scrollerCode.arrive();
+    expect(late.scrollers.map((scroller) => scroller.options.pressedBy)).toEqual([press]);
+  });
+
   it('sets the bar up at once when the user reaches for it before the first page is in', async () => {
     post.mockImplementation(() => new Promise(() => undefined));
     const page = openHome();

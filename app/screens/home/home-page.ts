@@ -6,6 +6,7 @@ import { picturesSettled } from '../../../library/dom/picture-finished.ts';
 import type { LazyModule } from '../../../library/mobile/lazy-module.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
 import type { PageData } from '../../../library/scroll/page-data.ts';
+import { PendingScroller } from '../../../library/scroll/pending-scroller.ts';
 import { PullDirection, ScrollList } from '../../../library/scroll/scroll-list.ts';
 import { CoreEx } from '../../../library/util/core-ex.ts';
 import { EventArgs } from '../../../library/util/event.ts';
@@ -75,6 +76,8 @@ export class HomePage extends QuipoPage {
   private readonly state = new HomePageState();
   /** The rest of the first show (see the class), set up at the first show. */
   private restOfFirstShow: FirstInputOrPaint | null = null;
+  /** The category bar's scroller, asked for by the rest of the first show. */
+  private barScroller: PendingScroller | null = null;
   /** Each list's page 0 as last received, shown at once while page 0 is asked for. */
   private readonly keptLists: KeptLists;
 
@@ -89,12 +92,13 @@ export class HomePage extends QuipoPage {
 
   /**
    * Settles once the list has no load running and the first show is complete: the first page's
-   * frame was painted (or the user reached for the bottom bar) and the category bar, the
-   * drop-down and the recommend button were set up.
+   * frame was painted (or the user reached for the bottom bar), the drop-down and the recommend
+   * button were set up and the category bar has its scroller (or its code failed to come).
    */
   override async whenSettled(): Promise<void> {
     await this.ContentScroller?.whenIdle();
     await this.restOfFirstShow?.done;
+    await this.barScroller?.settled;
   }
 
   /** The list state in force: the `HomePageData` handed over at the first show. */
@@ -215,7 +219,7 @@ export class HomePage extends QuipoPage {
   private createList(): void {
     const list = this.disposables.own(new ScrollList(this.categoryList, PAGE_SIZE, PAGE_LIMIT));
     // Its scroller comes after the first rows' frame: nothing measures on the way to them.
-    list.warpPullAndRefresh(true, this.services.createScroller, true);
+    list.warpPullAndRefresh(true, this.services.touchScrollerFactory, true);
     list.getPageData = (pageIndex, fresh) => this.GetPageData(pageIndex, fresh);
     // A row is its item: a pull down at the top says how many items it brought that were not there.
     list.rowKey = (row) => row.getAttribute('sid');
@@ -302,9 +306,19 @@ export class HomePage extends QuipoPage {
    */
   private setUpRest(): void {
     const on = this.disposables;
-    const bar = CategoryBar.setUp(on, this.services.createScroller, this);
-    this.categoryBar = bar;
-    this.menuScroller = bar.scroller;
+    // The bar works by its scroller, which comes with the scroller's code (fetched now, if the
+    // list has not asked for it yet).
+    const barScroller = new PendingScroller(
+      this.services.touchScrollerFactory,
+      this.menuContainerWarper,
+      CategoryBar.scrollerOptions,
+      (scroller) => {
+        this.categoryBar = CategoryBar.setUp(on, scroller, this);
+        this.menuScroller = scroller;
+      },
+    );
+    on.add(() => barScroller.cancel());
+    this.barScroller = barScroller;
     this.dropDownMenu = on.own(
       new DropDownMenu(this.mySelect.parentElement ?? this.homeHead, this.myDropMenu, (measure) =>
         this.measureAtResize(measure),

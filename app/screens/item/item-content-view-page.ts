@@ -1,5 +1,6 @@
-import type { ScrollerFactory, Scroller } from '../../../library/platform/scroller.ts';
+import type { LateScrollerFactory, Scroller } from '../../../library/platform/scroller.ts';
 import { followFocus } from '../../../library/scroll/focus-follow.ts';
+import { PendingScroller } from '../../../library/scroll/pending-scroller.ts';
 import { Disposables } from '../../../library/util/disposables.ts';
 import type { IViewPagerItem } from '../../../library/widget/view-pager-item.ts';
 import type { DocumentItem } from '../../entities/document-item.ts';
@@ -11,8 +12,8 @@ import type { HeldPictures, PictureGate } from './picture-gate.ts';
 
 /** What an item view needs from its screen. */
 export interface ItemViewContext {
-  /** Makes the view's touch scroller. */
-  readonly createScroller: ScrollerFactory;
+  /** The factory of the view's touch scroller, whose code may still be on its way. */
+  readonly touchScrollerFactory: LateScrollerFactory;
   /** The site, on whose base address the body's pictures and links are completed. */
   readonly site: Pick<SiteSettings, 'BaseSite'>;
   /** Opens a link of the body outside the client. */
@@ -75,7 +76,26 @@ export class ItemContentViewPage implements IViewPagerItem {
     const view = buildItemView(this.documentItem, body);
     this.view = view;
     const on = this.disposables;
-    const scroller = on.own(this.context.createScroller(view, { scrollBar: true, keyboard: true }));
+    const pending = new PendingScroller(
+      this.context.touchScrollerFactory,
+      view,
+      { scrollBar: true, keyboard: true },
+      (scroller) => this.useScroller(view, scroller),
+    );
+    on.add(() => pending.cancel());
+    on.listen(view, 'click', (event) => this.openLink(event));
+    // A picture the site sent is kept once it has loaded (load does not bubble: caught on its way down).
+    on.listen(view, 'load', (event) => this.keepPicture(event), { capture: true });
+    // A picture or a link reached by Tab comes into view by the scroller, which alone moves the view.
+    on.add(followFocus(view, () => this._scrollContent));
+    on.add(() => this.pictures?.dispose());
+    return view;
+  }
+
+  /** The view's scroller, re-measuring whenever the view or its content changes size. */
+  private useScroller(view: HTMLElement, scroller: Scroller): void {
+    const on = this.disposables;
+    on.own(scroller);
     this._scrollContent = scroller;
     const content = view.firstElementChild;
     if (typeof ResizeObserver !== 'undefined' && content) {
@@ -84,13 +104,6 @@ export class ItemContentViewPage implements IViewPagerItem {
       observer.observe(content);
       on.add(() => observer.disconnect());
     }
-    on.listen(view, 'click', (event) => this.openLink(event));
-    // A picture the site sent is kept once it has loaded (load does not bubble: caught on its way down).
-    on.listen(view, 'load', (event) => this.keepPicture(event), { capture: true });
-    // A picture or a link reached by Tab comes into view by the scroller, which alone moves the view.
-    on.add(followFocus(view, () => scroller));
-    on.add(() => this.pictures?.dispose());
-    return view;
   }
 
   /** Destroys the scroller, stops watching the view and takes it out of the display. */

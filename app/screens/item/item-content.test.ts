@@ -6,6 +6,7 @@ import type { PageManager } from '../../../library/mobile/page-manager.ts';
 import type { FakeDataClient } from '../../../library/testing/fake-data-client.ts';
 import type { FakeHost } from '../../../library/testing/fake-host.ts';
 import type { FakeScroller } from '../../../library/testing/fake-scroller.ts';
+import { afterNextPaint } from '../../../library/util/paint.ts';
 import { TaskCompletionSource } from '../../../library/util/task.ts';
 import { announceCommentPosted } from '../comment-posted.ts';
 import { CommentViewer } from '../comments/comment-viewer.ts';
@@ -454,9 +455,12 @@ describe('comments, pictures and links', () => {
 });
 
 describe('sizes and teardown', () => {
-  it("fixes the strip's height after the first load, and sets it from the display at size changes", async () => {
+  it("fixes the strip's height once the first load's frame is painted, and sets it from the display at size changes", async () => {
     const page = await open(5);
     const strip = part(page, '.c-ViewPager');
+    // Not measured in the task that brings the item, which would lay it out before its frame.
+    expect(strip.style.height).toBe('');
+    await afterNextPaint();
     expect(strip.style.height).toBe('0px');
     Object.defineProperty(page.contentHead, 'offsetHeight', { value: 48 });
     Object.defineProperty(page.toolBar, 'offsetHeight', { value: 52 });

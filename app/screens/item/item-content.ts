@@ -3,6 +3,7 @@ import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { MobilePage } from '../../../library/mobile/mobile-page.ts';
 import type { Disposer } from '../../../library/util/disposables.ts';
+import { requestAfterPaint } from '../../../library/util/paint.ts';
 import { EventArgs, EventList, type EventHandler } from '../../../library/util/event.ts';
 import type { Gesture } from '../../../library/widget/gesture.ts';
 import { LateBindViewPager } from '../../../library/widget/late-bind-view-pager.ts';
@@ -88,7 +89,7 @@ export class ItemContent extends MobilePage {
     const kept = keptItemsOf(services.site.BaseSite);
     this.kept = kept;
     this.viewContext = {
-      createScroller: services.createScroller,
+      touchScrollerFactory: services.touchScrollerFactory,
       site: services.site,
       openExternal: (url) => services.host.links.openExternal(url),
       pictures: this.pictures,
@@ -268,7 +269,12 @@ export class ItemContent extends MobilePage {
     load.then(
       () => {
         if (this.load !== load) return;
-        if (!this.stripSized) this.sizeStrip();
+        // Measured once the item's first frame is painted: a read now would lay the new view out
+        // in this task, before the frame that shows it.
+        if (!this.stripSized) {
+          this.stripSized = true;
+          this.disposables.add(requestAfterPaint(() => this.sizeStrip()));
+        }
         this.note?.arrived(this._viewpager?.getCurrentPageData()?.getController());
       },
       (error: unknown) => {
@@ -309,8 +315,10 @@ export class ItemContent extends MobilePage {
    */
   private sizeStrip(): void {
     const strip = this.pnlConent.querySelector<HTMLElement>(`.${STRIP_CLASS}`);
-    if (!strip) return;
-    this.stripSized = true;
+    if (!strip) {
+      this.stripSized = false;
+      return;
+    }
     strip.style.height = `${String(strip.offsetHeight)}px`;
     this.measureAtResize(() => {
       const height = stripHeight(

@@ -29,7 +29,7 @@ beforeEach(() => {
     fetchPicture: () => Promise.resolve(new Blob([new Uint8Array(64)], { type: 'image/png' })),
   });
   context = {
-    createScroller: services.createScroller,
+    touchScrollerFactory: services.touchScrollerFactory,
     site: services.site,
     openExternal: () => undefined,
     pictures: new PictureGate(),
