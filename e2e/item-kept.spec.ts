@@ -54,6 +54,14 @@ function drawnFrom(page: Page): Promise<string[]> {
   );
 }
 
+/** Goes back from `item` to the home list by way of another item, as a reader does between visits. */
+async function readAnotherItem(page: Page, testInfo: TestInfo, item: Item): Promise<void> {
+  await press(screen(page).locator('#btnBack'), testInfo);
+  await press(row(page, FIXTURE.alone), testInfo);
+  await expect(currentTitle(page)).not.toHaveText(item.Title);
+  await press(screen(page).locator('#btnBack'), testInfo);
+}
+
 /** Opens the client on a home list of `ids`, opens `ids[0]` and waits until it and `also` are kept with their pictures. */
 async function readOnce(page: Page, testInfo: TestInfo, ids: number[], also: Item[] = []): Promise<Item> {
   await routeHomeList(
@@ -82,18 +90,12 @@ test('an item read once opens again with every request aborted: its pictures dra
   const { item, forward, backward } = await itemWithNeighbour(page);
   await readOnce(page, testInfo, [item.ID, FIXTURE.alone], [forward, backward]);
   // A later visit brings the site's newer reply, which is what is kept from then on.
-  await press(screen(page).locator('#btnBack'), testInfo);
-  await press(row(page, FIXTURE.alone), testInfo);
-  await expect(currentTitle(page)).not.toHaveText(item.Title);
-  await press(screen(page).locator('#btnBack'), testInfo);
+  await readAnotherItem(page, testInfo, item);
   await press(row(page, item.ID), testInfo);
   await expect(currentTitle(page)).toHaveText(item.Title);
   const clicks = await currentSlot(page).locator('.vvclick').textContent();
   expect(Number(clicks)).toBeGreaterThan((item as Item & { ClickCount: number }).ClickCount);
-  await press(screen(page).locator('#btnBack'), testInfo);
-  await press(row(page, FIXTURE.alone), testInfo);
-  await expect(currentTitle(page)).not.toHaveText(item.Title);
-  await press(screen(page).locator('#btnBack'), testInfo);
+  await readAnotherItem(page, testInfo, item);
 
   await goOffline(page, context);
   await press(row(page, item.ID), testInfo);
@@ -119,10 +121,7 @@ test('an item read once opens again with every request aborted: its pictures dra
 test('the viewer shows a kept picture offline', async ({ page, context }, testInfo) => {
   const { item } = await itemWithNeighbour(page);
   await readOnce(page, testInfo, [item.ID, FIXTURE.alone]);
-  await press(screen(page).locator('#btnBack'), testInfo);
-  await press(row(page, FIXTURE.alone), testInfo);
-  await expect(currentTitle(page)).not.toHaveText(item.Title);
-  await press(screen(page).locator('#btnBack'), testInfo);
+  await readAnotherItem(page, testInfo, item);
 
   await goOffline(page, context);
   await press(row(page, item.ID), testInfo);
@@ -143,10 +142,7 @@ test('offline, a vote on a kept item fails as without it, and a comment typed st
   const dialogs = recordDialogs(page);
   const { item } = await itemWithNeighbour(page);
   await readOnce(page, testInfo, [item.ID, FIXTURE.alone]);
-  await press(screen(page).locator('#btnBack'), testInfo);
-  await press(row(page, FIXTURE.alone), testInfo);
-  await expect(currentTitle(page)).not.toHaveText(item.Title);
-  await press(screen(page).locator('#btnBack'), testInfo);
+  await readAnotherItem(page, testInfo, item);
 
   await goOffline(page, context);
   await press(row(page, item.ID), testInfo);
