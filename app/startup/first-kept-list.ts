@@ -47,7 +47,7 @@ let begun: KeptStart | null = null;
 
 /**
  * The first list's kept page for this run of the client, read from the first call on: the start
- * page's first module calls it (`first-kept-list-boot.ts`), before the library's modules run, and
+ * page's first module calls it (`first-kept-list-boot.ts`), before the library's start runs, and
  * start-up takes the same read when it opens the home screen.
  */
 export function firstKeptRead(): KeptStart {
