@@ -289,3 +289,30 @@ test('rows kept for another site, or not as the client keeps them, never show an
   await expect(titleOf(page, 301)).toHaveText('新301');
   await expect(rows(page).filter({ hasText: '别' })).toHaveCount(0);
 });
+
+test.describe('a store of kept lists that fails never holds the start back', () => {
+  const stores = {
+    'refuses to open': () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refused', 'SecurityError');
+      };
+    },
+    'never answers': () => {
+      // A request whose success and error never come, as a store blocked by another tab's upgrade.
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    },
+  };
+  for (const [name, breakStore] of Object.entries(stores)) {
+    test(`a start whose store ${name} shows page 0 as the site sends it`, async ({ page }) => {
+      await firstStart(page, OLD);
+      await page.addInitScript(breakStore);
+      await answer(page, LATEST, NEW);
+      const dialogs = recordDialogs(page);
+      await page.reload();
+      await expect(titleOf(page, 301)).toHaveText('新301');
+      await expect(rows(page)).toHaveCount(20);
+      await expect(mark(page)).toBeHidden();
+      expect(dialogs).toEqual([]);
+    });
+  }
+});

@@ -1,7 +1,6 @@
 import { ModuleRegistry } from '../../library/mobile/module-registry.ts';
 import { HomePage } from './home/home-page.ts';
 import { HomePageData } from './home/home-page-data.ts';
-import { openKeptListStore } from './home/kept-list-store.ts';
 import { QuipoApp } from './quipo-app.ts';
 import { QuipoPage } from './quipo-page.ts';
 import { QuipoPlugins } from './quipo-plugins.ts';
@@ -18,7 +17,6 @@ export interface PhoneCodeExports {
   readonly QuipoApp: typeof QuipoApp;
   readonly QuipoPage: typeof QuipoPage;
   readonly QuipoPlugins: typeof QuipoPlugins;
-  readonly openKeptListStore: typeof openKeptListStore;
 }
 
 const exportsOfPhoneCode: PhoneCodeExports = {
@@ -27,8 +25,7 @@ const exportsOfPhoneCode: PhoneCodeExports = {
   QuipoApp,
   QuipoPage,
   QuipoPlugins,
-  openKeptListStore,
 };
 ModuleRegistry.define('PhoneCode', exportsOfPhoneCode);
 
-export { HomePage, HomePageData, QuipoApp, QuipoPage, QuipoPlugins, openKeptListStore };
+export { HomePage, HomePageData, QuipoApp, QuipoPage, QuipoPlugins };

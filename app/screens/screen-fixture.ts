@@ -5,7 +5,8 @@ import { fakePageServices, type FakePageServices } from '../../library/testing/f
 import { defaultSiteTimeZone } from '../entities/config-data.ts';
 import { SiteSettings } from '../entities/site-settings.ts';
 import { QuipoPlugins } from './quipo-plugins.ts';
-import type { QuipoServices } from './quipo-services.ts';
+import type { KeptListStore } from './home/kept-lists.ts';
+import type { FirstKeptList, QuipoServices } from './quipo-services.ts';
 
 /** A screen to come from: the toolkit shows a page again only after another one. */
 export class Elsewhere extends MobilePage {
@@ -27,6 +28,9 @@ export interface ScreenSetUpOptions {
   readonly site?: string;
   /** The touch scroller's code still to come, until the test lets it arrive (`scrollerCode`). */
   readonly lateScrollerCode?: boolean;
+  /** The store of the kept lists, and the first list's kept page as start-up read it; none when not given. */
+  readonly keptLists?: KeptListStore;
+  readonly firstKeptList?: FirstKeptList;
 }
 
 export interface ScreenSetUp extends FakePageServices {
@@ -48,6 +52,8 @@ export function setUpScreens(options: ScreenSetUpOptions = {}): ScreenSetUp {
     ...fakes.services,
     plugins: new QuipoPlugins(fakes.host),
     site: new SiteSettings(options.site ?? '', defaultSiteTimeZone()),
+    keptLists: options.keptLists ?? null,
+    firstKeptList: options.firstKeptList ?? null,
   };
   fakes.pages.useServices(services);
   fakes.pages.keepFocusWith(new ScreenFocus());

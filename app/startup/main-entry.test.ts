@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnyPageType } from '../../library/mobile/mobile-page.ts';
 import { fakePageServices } from '../../library/testing/fake-page-services.ts';
 import type { PhoneCodeExports } from '../screens/phone-code.ts';
@@ -91,5 +91,26 @@ describe("the application's services", () => {
     expect(services.data).toBe(library.data);
     expect(services.pages).toBe(library.pages);
     expect(services.site.BaseSite).toBe('http://site.test');
+    expect(services.keptLists).toBeNull();
+    expect(services.firstKeptList).toBeNull();
   });
+
+  it.each([
+    ['this site', 'http://site.test', true],
+    ['another site', 'http://other.test', false],
+  ])(
+    'carry the kept lists’ store, and the first list’s early read when it was for %s',
+    (_case, site, taken) => {
+      const screens = { QuipoPlugins: class {} } as unknown as Pick<PhoneCodeExports, 'QuipoPlugins'>;
+      const store = { get: vi.fn(), set: vi.fn(), del: vi.fn(), entries: vi.fn() };
+      const first = { query: 'function=GetHomeData&type=1&pageIndex=0', stored: Promise.resolve(undefined) };
+      const services = quipoServices(screens, fakePageServices().services, 'http://site.test', {
+        site,
+        store,
+        first,
+      });
+      expect(services.keptLists).toBe(store);
+      expect(services.firstKeptList).toBe(taken ? first : null);
+    },
+  );
 });

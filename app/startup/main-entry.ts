@@ -10,6 +10,12 @@ import { SiteSettings } from '../entities/site-settings.ts';
 import type { PhoneCodeExports } from '../screens/phone-code.ts';
 import type { QuipoServices } from '../screens/quipo-services.ts';
 import { backButtonHandler } from './back-button.ts';
+import {
+  afterKeptReadOrAnswer,
+  FIRST_HOME_LIST_TYPE,
+  firstKeptRead,
+  type KeptStart,
+} from './first-kept-list.ts';
 
 declare global {
   interface Document {
@@ -28,12 +34,15 @@ export const LOAD_FAILURE_MESSAGE = '网络通迅错误！';
 
 /**
  * The client's entry: removes what an older start page carried, passes the run-once guard,
- * registers for device-ready (which hands the hardware back button to the client) and loads the
- * screens module, whose arrival opens the home screen. The two waits are independent.
+ * begins reading the first list's kept page, registers for device-ready (which hands the hardware
+ * back button to the client) and loads the screens module, whose arrival opens the home screen.
+ * The waits are independent.
  */
 export class MainEntry {
   /** The content site's base address (scheme and host, no trailing "/"). */
   static BaseSite: string = defaultBaseSite();
+  /** The kept lists' store and the first list's kept page, read while the screens module loads. */
+  private static keptStart: KeptStart | null = null;
 
   /** Runs start-up; `ownScriptUrl` is this module's address, whose script references are removed. */
   static run(ownScriptUrl: string): void {
@@ -41,6 +50,9 @@ export class MainEntry {
     MobilePage.toolkit.autoInitializePage = false;
     if (document.IsCorrectLoad) return;
     document.IsCorrectLoad = true;
+    // Begun by the start page's first module where it has one; IndexedDB answers in tasks of its
+    // own, and the earlier it is asked the likelier the kept rows are in by the first show.
+    MainEntry.keptStart = firstKeptRead();
     Application.onDeviceReady(() => Application.host.lifecycle.onBackButton(MainEntry.onBackButton));
     ScriptLoader.loadScript([SCREENS_MODULE_PATH], MainEntry.onScreensLoaded, MainEntry.onScreensFailed);
   }
@@ -68,7 +80,10 @@ export class MainEntry {
       MainEntry.onScreensFailed();
       return;
     }
-    MainEntry.openHome(screens);
+    const kept = MainEntry.keptStart?.first.stored;
+    const open = (): void => MainEntry.openHome(screens);
+    if (kept) afterKeptReadOrAnswer(kept, WebData.whenPreloadsAnswered(), open);
+    else open();
   };
 
   /**
@@ -77,7 +92,7 @@ export class MainEntry {
    * `QuipoApp`), and the data client's service address on the site.
    */
   private static installServices(screens: PhoneCodeExports, library: PageServices): void {
-    const services = quipoServices(screens, library, MainEntry.BaseSite);
+    const services = quipoServices(screens, library, MainEntry.BaseSite, MainEntry.keptStart);
     ConfigData.use(services.site);
     WebData.setupDataUrl(serviceUrl(ConfigData.BaseSite));
     screens.QuipoApp.use(services.plugins);
@@ -91,7 +106,7 @@ export class MainEntry {
     MobilePage.inlitial();
     const data = new screens.HomePageData();
     data.IsHomePage = true;
-    data.HomeListType = 1;
+    data.HomeListType = FIRST_HOME_LIST_TYPE;
     MobilePage.gotoPage(screens.HomePage, data);
   }
 
@@ -113,14 +128,22 @@ export class MainEntry {
 /**
  * The services every screen receives: the library's (which its start built) with the
  * application's plug-in calls over the library's host, the content site at `baseSite`, its
- * clock in the build's time zone, and the store of the lists kept on the device.
+ * clock in the build's time zone, and the store of the lists kept on the device with the first
+ * list's kept page as start-up began to read it (none: no kept rows).
  */
 export function quipoServices(
-  screens: Pick<PhoneCodeExports, 'QuipoPlugins'> & Partial<Pick<PhoneCodeExports, 'openKeptListStore'>>,
+  screens: Pick<PhoneCodeExports, 'QuipoPlugins'>,
   library: PageServices,
   baseSite: string,
+  kept: KeptStart | null = null,
 ): QuipoServices {
   const site = new SiteSettings(baseSite, defaultSiteTimeZone());
-  const keptLists = screens.openKeptListStore?.() ?? null;
-  return { ...library, plugins: new screens.QuipoPlugins(library.host), site, keptLists };
+  return {
+    ...library,
+    plugins: new screens.QuipoPlugins(library.host),
+    site,
+    keptLists: kept?.store ?? null,
+    // A read for another site's address stands for nothing here.
+    firstKeptList: kept?.site === baseSite ? kept.first : null,
+  };
 }

@@ -506,6 +506,43 @@ describe('replies the start page preloads', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  describe('whenPreloadsAnswered', () => {
+    /** Whether `promise` has settled once every reply already in has been handed on (a task later). */
+    async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+      let settled = false;
+      void promise.then(() => (settled = true));
+      // The test's timers are fake: the next turn of Node's own loop comes after every callback due.
+      await new Promise((resolve) => setImmediate(resolve));
+      return settled;
+    }
+
+    it('is null when the start page preloads nothing', () => {
+      expect(client.whenPreloadsAnswered()).toBeNull();
+    });
+
+    it('resolves once the preload has answered, also after a request took it', async () => {
+      fetchMock.mockResolvedValueOnce(reply('{"Data":[]}'));
+      client.adoptPreloads(preloadPage());
+      await client.postDataTask('function=GetHomeData&type=1&pageIndex=0', false, undefined, true, true);
+      const answered = client.whenPreloadsAnswered();
+      expect(answered).not.toBeNull();
+      await expect(answered).resolves.toBeUndefined();
+    });
+
+    it('stays pending while the preload is on its way and when it failed', async () => {
+      let answer: (response: Response) => void = () => undefined;
+      fetchMock.mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+      client.adoptPreloads(preloadPage());
+      expect(await hasSettled(client.whenPreloadsAnswered() ?? Promise.resolve())).toBe(false);
+
+      fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      client.adoptPreloads(preloadPage());
+      await viaTaskOf('function=GetHomeData&type=1&pageIndex=0');
+      expect(await hasSettled(client.whenPreloadsAnswered() ?? Promise.resolve())).toBe(false);
+      answer(reply('{}'));
+    });
+  });
+
   async function viaTaskOf(query: string): Promise<void> {
     await client.postDataTask<unknown>(query, false, undefined, true, true).then(
       (value) => log.push(`resolved:${JSON.stringify(value)}`),

@@ -120,6 +120,11 @@ export class DataClient implements DataForms {
     this.preloaded.adopt(doc, sendRequest);
   }
 
+  /** Resolves once the start page's preloads have answered; null without any (see `PreloadedReplies`). */
+  whenPreloadsAnswered(): Promise<void> | null {
+    return this.preloaded.whenAnswered();
+  }
+
   /** Sets the default request address. Called once, at start-up. */
   setupDataUrl(baseUrl: string | undefined): void {
     this.dataBaseUrl = baseUrl;

@@ -14,14 +14,30 @@ type Send = (request: BuiltRequest) => Promise<RequestOutcome>;
  */
 export class PreloadedReplies {
   private readonly replies = new Map<string, Promise<RequestOutcome>>();
+  /** Every preload taken up, also once taken out. */
+  private readonly adopted: Promise<RequestOutcome>[] = [];
 
   /** Takes up every fetch preload of `doc` (none in a start page without them). */
   adopt(doc: Document, send: Send): void {
     for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel~="preload"][as="fetch"][href]')) {
       const url = link.href;
       if (!url || this.replies.has(url)) continue;
-      this.replies.set(url, send({ url, method: 'GET', headers: {} }));
+      const reply = send({ url, method: 'GET', headers: {} });
+      this.replies.set(url, reply);
+      this.adopted.push(reply);
     }
+  }
+
+  /**
+   * Resolves once every preload has come back with a reply, so a screen waiting for something
+   * else can tell that the site's answer is there to show; it stays pending when one failed (there
+   * is nothing of it to show). Null when nothing was preloaded.
+   */
+  whenAnswered(): Promise<void> | null {
+    if (this.adopted.length === 0) return null;
+    return Promise.all(
+      this.adopted.map((reply) => reply.then((outcome) => (outcome.ok ? undefined : new Promise<never>(() => {})))),
+    ).then(() => undefined);
   }
 
   /**

@@ -44,6 +44,11 @@ export class WebData {
     WebData.client.adoptPreloads(doc);
   }
 
+  /** Resolves once the start page's preloads have answered (see `DataClient.whenPreloadsAnswered`). */
+  static whenPreloadsAnswered(): Promise<void> | null {
+    return WebData.client.whenPreloadsAnswered();
+  }
+
   /** Sets the default request address. Called once, at start-up. */
   static setupDataUrl(baseUrl: string): void {
     WebData.client.setupDataUrl(baseUrl);

@@ -14,7 +14,7 @@ import { readDocumentPage, type ReceivedList } from '../../entities/record-reade
 import { itemScreensModule, type ItemScreensChunk } from '../item-screens-loader.ts';
 import { listPage } from '../list-page.ts';
 import { QuipoPage } from '../quipo-page.ts';
-import type { QuipoServices } from '../quipo-services.ts';
+import type { FirstKeptList, QuipoServices } from '../quipo-services.ts';
 import { readService } from '../service-read.ts';
 import { CategoryBar, resizeScrollArea } from './category-bar.ts';
 import { DropDownMenu } from './drop-down-menu.ts';
@@ -80,11 +80,14 @@ export class HomePage extends QuipoPage {
   private barScroller: PendingScroller | null = null;
   /** Each list's page 0 as last received, shown at once while page 0 is asked for. */
   private readonly keptLists: KeptLists;
+  /** The first list's kept page as start-up began to read it, until the first reload takes it. */
+  private firstKeptList: FirstKeptList | null;
 
   constructor(services: QuipoServices) {
     super(services);
     this.itemScreens = itemScreensModule(services);
     this.keptLists = new KeptLists(services.keptLists ?? null, services.site.BaseSite);
+    this.firstKeptList = services.firstKeptList ?? null;
     this.rootElement = buildHomePageTemplate();
     this.add_onPageInit(this.HomePage_OnPageInit);
     this.add_onPageShow(this.HomePage_OnPageShow);
@@ -181,10 +184,17 @@ export class HomePage extends QuipoPage {
     );
   }
 
-  /** Page 0 of the list in force as it was kept, as rows, or null. */
+  /**
+   * Page 0 of the list in force as it was kept, as rows, or null. The first reload takes the read
+   * start-up began when it is for the same list; every later one reads again, since page 0 has been
+   * kept anew since.
+   */
   private keptPage(): Promise<PageData | null> {
+    const query = this.state.query(0);
+    const early = this.firstKeptList;
+    this.firstKeptList = null;
     return this.keptLists
-      .read(this.state.query(0))
+      .read(query, early?.query === query ? early.stored : undefined)
       .then((kept) =>
         kept ? this.rowsOf(0, { records: kept.items, received: kept.received, leftUnread: 0 }) : null,
       );

@@ -1,18 +1,8 @@
+import { keptListKey, type KeptListStore } from '../../entities/kept-list-store.ts';
 import type { ReceivedList } from '../../entities/record-reader.ts';
 import type { HomeRowItem } from './home-rows.ts';
 
-/**
- * Where kept pages live: a small key-value store (IndexedDB on the device, `kept-list-store.ts`;
- * a map in tests). Every call may reject (a quota, a closed database, a private mode); `KeptLists`
- * never lets that through.
- */
-export interface KeptListStore {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-  del(key: string): Promise<void>;
-  /** Every kept page with its key. */
-  entries(): Promise<[string, unknown][]>;
-}
+export type { KeptListStore } from '../../entities/kept-list-store.ts';
 
 /** Page 0 of one list as it was last received: the fields its rows show, and its length. */
 export interface KeptPage {
@@ -85,16 +75,20 @@ export class KeptLists {
   ) {}
 
   private keyOf(query: string): string {
-    return `${this.site} ${query}`;
+    return keptListKey(this.site, query);
   }
 
-  /** The page kept for `query` on this site, or null. */
-  async read(query: string): Promise<KeptPage | null> {
+  /**
+   * The page kept for `query` on this site, or null. `stored` is what the store holds under its
+   * key when that was read already (start-up reads the first list's before this exists): it is
+   * checked as a read of the store would be.
+   */
+  async read(query: string, stored?: Promise<unknown>): Promise<KeptPage | null> {
     const store = this.store;
     if (!store) return null;
     const key = this.keyOf(query);
     try {
-      const value = await store.get(key);
+      const value = await (stored ?? store.get(key));
       if (value === undefined) return null;
       if (isEntryFor(value, this.site, query)) return { items: value.items, received: value.received };
       await store.del(key);
