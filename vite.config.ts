@@ -129,8 +129,11 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input,
         // The screens module is an entry of its own, so its exports must survive even though no
-        // page imports it statically.
-        preserveEntrySignatures: 'exports-only' as const,
+        // page imports it statically. It may export more: the chunks it loads later (the item
+        // screens, the home screen's keys) then take what they share with it from it, instead of
+        // the bundler splitting each shared module set into a chunk of its own, which the start
+        // page would fetch before the first rows as one more file.
+        preserveEntrySignatures: 'allow-extension' as const,
         output: {
           entryFileNames: (chunk: { name: string }) =>
             chunk.name === 'PhoneCode' ? SCREENS_MODULE_FILE : 'assets/[name]-[hash].js',

@@ -58,8 +58,15 @@ export function partById(root: ParentNode, id: string, screen: string): HTMLElem
   return found;
 }
 
-/** The element at or above an event's target that carries `attribute`, inside `container`. */
-export function closestWith(event: Event, container: HTMLElement, attribute: string): HTMLElement | null {
+/**
+ * The element at or above an event's target that carries `attribute`, inside `container`; `event`
+ * may be any target's (`{ target }`), for a press handed on to act elsewhere.
+ */
+export function closestWith(
+  event: Pick<Event, 'target'>,
+  container: HTMLElement,
+  attribute: string,
+): HTMLElement | null {
   const target = event.target instanceof Element ? event.target.closest(`[${attribute}]`) : null;
   return target instanceof HTMLElement && container.contains(target) ? target : null;
 }

@@ -39,15 +39,20 @@ export function isActivationKey(event: KeyboardEvent): boolean {
  * Keeps one Tab stop among the controls in `container` that match `selector` while they come and
  * go (rows added and dropped page by page): the control that takes the focus becomes the stop,
  * and whenever the focus comes into `around` (the screen that holds them, from which Tab reaches
- * them) without a stop among them, the first control is it. Returns the removal.
+ * them) without a stop among them, the first control is it; the same holds at once when the
+ * focus is in `around` already. Returns the removal.
  */
 export function keepRovingStop(container: HTMLElement, selector: string, around: HTMLElement): () => void {
-  const onFocus = (event: FocusEvent): void => {
+  const focusedAt = (target: EventTarget | null): void => {
     const all = Array.from(container.querySelectorAll<HTMLElement>(selector));
-    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+    const control = target instanceof Element ? target.closest<HTMLElement>(selector) : null;
     if (control && container.contains(control)) setRovingStop(all, control, false);
     else if (all.length > 0 && !all.some((one) => one.tabIndex === 0)) all[0].tabIndex = 0;
   };
+  const onFocus = (event: FocusEvent): void => focusedAt(event.target);
   around.addEventListener('focusin', onFocus);
+  // Kept from when the focus is in `around` already (code that came after it): the stop is put now.
+  const active = around.ownerDocument.activeElement;
+  if (active && around.contains(active)) focusedAt(active);
   return () => around.removeEventListener('focusin', onFocus);
 }

@@ -1,6 +1,7 @@
 import { closestWith } from '../../../library/dom/element.ts';
 import type { Disposables } from '../../../library/util/disposables.ts';
-import { bindHomeKeys, type HomeKeyActions, type HomeKeyParts } from './home-keyboard.ts';
+import type { HomeKeyActions, HomeKeyParts } from './home-keyboard.ts';
+import { bindLateHomeKeys, homeKeysCode, type FetchHomeKeys, type HomeKeysCode } from './late-home-keys.ts';
 import { closeOnOutsidePress } from './outside-press.ts';
 
 /** The parts of the home screen that take input. */
@@ -24,15 +25,18 @@ export interface HomeControlActions extends HomeKeyActions {
  * an entry of it chooses a sort, a row opens its item, a category entry chooses the category, the
  * arrows move the bar; a drag over the list (a finger, or the mouse with a button held) closes the
  * drop-down, and so does a press outside it, which then does nothing else; the keys do what the
- * taps do (`bindHomeKeys`); the skip link at the start takes the focus to the category bar. The recommend button is the screen's own: it acts once the first rows
- * are in.
+ * taps do (`bindHomeKeys`), once their code (`keys`) has come: the returned function fetches it,
+ * which the screen calls after the first rows' frame (`bindLateHomeKeys`); the skip link at the start
+ * takes the focus to the category bar. The recommend button is the screen's own: it acts once
+ * the first rows are in.
  */
 export function bindHomeControls(
   on: Disposables,
   root: HTMLElement,
   parts: HomeControlParts,
   actions: HomeControlActions,
-): void {
+  keys: HomeKeysCode = homeKeysCode(),
+): FetchHomeKeys {
   const { mySelect, myDropMenu, categoryList, menuDataContainer, homeContentArea } = parts;
   // The skip link's address is its target's, for what reads it; the focus moves by script, as the
   // page's fragment belongs to the page history.
@@ -67,9 +71,10 @@ export function bindHomeControls(
     () => actions.isMenuOpen(),
     () => actions.collapseMenu(),
   );
-  bindHomeKeys(
+  return bindLateHomeKeys(
     on,
     { root, mySelect, myDropMenu, categoryList, menuDataContainer, btnRecommend: parts.btnRecommend },
     actions,
+    keys,
   );
 }

@@ -1,5 +1,7 @@
 import { keepRovingStop, setRovingStop } from '../../../library/dom/roving-focus.ts';
+import type { KeptPress } from '../../../library/dom/early-keys.ts';
 import { closestWith } from '../../../library/dom/element.ts';
+import { replayKeys, type KeyHandler } from '../../../library/dom/replay-keys.ts';
 import type { Disposables } from '../../../library/util/disposables.ts';
 import { homeKeyAction, type HomeKeyPlace } from './home-page-keys.ts';
 
@@ -49,23 +51,25 @@ function rowsPerView(list: HTMLElement, row: HTMLElement): number {
  * Focus going elsewhere closes the drop-down too. Focus moved into the category bar shows the
  * entry wholly. The rows are one Tab stop (the row last focused, or the first), so the bottom bar
  * is a few Tab presses away however many rows the list holds; the arrow and page keys move among
- * them, and past the last row (or the first) the list loads the page beyond.
+ * them, and past the last row (or the first) the list loads the page beyond. Returns the key
+ * handler, which keys pressed before it was bound are handed to (`replayKeys`).
  */
-export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: HomeKeyActions): void {
+export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: HomeKeyActions): KeyHandler {
   const { root, mySelect, myDropMenu, categoryList, menuDataContainer, btnRecommend } = parts;
   const inMenu = (node: unknown): boolean =>
     node instanceof Node && (mySelect.contains(node) || myDropMenu.contains(node));
 
-  /** Where the key was pressed, and the entry of the drop-down or the category bar it was on. */
-  const placeOf = (event: KeyboardEvent): { place: HomeKeyPlace; at: HTMLElement | null } => {
-    if (event.target === mySelect) return { place: 'sortTitle', at: mySelect };
-    const sortEntry = closestWith(event, myDropMenu, 'data-sid');
+  /** Where the key was pressed (`target`), and the entry of the drop-down or the category bar it was on. */
+  const placeOf = (target: EventTarget | null): { place: HomeKeyPlace; at: HTMLElement | null } => {
+    if (target === mySelect) return { place: 'sortTitle', at: mySelect };
+    const pressed = { target };
+    const sortEntry = closestWith(pressed, myDropMenu, 'data-sid');
     if (sortEntry) return { place: 'sortEntry', at: sortEntry };
-    const category = closestWith(event, menuDataContainer, 'data-sid');
+    const category = closestWith(pressed, menuDataContainer, 'data-sid');
     if (category) return { place: 'category', at: category };
-    const row = closestWith(event, categoryList, 'sid');
+    const row = closestWith(pressed, categoryList, 'sid');
     if (row) return { place: 'row', at: row };
-    if (event.target === btnRecommend) return { place: 'recommend', at: btnRecommend };
+    if (target === btnRecommend) return { place: 'recommend', at: btnRecommend };
     return { place: 'elsewhere', at: null };
   };
   /** The controls of the group at `place`, and the one of them at `at`. */
@@ -99,8 +103,9 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
     else actions.recommend();
   };
 
-  on.listen(root, 'keydown', (event) => {
-    const { place, at } = placeOf(event);
+  /** Carries out the key `event` as pressed at `target`. */
+  const onKey: KeyHandler = (event, target) => {
+    const { place, at } = placeOf(target);
     const [entries, current] = groupOf(place, at);
     const position = current
       ? {
@@ -131,7 +136,8 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
       setRovingStop(entries, next, true);
       if (place === 'category') actions.revealCategory(next);
     }
-  });
+  };
+  on.listen(root, 'keydown', (event) => onKey(event, event.target));
 
   // The rows come and go page by page: one of them is always the list's Tab stop.
   on.add(keepRovingStop(categoryList, ROW_LINK, root));
@@ -153,4 +159,20 @@ export function bindHomeKeys(on: Disposables, parts: HomeKeyParts, actions: Home
       if (bar.scrollLeft !== 0) bar.scrollLeft = 0;
     });
   }
+  return onKey;
+}
+
+/**
+ * Binds the keys (`bindHomeKeys`) once their code has come late, and hands them the presses kept
+ * until then (`early` stops keeping them and gives them; see `replayKeys`). The rows' Tab stop is
+ * put right for a focus already among them.
+ */
+export function bindHomeKeysLate(
+  on: Disposables,
+  parts: HomeKeyParts,
+  actions: HomeKeyActions,
+  early: () => KeptPress[],
+): void {
+  const handle = bindHomeKeys(on, parts, actions);
+  replayKeys(early(), parts.root, handle);
 }

@@ -24,6 +24,7 @@ import { HomePageState, LIST_STATE_LABELS, type ListEffect } from './home-page-s
 import { buildHomePageTemplate } from './home-page-template.ts';
 import { buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
 import { KeptLists } from './kept-lists.ts';
+import type { FetchHomeKeys } from './late-home-keys.ts';
 import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
@@ -76,6 +77,8 @@ export class HomePage extends QuipoPage {
   private readonly state = new HomePageState();
   /** The rest of the first show (see the class), set up at the first show. */
   private restOfFirstShow: FirstInputOrPaint | null = null;
+  /** Fetches the keys' code: the rest of the first show does, unless a key has already. */
+  private fetchHomeKeys: FetchHomeKeys | null = null;
   /** The category bar's scroller, asked for by the rest of the first show. */
   private barScroller: PendingScroller | null = null;
   /** Each list's page 0 as last received, shown at once while page 0 is asked for. */
@@ -279,7 +282,7 @@ export class HomePage extends QuipoPage {
 
   private readonly HomePage_OnPageInit = (): void => {
     const root = this.rootElement;
-    if (root) bindHomeControls(this.disposables, root, this, this.actions);
+    if (root) this.fetchHomeKeys = bindHomeControls(this.disposables, root, this, this.actions);
     // Resizes while another screen is shown (a rotation there) are measured when this one is back.
     this.measureAtResize(() => this.ContentScroller?.refresh());
     ElementSetEx.setVisible(this.leftImg, false);
@@ -336,6 +339,7 @@ export class HomePage extends QuipoPage {
     );
     this.dropDownMenu.Ready();
     on.listen(this.btnRecommend, 'click', () => this.services.plugins.ShowOfferAd());
+    void this.fetchHomeKeys?.();
     void picturesSettled(this.categoryList).then(() => this.itemScreens.prefetch().catch(logQuietly));
   }
 }
