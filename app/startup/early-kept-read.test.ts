@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import ts from 'typescript';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEPT_LISTS_DATABASE, KEPT_LISTS_STORE, keptListKey } from '../entities/kept-list-store.ts';
@@ -74,7 +75,15 @@ function runEarlyRead(
     querySelector: (selectors: string) => document.querySelector(selectors),
     createElement: (name: string) => document.createElement(name),
   };
-  new Function('document', 'location', 'indexedDB', 'window', script)(page, { origin }, indexedDB, window);
+  runInNewContext(script, {
+    document: page,
+    location: { origin },
+    indexedDB,
+    window,
+    innerWidth: globalThis.innerWidth,
+    innerHeight: globalThis.innerHeight,
+    HTMLElement: globalThis.HTMLElement,
+  });
   if (!window.quipoEarlyKeptRead) throw new Error('the early read left nothing');
   return { early: window.quipoEarlyKeptRead, opened, stores };
 }
