@@ -2,9 +2,10 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type ProxyOptions } from 'vite';
 import { compression } from 'vite-plugin-compression2';
-import { firstListAddress } from './app/entities/service-requests.ts';
+import { FIRST_LIST_QUERY, firstListAddress } from './app/entities/service-requests.ts';
 import { PHONE_MODE, phoneVariant } from './mobile/scripts/vite-phone-variant.ts';
 import { compactPreloadHelper } from './web/preload-helper.ts';
+import { earlyKeptRead } from './web/vite-early-read.ts';
 import { webApp } from './web/vite-web-app.ts';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -115,7 +116,20 @@ export default defineConfig(({ mode }) => {
           ]),
       // The phone packaging (`npm run build:mobile`): bridge flag, start page policy and plug-in glue.
       // Its start page keeps its order: no preloads.
-      ...(mode === PHONE_MODE ? [phoneVariant()] : [startPagePreloads(webBaseSite(mode))]),
+      ...(mode === PHONE_MODE
+        ? [phoneVariant()]
+        : [
+            startPagePreloads(webBaseSite(mode)),
+            ...(pagesBuild
+              ? []
+              : [
+                  earlyKeptRead(
+                    resolve(root, 'app/startup/early-kept-read.ts'),
+                    webBaseSite(mode),
+                    FIRST_LIST_QUERY,
+                  ),
+                ]),
+          ]),
       // The web build's manifest and offline worker, written with the client (not by the other
       // pages' build, whose pages the worker does not keep). The phone build's files are local.
       ...(mode === PHONE_MODE || pagesBuild ? [] : webApp(root)),

@@ -316,3 +316,98 @@ test.describe('a store of kept lists that fails never holds the start back', () 
     });
   }
 });
+
+/** Whether the store's kept page 0 of the latest list carries the first screen as painted over it. */
+function keptWithPaint(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('quipo-kept-lists');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('lists').objectStore('lists').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(
+              all.result.some(
+                (entry: { paint?: { html?: unknown } }) => typeof entry.paint?.html === 'string',
+              ),
+            );
+          };
+          all.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+/** Holds every request for the screens module until the returned function is called. */
+async function holdScreensModule(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/PhoneCode\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('a second start puts the kept first screen up before the screens have run', () => {
+  test('the kept rows come up without the screens module, take nothing, and give way to the home screen', async ({
+    page,
+  }) => {
+    await firstStart(page, OLD);
+    await expect.poll(() => keptWithPaint(page)).toBe(true);
+    // How many lists the document ever held at once: the kept screen and the home screen never meet.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { mostLists: number };
+      seen.mostLists = 0;
+      new MutationObserver(() => {
+        seen.mostLists = Math.max(seen.mostLists, document.querySelectorAll('#categoryList').length);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { route: page0 } = await hold(page, LATEST);
+    const releaseScreens = await holdScreensModule(page);
+    await page.reload({ waitUntil: 'commit' });
+
+    const early = page.locator('[data-kept-paint]');
+    await expect(early.locator('#categoryList > li')).toHaveCount(20);
+    await expect(early.locator('.home-row-title').first()).toHaveText('旧1');
+    await expect(early.locator('.c-list-kept')).toHaveText('更新中...');
+    expect(await early.evaluate((screen) => (screen as HTMLElement).inert)).toBe(true);
+    // Really on the screen, not just in the document.
+    const first = await early.locator('#categoryList > li').first().boundingBox();
+    const view = page.viewportSize();
+    expect(first && view && first.y >= 0 && first.y + first.height <= view.height).toBe(true);
+    await expect(home(page)).toHaveCount(0);
+
+    releaseScreens();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(early).toHaveCount(0);
+    await expect(mark(page)).toHaveText('更新中...');
+    expect(await page.evaluate(() => (window as unknown as { mostLists: number }).mostLists)).toBe(1);
+    await (await page0).fulfill({ contentType: 'application/json', body: listReply(NEW) });
+    await expect(titleOf(page, 301)).toHaveText('新301');
+    await expect(mark(page)).toBeHidden();
+  });
+
+  test('a view of another size (a rotation since) shows no kept screen, and the kept rows still come', async ({
+    page,
+  }) => {
+    await firstStart(page, OLD);
+    await expect.poll(() => keptWithPaint(page)).toBe(true);
+    const view = page.viewportSize();
+    if (!view) throw new Error('no viewport');
+    await page.setViewportSize({ width: view.height, height: view.width });
+    await hold(page, LATEST);
+    const releaseScreens = await holdScreensModule(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.quipoEarlyKeptRead !== undefined);
+    expect(await page.evaluate(() => window.quipoEarlyKeptRead?.shown)).toBe(false);
+    await expect(page.locator('[data-kept-paint]')).toHaveCount(0);
+    releaseScreens();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(titleOf(page, 1)).toHaveText('旧1');
+    await expect(mark(page)).toHaveText('更新中...');
+  });
+});

@@ -20,13 +20,15 @@ export function homeDataQuery(type: number, pageIndex: number): string {
   return `function=GetHomeData&type=${plainDecimal(type)}&pageIndex=${plainDecimal(pageIndex)}`;
 }
 
+/** The first request the client sends: page 0 of the latest list, which start-up opens the home screen on. */
+export const FIRST_LIST_QUERY = homeDataQuery(1, 0);
+
 /**
- * The address of the first request the client sends: page 0 of the latest list, which start-up
- * opens the home screen on, at the site `baseSite` ("" for the page's own origin). The web build's
- * start page preloads it.
+ * The address of the first request, at the site `baseSite` ("" for the page's own origin). The
+ * web build's start page preloads it.
  */
 export function firstListAddress(baseSite: string): string {
-  return `${baseSite}${SERVICE_PATH}?${homeDataQuery(1, 0)}`;
+  return `${baseSite}${SERVICE_PATH}?${FIRST_LIST_QUERY}`;
 }
 
 /** `GetCategoryList` for the site's category number and page `pageIndex` (from 0). */

@@ -60,6 +60,26 @@ describe("the start's read of the first list's kept page", () => {
   });
 
   it.each([
+    ['its own key', `${SITE} ${LATEST}`, true],
+    ['another site’s key', `http://other.test ${LATEST}`, false],
+  ])('takes the start page’s early read when it is for %s, else reads itself', async (_case, key, taken) => {
+    const store = storeHolding(`${SITE} ${LATEST}`);
+    const early = {
+      key,
+      read: Promise.resolve({ keptUnder: 'the early read' }),
+      shown: Promise.resolve(true),
+      take: vi.fn(),
+    };
+    const start = startKeptRead(SITE, () => store, console.info, early);
+    expect(await start.first.stored).toEqual({ keptUnder: taken ? 'the early read' : `${SITE} ${LATEST}` });
+    expect(store.asked).toEqual(taken ? [] : [`${SITE} ${LATEST}`]);
+    // Its kept first screen is waited for only when the read is the one taken; it goes either way.
+    expect(await start.painted).toBe(taken);
+    start.takePaint();
+    expect(early.take).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['there is no IndexedDB', () => null, 0],
     [
       'opening it throws',
@@ -92,11 +112,15 @@ describe("the start's read of the first list's kept page", () => {
 });
 
 /** A promise settled by hand. */
-function deferred(): { promise: Promise<unknown>; resolve: () => void; reject: () => void } {
-  let resolve: () => void = () => undefined;
+function deferred(): {
+  promise: Promise<boolean>;
+  resolve: (painted?: boolean) => void;
+  reject: () => void;
+} {
+  let resolve: (painted?: boolean) => void = () => undefined;
   let reject: () => void = () => undefined;
-  const promise = new Promise<unknown>((yes, no) => {
-    resolve = () => yes(null);
+  const promise = new Promise<boolean>((yes, no) => {
+    resolve = (painted = false) => yes(painted);
     reject = () => no(new Error('failed'));
   });
   return { promise, resolve, reject };
@@ -134,6 +158,21 @@ describe('the first show waits for the kept read', () => {
     kept.resolve();
     answer.resolve();
     await vi.advanceTimersByTimeAsync(KEPT_READ_WAIT_MS * 2);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the frame of the kept first screen when the read put it up, and only then', async () => {
+    const kept = deferred();
+    const action = vi.fn();
+    let painted: () => void = () => undefined;
+    const afterPaint = vi.fn((run: () => void) => (painted = run));
+    afterKeptReadOrAnswer(kept.promise, deferred().promise, action, KEPT_READ_WAIT_MS, afterPaint);
+    kept.resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(afterPaint).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(KEPT_READ_WAIT_MS * 2);
+    expect(action).not.toHaveBeenCalled();
+    painted();
     expect(action).toHaveBeenCalledTimes(1);
   });
 

@@ -108,6 +108,8 @@ describe("the application's services", () => {
         site,
         store,
         first,
+        painted: Promise.resolve(false),
+        takePaint: () => undefined,
       });
       expect(services.keptLists).toBe(store);
       expect(services.firstKeptList).toBe(taken ? first : null);

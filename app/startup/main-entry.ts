@@ -67,7 +67,9 @@ export class MainEntry {
       if ((script as HTMLScriptElement).src === ownScriptUrl) script.remove();
     }
     if (document.IsCorrectLoad) return;
-    for (const page of document.body.querySelectorAll(':scope > [data-role="page"]')) page.remove();
+    // The kept first screen the start page may have put up stays until the home screen replaces it.
+    for (const page of document.body.querySelectorAll(':scope > [data-role="page"]:not([data-kept-paint])'))
+      page.remove();
   }
 
   private static screens(): PhoneCodeExports | undefined {
@@ -80,9 +82,9 @@ export class MainEntry {
       MainEntry.onScreensFailed();
       return;
     }
-    const kept = MainEntry.keptStart?.first.stored;
+    const painted = MainEntry.keptStart?.painted;
     const open = (): void => MainEntry.openHome(screens);
-    if (kept) afterKeptReadOrAnswer(kept, WebData.whenPreloadsAnswered(), open);
+    if (painted) afterKeptReadOrAnswer(painted, WebData.whenPreloadsAnswered(), open);
     else open();
   };
 
@@ -103,6 +105,8 @@ export class MainEntry {
     const library = MobilePage.services;
     if (!library) throw new Error('start-up: the library has built no services');
     MainEntry.installServices(screens, library);
+    // The kept first screen, if it is up, goes in the task that builds the real one.
+    MainEntry.keptStart?.takePaint();
     MobilePage.inlitial();
     const data = new screens.HomePageData();
     data.IsHomePage = true;
@@ -111,6 +115,7 @@ export class MainEntry {
   }
 
   private static readonly onScreensFailed = (): void => {
+    MainEntry.keptStart?.takePaint();
     Application.host.dialogs.plainAlert(LOAD_FAILURE_MESSAGE);
     Application.exit();
   };

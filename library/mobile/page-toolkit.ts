@@ -36,7 +36,7 @@ function isHistoryState(value: unknown): value is HistoryState {
 }
 
 const PAGE_SELECTOR = '[data-role="page"]';
-const ACTIVE_CLASS = 'v-page-active';
+export const ACTIVE_PAGE_CLASS = 'v-page-active';
 const THEMED_CLASS = 'v-page-themed';
 
 /**
@@ -159,10 +159,10 @@ export class PageToolkit {
     }
     dispatch(to, PageSignal.beforeShow, from);
     if (from && from !== to) {
-      from.classList.remove(ACTIVE_CLASS);
+      from.classList.remove(ACTIVE_PAGE_CLASS);
       dispatch(from, PageSignal.hide, to);
     }
-    to.classList.add(ACTIVE_CLASS);
+    to.classList.add(ACTIVE_PAGE_CLASS);
     this.activePage = to;
     dispatch(to, PageSignal.show, from);
     document.dispatchEvent(new CustomEvent(ToolkitSignal.pageShow, { detail: to }));

@@ -1,5 +1,7 @@
 /** How long a notice stays in view. */
 export const NOTICE_MS = 2000;
+/** The class a notice in view carries. */
+export const NOTICE_SHOWN_CLASS = 'c-list-notice-shown';
 
 /**
  * A short notice laid over the top of the list's frame ("3 条新内容"): it shows for a moment and
@@ -27,10 +29,10 @@ export class ListNotice {
   say(text: string): void {
     this.clearTimer();
     this.element.textContent = text;
-    this.element.classList.add('c-list-notice-shown');
+    this.element.classList.add(NOTICE_SHOWN_CLASS);
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.element.classList.remove('c-list-notice-shown');
+      this.element.classList.remove(NOTICE_SHOWN_CLASS);
       this.element.textContent = '';
     }, NOTICE_MS);
   }

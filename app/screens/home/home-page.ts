@@ -2,6 +2,8 @@ import { logUnlessReported } from '../../../library/data/reported-failure.ts';
 import { partById } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
 import { FirstInputOrPaint } from '../../../library/util/first-input-or-paint.ts';
+import { afterNextPaint } from '../../../library/util/paint.ts';
+import { ACTIVE_PAGE_CLASS } from '../../../library/mobile/page-toolkit.ts';
 import { picturesSettled } from '../../../library/dom/picture-finished.ts';
 import type { LazyModule } from '../../../library/mobile/lazy-module.ts';
 import type { Scroller } from '../../../library/platform/scroller.ts';
@@ -24,12 +26,22 @@ import { HomePageState, LIST_STATE_LABELS, type ListEffect } from './home-page-s
 import { buildHomePageTemplate } from './home-page-template.ts';
 import { buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
 import { KeptLists } from './kept-lists.ts';
+import type { KeptLook } from './kept-paint-capture.ts';
 import type { FetchHomeKeys } from './late-home-keys.ts';
+import { KEPT_MARK_CLASS, KEPT_MARKS } from '../../../library/scroll/kept-mark.ts';
+import { NOTICE_SHOWN_CLASS } from '../../../library/scroll/list-notice.ts';
 import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
+
+/** How the list marks kept rows and its notices, for the copy of the screen kept with page 0. */
+const KEPT_LOOK: KeptLook = {
+  markClass: KEPT_MARK_CLASS,
+  markText: KEPT_MARKS.updating,
+  noticeShownClass: NOTICE_SHOWN_CLASS,
+};
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
 const logQuietly = (error: unknown): void => logUnlessReported('home list', error);
@@ -85,12 +97,15 @@ export class HomePage extends QuipoPage {
   private readonly keptLists: KeptLists;
   /** The first list's kept page as start-up began to read it, until the first reload takes it. */
   private firstKeptList: FirstKeptList | null;
+  /** Page 0 of the list a start opens on, whose first screen is kept with it; none without a store. */
+  private readonly firstQuery: string | null;
 
   constructor(services: QuipoServices) {
     super(services);
     this.itemScreens = itemScreensModule(services);
     this.keptLists = new KeptLists(services.keptLists ?? null, services.site.BaseSite);
     this.firstKeptList = services.firstKeptList ?? null;
+    this.firstQuery = this.firstKeptList?.query ?? null;
     this.rootElement = buildHomePageTemplate();
     this.add_onPageInit(this.HomePage_OnPageInit);
     this.add_onPageShow(this.HomePage_OnPageShow);
@@ -168,15 +183,48 @@ export class HomePage extends QuipoPage {
    * page, only the first rows are built). A failed request, and a reply in which the site said no,
    * reject as the data client left them; a reply without a list gives an empty page. A `fresh`
    * page (a pull down at the top asks page 0 again) comes from the site, not from the HTTP cache.
-   * Page 0 as received is kept for the next start (`KeptLists`).
+   * Page 0 as received is kept for the next start (`KeptLists`), with the first screen as painted
+   * over it for the list a start opens on (`keepFirstPaint`).
    */
   GetPageData(pageIndex: number, fresh = false): Promise<PageData> {
     const query = this.state.query(pageIndex);
     return readService(this.services.data, query, !fresh).then((reply) => {
       const list = readDocumentPage(reply);
-      if (pageIndex === 0) void this.keptLists.keep(query, list);
+      if (pageIndex === 0) {
+        void this.keptLists.keep(query, list).then((keptAt) => {
+          if (keptAt !== null && query === this.firstQuery) this.keepFirstPaint(query, keptAt);
+        });
+      }
       return this.rowsOf(pageIndex, list);
     });
+  }
+
+  /**
+   * Once page 0 of `query` (kept at `keptAt`) is in and painted, keeps the screen as the next start
+   * will show it before the screens' code runs (`paintOf`), when it shows just that: this list's
+   * rows, the answer's and not kept ones, the drop-down closed, the screen in view. Its code comes
+   * in a chunk of its own, after the rows.
+   */
+  private keepFirstPaint(query: string, keptAt: number): void {
+    const list = this.ContentScroller;
+    const root = this.rootElement;
+    if (!list || !root) return;
+    const showsIt = (): boolean =>
+      this.ContentScroller === list &&
+      list.keptState === null &&
+      !this.state.isMenuOpen &&
+      this.state.query(0) === query &&
+      root.classList.contains(ACTIVE_PAGE_CLASS);
+    void list
+      .whenIdle()
+      .then(afterNextPaint)
+      .then(async () => {
+        if (!showsIt()) return;
+        const { paintOf } = await import('./kept-paint-capture.ts');
+        const paint = showsIt() ? paintOf(root, root.ownerDocument, KEPT_LOOK) : null;
+        if (paint) await this.keptLists.keepPaint(query, keptAt, paint);
+      })
+      .catch(logQuietly);
   }
 
   /** The page of `list`'s rows; the pictures of the rows on the first screen load at once. */

@@ -156,20 +156,21 @@ describe('KeptLists', () => {
     expect((await kept.read(query(11)))?.items[0].ID).toBe(11);
   });
 
-  it.each<[string, (store: MemoryStore) => void]>([
-    ['a store that refuses every write', (store) => (store.failSets = Infinity)],
-    ['a store that cannot be read', (store) => (store.failReads = true)],
-  ])('with %s neither keeping nor reading fails', async (_, breakStore) => {
+  it.each<[string, (store: MemoryStore) => void, boolean]>([
+    ['a store that refuses every write', (store) => (store.failSets = Infinity), false],
+    ['a store that cannot be read', (store) => (store.failReads = true), true],
+  ])('with %s neither keeping nor reading fails', async (_, breakStore, written) => {
     const store = new MemoryStore();
     breakStore(store);
     const kept = keptBy(store);
-    await expect(kept.keep(QUERY, listOf([item(1)]))).resolves.toBeUndefined();
+    const keptAt = await kept.keep(QUERY, listOf([item(1)]));
+    expect(keptAt === null).toBe(!written);
     await expect(kept.read(QUERY)).resolves.toBeNull();
   });
 
   it('without a store (no IndexedDB) keeps nothing and reads none', async () => {
     const kept = keptBy(null);
-    await expect(kept.keep(QUERY, listOf([item(1)]))).resolves.toBeUndefined();
+    await expect(kept.keep(QUERY, listOf([item(1)]))).resolves.toBeNull();
     expect(await kept.read(QUERY)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { keptListKey, type KeptListStore } from '../../entities/kept-list-store.ts';
+import type { KeptPaint } from '../../entities/kept-paint.ts';
 import type { ReceivedList } from '../../entities/record-reader.ts';
 import type { HomeRowItem } from './home-rows.ts';
 
@@ -25,6 +26,8 @@ interface KeptEntry {
   readonly keptAt: number;
   readonly items: readonly HomeRowItem[];
   readonly received: number;
+  /** The first screen as painted over these rows, when it was kept (see `keepPaint`). */
+  readonly paint?: KeptPaint;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -67,6 +70,9 @@ function isEntryFor(value: unknown, site: string, query: string): value is KeptE
  * IndexedDB, a full disk) only means no kept rows.
  */
 export class KeptLists {
+  /** The page last kept for each query by this run, to which a paint of its rows may be added. */
+  private readonly lastKept = new Map<string, KeptEntry>();
+
   constructor(
     private readonly store: KeptListStore | null,
     private readonly site: string,
@@ -99,13 +105,13 @@ export class KeptLists {
   }
 
   /**
-   * Keeps `list`, page 0 of `query` as just received, in place of the one kept before; a page of
-   * more text than `MAX_KEPT_TEXT` is not kept. When the store is full, the oldest pages go and
-   * it tries once more.
+   * Keeps `list`, page 0 of `query` as just received, in place of the one kept before (and of its
+   * paint); a page of more text than `MAX_KEPT_TEXT` is not kept. When the store is full, the
+   * oldest pages go and it tries once more. Settles with when the page was kept, or null.
    */
-  async keep(query: string, list: ReceivedList<HomeRowItem>): Promise<void> {
+  async keep(query: string, list: ReceivedList<HomeRowItem>): Promise<number | null> {
     const store = this.store;
-    if (!store) return;
+    if (!store) return null;
     // Only what a row shows is kept: nothing else of the reply.
     const items = list.records.map(({ ID, PreviewImage, Title, Date, ClickCount }) => ({
       ID,
@@ -114,7 +120,7 @@ export class KeptLists {
       Date,
       ClickCount,
     }));
-    if (JSON.stringify(items).length > MAX_KEPT_TEXT) return;
+    if (JSON.stringify(items).length > MAX_KEPT_TEXT) return null;
     const entry: KeptEntry = {
       form: KEPT_FORM,
       site: this.site,
@@ -125,16 +131,36 @@ export class KeptLists {
     };
     const key = this.keyOf(query);
     try {
+      this.lastKept.set(query, entry);
       await store.set(key, entry);
       await this.dropOldest(store, MAX_KEPT_LISTS);
+      return entry.keptAt;
     } catch (error) {
       this.log('kept lists full', error);
       try {
         await this.dropOldest(store, MAX_KEPT_LISTS / 2);
         await store.set(key, entry);
+        return entry.keptAt;
       } catch (again) {
         this.log('kept list not kept', again);
+        return null;
       }
+    }
+  }
+
+  /**
+   * Keeps `paint`, the first screen as painted over page 0 of `query`, with that page, when the
+   * page this run kept last is still the one kept at `keptAt`: a paint never stands beside other
+   * rows than its own. A store that fails keeps the page without it.
+   */
+  async keepPaint(query: string, keptAt: number, paint: KeptPaint): Promise<void> {
+    const store = this.store;
+    const entry = this.lastKept.get(query);
+    if (!store || entry?.keptAt !== keptAt) return;
+    try {
+      await store.set(this.keyOf(query), { ...entry, paint });
+    } catch (error) {
+      this.log('kept paint not kept', error);
     }
   }
 

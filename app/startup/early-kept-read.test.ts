@@ -1,0 +1,180 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import ts from 'typescript';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KEPT_LISTS_DATABASE, KEPT_LISTS_STORE, keptListKey } from '../entities/kept-list-store.ts';
+import { KEPT_PAINT_FORM, KEPT_PAINT_MARK, KEPT_STYLE } from '../entities/kept-paint.ts';
+import { FIRST_LIST_QUERY } from '../entities/service-requests.ts';
+
+const SOURCE = resolve(import.meta.dirname, 'early-kept-read.ts');
+const script = ts.transpileModule(readFileSync(SOURCE, 'utf8'), {
+  compilerOptions: { target: ts.ScriptTarget.ES2022 },
+}).outputText;
+
+type Early = NonNullable<Window['quipoEarlyKeptRead']>;
+type Failure = 'none' | 'open throws' | 'open fails' | 'no store';
+
+interface Request {
+  result?: unknown;
+  onsuccess?: () => void;
+  onerror?: () => void;
+  onupgradeneeded?: () => void;
+}
+
+/**
+ * Runs the start page's early read as the parser would, with the start page's `dataset`, the
+ * page's `origin` and an IndexedDB that holds `held` under its keys and fails as `failure` says.
+ */
+function runEarlyRead(
+  dataset: Record<string, string>,
+  origin: string,
+  held: Map<string, unknown>,
+  failure: Failure = 'none',
+): { early: Early; opened: string[]; stores: string[] } {
+  const opened: string[] = [];
+  const stores: string[] = [];
+  const indexedDB = {
+    open(name: string): Request {
+      opened.push(name);
+      if (failure === 'open throws') throw new DOMException('forbidden', 'SecurityError');
+      const open: Request = {};
+      queueMicrotask(() => {
+        if (failure === 'open fails') return open.onerror?.();
+        open.result = {
+          createObjectStore: (store: string) => stores.push(store),
+          transaction(store: string) {
+            if (failure === 'no store') throw new DOMException('no store', 'NotFoundError');
+            stores.push(store);
+            return {
+              objectStore: () => ({
+                get(key: string): Request {
+                  const get: Request = {};
+                  queueMicrotask(() => {
+                    get.result = held.get(key);
+                    get.onsuccess?.();
+                  });
+                  return get;
+                },
+              }),
+            };
+          },
+        };
+        open.onsuccess?.();
+      });
+      return open;
+    },
+  };
+  const window: { quipoEarlyKeptRead?: Early } = {};
+  // The page's own document, but for the script element the parser is running.
+  const page = {
+    currentScript: { dataset },
+    get body() {
+      return document.body;
+    },
+    querySelector: (selectors: string) => document.querySelector(selectors),
+    createElement: (name: string) => document.createElement(name),
+  };
+  runInNewContext(script, {
+    document: page,
+    location: { origin },
+    indexedDB,
+    window,
+    innerWidth: globalThis.innerWidth,
+    innerHeight: globalThis.innerHeight,
+    HTMLElement: globalThis.HTMLElement,
+  });
+  if (!window.quipoEarlyKeptRead) throw new Error('the early read left nothing');
+  return { early: window.quipoEarlyKeptRead, opened, stores };
+}
+
+describe("the start page's early read of the first list's kept page", () => {
+  it.each([
+    ['the page’s own origin', '', 'http://site.test', 'http://site.test'],
+    ['the site the build names', 'http://other.test/', 'http://site.test', 'http://other.test'],
+    ['no origin (a file page) and no site', '', 'null', ''],
+  ])('reads the kept lists’ store under the modules’ key, for %s', async (_case, site, origin, keyedSite) => {
+    const key = keptListKey(keyedSite, FIRST_LIST_QUERY);
+    const page = { kept: 'page 0' };
+    const { early, opened, stores } = runEarlyRead(
+      { site, query: FIRST_LIST_QUERY },
+      origin,
+      new Map([[key, page]]),
+    );
+    expect(early.key).toBe(key);
+    await expect(early.read).resolves.toEqual(page);
+    expect(opened).toEqual([KEPT_LISTS_DATABASE]);
+    expect(stores).toEqual([KEPT_LISTS_STORE]);
+  });
+
+  it.each<Failure>(['open throws', 'open fails', 'no store'])(
+    'reads nothing kept, and never rejects, when %s',
+    async (failure) => {
+      const key = keptListKey('http://site.test', FIRST_LIST_QUERY);
+      const { early } = runEarlyRead(
+        { site: '', query: FIRST_LIST_QUERY },
+        'http://site.test',
+        new Map([[key, { kept: 'page 0' }]]),
+        failure,
+      );
+      await expect(early.read).resolves.toBeUndefined();
+    },
+  );
+});
+
+describe('the kept first screen the early read puts up', () => {
+  const SITE = 'http://site.test';
+  const key = keptListKey(SITE, FIRST_LIST_QUERY);
+  const sheet = 'data:text/css,a1';
+  const valid = () => ({
+    form: KEPT_PAINT_FORM,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    sheet,
+    html: `<div data-role="page"><p ${KEPT_STYLE}="width: 278px;">&lt;b&gt;七&lt;/b&gt;</p></div>`,
+  });
+  const start = (paint: unknown): Early =>
+    runEarlyRead({ site: '', query: FIRST_LIST_QUERY }, SITE, new Map([[key, { paint }]])).early;
+  const shown = (): HTMLElement | null => document.querySelector<HTMLElement>(`[${KEPT_PAINT_MARK}]`);
+
+  beforeEach(() => {
+    // Not "stylesheet" alone: the test document would try to load it.
+    document.head.innerHTML = `<link rel="alternate stylesheet" href="${sheet}">`;
+  });
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+  });
+
+  it('comes up inert, its styles set through the CSSOM, its texts as texts; `take` removes it', async () => {
+    const early = start(valid());
+    expect(await early.shown).toBe(true);
+    const screen = shown();
+    expect(screen?.inert).toBe(true);
+    const text = screen?.querySelector('p');
+    expect(text?.textContent).toBe('<b>七</b>');
+    expect(text?.style.width).toBe('278px');
+    expect(text?.hasAttribute(KEPT_STYLE)).toBe(false);
+    early.take();
+    expect(shown()).toBeNull();
+  });
+
+  it('does not come once taken: the home screen was shown first', async () => {
+    const early = start(valid());
+    early.take();
+    expect(await early.shown).toBe(false);
+    expect(shown()).toBeNull();
+  });
+
+  it.each<[string, (paint: ReturnType<typeof valid>) => unknown]>([
+    ['laid out for another view (a rotation)', (paint) => ({ ...paint, width: paint.height + 1 })],
+    ['laid out by another build', (paint) => ({ ...paint, sheet: 'data:text/css,b2' })],
+    ['of another form', (paint) => ({ ...paint, form: KEPT_PAINT_FORM + 1 })],
+    ['not markup', (paint) => ({ ...paint, html: 42 })],
+    ['empty markup', (paint) => ({ ...paint, html: '' })],
+    ['not there', () => undefined],
+  ])('is not put up when it is %s', async (_case, paintOf) => {
+    expect(await start(paintOf(valid())).shown).toBe(false);
+    expect(shown()).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * The web build's start page runs this as a classic script, before its modules have even been
+ * fetched (see `web/vite-early-read.ts`). It asks IndexedDB for the kept page 0 of the list the
+ * start opens on and, when the page carries the first screen as it was painted over it
+ * (`KeptPaint`), laid out for this view and this build, puts that screen up as soon as the
+ * answer is in: the rows are on the screen before the screens' code has built anything. The
+ * start page names the content site (`data-site`, "" for the page's own origin) and the list
+ * (`data-query`). The modules take the read when its key is theirs (`firstKeptRead`), wait for
+ * the screen's frame before the home screen's first show, and take the screen away in the task
+ * that builds the real one (`take`); where there is no such script (the dev server, the phone
+ * build) they read for themselves and show no early screen. The database and its one store are
+ * the kept lists' own, opened as the modules open them. Nothing here throws: whatever fails
+ * reads as nothing kept.
+ *
+ * A script, not a module: it imports nothing (its names for the kept first screen are those of
+ * `app/entities/kept-paint.ts`), and leaves nothing on the page but `quipoEarlyKeptRead`.
+ */
+{
+  const script = document.currentScript;
+  const configured = script?.dataset.site ?? '';
+  const origin = location.origin === 'null' ? '' : location.origin;
+  const key = `${(configured || origin).replace(/\/+$/, '')} ${script?.dataset.query ?? ''}`;
+  let taken = false;
+
+  const read = new Promise<unknown>((resolve) => {
+    const none = (): void => resolve(undefined);
+    try {
+      const open = indexedDB.open('quipo-kept-lists');
+      open.onupgradeneeded = () => open.result.createObjectStore('lists');
+      open.onerror = none;
+      open.onsuccess = () => {
+        try {
+          const get = open.result.transaction('lists').objectStore('lists').get(key);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = none;
+        } catch {
+          none();
+        }
+      };
+    } catch {
+      none();
+    }
+  });
+
+  /** Puts up the first screen that `stored` carries, if it is one for this view and build. */
+  const putUp = (stored: unknown): boolean => {
+    const paint = (stored as { paint?: Record<string, unknown> } | undefined)?.paint;
+    const sheet = document.querySelector<HTMLLinkElement>('link[rel~="stylesheet"]')?.href ?? '';
+    if (
+      taken ||
+      !document.body ||
+      paint?.form !== 1 ||
+      paint.width !== innerWidth ||
+      paint.height !== innerHeight ||
+      paint.sheet !== sheet ||
+      typeof paint.html !== 'string'
+    )
+      return false;
+    const template = document.createElement('template');
+    template.innerHTML = paint.html;
+    const root = template.content.firstElementChild;
+    if (!(root instanceof HTMLElement)) return false;
+    // The start page's policy refuses parsed style attributes; styles set through the CSSOM pass.
+    for (const styled of root.querySelectorAll<HTMLElement>('[data-kept-style]')) {
+      styled.style.cssText = styled.dataset.keptStyle ?? '';
+      styled.removeAttribute('data-kept-style');
+    }
+    // A picture of the screen: nothing in it takes a tap, the focus or a screen reader's turn.
+    root.inert = true;
+    root.setAttribute('data-kept-paint', '');
+    document.body.append(root);
+    return true;
+  };
+
+  window.quipoEarlyKeptRead = {
+    key,
+    read,
+    shown: read.then(putUp, () => false),
+    take() {
+      taken = true;
+      document.querySelector('[data-kept-paint]')?.remove();
+    },
+  };
+}
