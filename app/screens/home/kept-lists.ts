@@ -151,16 +151,18 @@ export class KeptLists {
   /**
    * Keeps `paint`, the first screen as painted over page 0 of `query`, with that page, when the
    * page this run kept last is still the one kept at `keptAt`: a paint never stands beside other
-   * rows than its own. A store that fails keeps the page without it.
+   * rows than its own. A store that fails keeps the page without it. Settles with whether it was.
    */
-  async keepPaint(query: string, keptAt: number, paint: KeptPaint): Promise<void> {
+  async keepPaint(query: string, keptAt: number, paint: KeptPaint): Promise<boolean> {
     const store = this.store;
     const entry = this.lastKept.get(query);
-    if (!store || entry?.keptAt !== keptAt) return;
+    if (!store || entry?.keptAt !== keptAt) return false;
     try {
       await store.set(this.keyOf(query), { ...entry, paint });
+      return true;
     } catch (error) {
       this.log('kept paint not kept', error);
+      return false;
     }
   }
 
