@@ -359,11 +359,21 @@ test.describe('a second start puts the kept first screen up before the screens h
     await firstStart(page, OLD);
     await expect.poll(() => keptWithPaint(page)).toBe(true);
     // How many lists the document ever held at once: the kept screen and the home screen never meet.
+    // What came into the document in which order: the kept screen before the modules' script.
     await page.addInitScript(() => {
-      const seen = window as unknown as { mostLists: number };
+      const seen = window as unknown as { mostLists: number; order: string[] };
       seen.mostLists = 0;
-      new MutationObserver(() => {
+      seen.order = [];
+      new MutationObserver((records) => {
         seen.mostLists = Math.max(seen.mostLists, document.querySelectorAll('#categoryList').length);
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.hasAttribute('data-kept-paint'))
+              seen.order.push('kept screen');
+            if (node instanceof HTMLScriptElement && /\/index-[^/]*\.js$/.test(node.src))
+              seen.order.push('modules');
+          }
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     const { route: page0 } = await hold(page, LATEST);
@@ -386,6 +396,10 @@ test.describe('a second start puts the kept first screen up before the screens h
     await expect(early).toHaveCount(0);
     await expect(mark(page)).toHaveText('更新中...');
     expect(await page.evaluate(() => (window as unknown as { mostLists: number }).mostLists)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { order: string[] }).order)).toEqual([
+      'kept screen',
+      'modules',
+    ]);
     await (await page0).fulfill({ contentType: 'application/json', body: listReply(NEW) });
     await expect(titleOf(page, 301)).toHaveText('新301');
     await expect(mark(page)).toBeHidden();

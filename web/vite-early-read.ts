@@ -5,8 +5,8 @@ import { minify, transformWithOxc, type Plugin } from 'vite';
  * The web build's start page gets the early read of the first list's kept page
  * (`app/startup/early-kept-read.ts`), compiled from its source as a classic script of its own
  * and run by the parser before anything else that loads: before the style sheet, whose load a
- * classic script after it would wait for, and before the modules, which are deferred to the end of
- * the parse, so its read is under way while they are fetched. It names the content site (`baseSite`,
+ * classic script after it would wait for, and in place of the modules' script, since it starts
+ * the modules itself (`data-entry`), so its read is under way while they are fetched. It names the content site (`baseSite`,
  * "" for the page's own origin) and the list (`firstQuery`), as the modules key their kept pages.
  */
 export function earlyKeptRead(source: string, baseSite: string, firstQuery: string): Plugin {
@@ -26,13 +26,17 @@ export function earlyKeptRead(source: string, baseSite: string, firstQuery: stri
         const asset = Object.values(context.bundle ?? {}).find(
           (output) => output.type === 'asset' && output.names.includes('early-kept-read.js'),
         );
-        const modules = html.indexOf('<script type="module"');
-        if (!asset || modules < 0) throw new Error('the early kept read has no place in the start page');
+        const modules = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!asset || !modules) throw new Error('the early kept read has no place in the start page');
         const attribute = (value: string): string => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        const entry = modules[1];
+        // The modules' script goes: the early script starts them (see there), and the entry is
+        // preloaded where the script stood, so it is fetched as soon as before.
         const script =
           `<script src="./${asset.fileName}" data-site="${attribute(baseSite)}"` +
-          ` data-query="${attribute(firstQuery)}"></script>\n    `;
-        return html.slice(0, modules) + script + html.slice(modules);
+          ` data-query="${attribute(firstQuery)}" data-entry="${entry}"></script>\n    ` +
+          `<link rel="modulepreload" crossorigin href="${entry}">`;
+        return html.slice(0, modules.index) + script + html.slice(modules.index + modules[0].length);
       },
     },
   };

@@ -1,4 +1,4 @@
-import { createStore, del, entries, get, set } from 'idb-keyval';
+import { createStore, del, entries, get, set, update } from 'idb-keyval';
 
 /** The database of the kept lists, apart from every other kept thing of the client. */
 export const KEPT_LISTS_DATABASE = 'quipo-kept-lists';
@@ -13,6 +13,8 @@ export interface KeptListStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   del(key: string): Promise<void>;
+  /** Puts what `updater` makes of the value under `key` in its place, in one step of the store. */
+  update(key: string, updater: (value: unknown) => unknown): Promise<void>;
   /** Every kept page with its key. */
   entries(): Promise<[string, unknown][]>;
 }
@@ -34,6 +36,7 @@ export function openKeptListStore(): KeptListStore | null {
     get: (key) => get(key, store),
     set: (key, value) => set(key, value, store),
     del: (key) => del(key, store),
+    update: (key, updater) => update(key, updater, store),
     entries: () => entries<string, unknown>(store),
   };
 }

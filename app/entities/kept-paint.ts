@@ -28,3 +28,8 @@ export const MAX_KEPT_PAINT_TEXT = 100_000;
 export const KEPT_STYLE = 'data-kept-style';
 /** Marks the paint's root in the document, until the home screen takes its place. */
 export const KEPT_PAINT_MARK = 'data-kept-paint';
+/**
+ * The note in local storage that a first screen is kept under the store key it holds: a start
+ * whose note names its key starts its modules once that screen's frame has been painted.
+ */
+export const KEPT_PAINT_NOTE = 'quipo-kept-paint';

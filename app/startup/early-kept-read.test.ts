@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import ts from 'typescript';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEPT_LISTS_DATABASE, KEPT_LISTS_STORE, keptListKey } from '../entities/kept-list-store.ts';
 import { KEPT_PAINT_FORM, KEPT_PAINT_MARK, KEPT_STYLE } from '../entities/kept-paint.ts';
 import { FIRST_LIST_QUERY } from '../entities/service-requests.ts';
@@ -13,13 +13,21 @@ const script = ts.transpileModule(readFileSync(SOURCE, 'utf8'), {
 }).outputText;
 
 type Early = NonNullable<Window['quipoEarlyKeptRead']>;
-type Failure = 'none' | 'open throws' | 'open fails' | 'no store';
+type Failure = 'none' | 'open throws' | 'open fails' | 'no store' | 'never answers';
 
 interface Request {
   result?: unknown;
   onsuccess?: () => void;
   onerror?: () => void;
   onupgradeneeded?: () => void;
+}
+
+/** What the page around the script holds: its local storage, and its frames (run by the test). */
+interface PageSetup {
+  storage?: Map<string, string>;
+  frames?: (() => void)[];
+  /** What the script appends to the head (the modules' script), kept here rather than loaded. */
+  appended?: HTMLElement[];
 }
 
 /**
@@ -31,6 +39,7 @@ function runEarlyRead(
   origin: string,
   held: Map<string, unknown>,
   failure: Failure = 'none',
+  { storage = new Map(), frames = [], appended = [] }: PageSetup = {},
 ): { early: Early; opened: string[]; stores: string[] } {
   const opened: string[] = [];
   const stores: string[] = [];
@@ -39,6 +48,7 @@ function runEarlyRead(
       opened.push(name);
       if (failure === 'open throws') throw new DOMException('forbidden', 'SecurityError');
       const open: Request = {};
+      if (failure === 'never answers') return open;
       queueMicrotask(() => {
         if (failure === 'open fails') return open.onerror?.();
         open.result = {
@@ -72,8 +82,14 @@ function runEarlyRead(
     get body() {
       return document.body;
     },
+    head: { append: (element: HTMLElement) => appended.push(element) },
+    readyState: 'interactive',
     querySelector: (selectors: string) => document.querySelector(selectors),
     createElement: (name: string) => document.createElement(name),
+  };
+  const localStorage = {
+    getItem: (key: string) => storage.get(key) ?? null,
+    removeItem: (key: string) => storage.delete(key),
   };
   runInNewContext(script, {
     document: page,
@@ -83,6 +99,9 @@ function runEarlyRead(
     innerWidth: globalThis.innerWidth,
     innerHeight: globalThis.innerHeight,
     HTMLElement: globalThis.HTMLElement,
+    localStorage,
+    setTimeout: globalThis.setTimeout,
+    requestAnimationFrame: (frame: () => void) => frames.push(frame),
   });
   if (!window.quipoEarlyKeptRead) throw new Error('the early read left nothing');
   return { early: window.quipoEarlyKeptRead, opened, stores };
@@ -176,5 +195,102 @@ describe('the kept first screen the early read puts up', () => {
   ])('is not put up when it is %s', async (_case, paintOf) => {
     expect(await start(paintOf(valid())).shown).toBe(false);
     expect(shown()).toBeNull();
+  });
+});
+
+describe('the modules, started by the early script', () => {
+  const SITE = 'http://site.test';
+  const key = keptListKey(SITE, FIRST_LIST_QUERY);
+  const ENTRY = './assets/index-a1.js';
+  const sheet = 'data:text/css,a1';
+  const paint = {
+    form: KEPT_PAINT_FORM,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    sheet,
+    html: '<div data-role="page"><ul id="categoryList"><li>1</li></ul></div>',
+  };
+  let appended: HTMLElement[] = [];
+  const started = (): boolean =>
+    appended.some(
+      (element) =>
+        element instanceof HTMLScriptElement &&
+        element.type === 'module' &&
+        element.src.endsWith(ENTRY.slice(1)),
+    );
+  /** Lets every promise and timer due now run. */
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    appended = [];
+    document.head.innerHTML = `<link rel="alternate stylesheet" href="${sheet}">`;
+  });
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+  });
+
+  it('start at once where no first screen was noted kept, whatever the store holds', async () => {
+    runEarlyRead(
+      { site: '', query: FIRST_LIST_QUERY, entry: ENTRY },
+      SITE,
+      new Map([[key, { paint }]]),
+      'none',
+      {
+        appended,
+      },
+    );
+    await settle();
+    expect(started()).toBe(true);
+  });
+
+  it('start once the kept first screen’s frame is painted, where one was noted for this key', async () => {
+    const frames: (() => void)[] = [];
+    const storage = new Map([['quipo-kept-paint', key]]);
+    const { early } = runEarlyRead(
+      { site: '', query: FIRST_LIST_QUERY, entry: ENTRY },
+      SITE,
+      new Map([[key, { paint }]]),
+      'none',
+      { storage, frames, appended },
+    );
+    expect(await early.shown).toBe(true);
+    await settle();
+    expect(started()).toBe(false);
+    for (const frame of frames.splice(0)) frame();
+    await settle();
+    expect(started()).toBe(true);
+    expect(storage.get('quipo-kept-paint')).toBe(key);
+  });
+
+  it.each([
+    ['no first screen is kept any more', new Map([[key, {}]])],
+    ['nothing is kept', new Map<string, unknown>()],
+  ])('start at once, and forget the note, when %s', async (_case, held) => {
+    const storage = new Map([['quipo-kept-paint', key]]);
+    runEarlyRead({ site: '', query: FIRST_LIST_QUERY, entry: ENTRY }, SITE, held, 'none', {
+      storage,
+      appended,
+    });
+    await settle();
+    expect(started()).toBe(true);
+    expect(storage.has('quipo-kept-paint')).toBe(false);
+  });
+
+  it('start after a short wait when the store never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const storage = new Map([['quipo-kept-paint', key]]);
+      runEarlyRead({ site: '', query: FIRST_LIST_QUERY, entry: ENTRY }, SITE, new Map(), 'never answers', {
+        storage,
+        appended,
+      });
+      await vi.advanceTimersByTimeAsync(49);
+      expect(started()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

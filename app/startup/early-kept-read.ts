@@ -12,8 +12,16 @@
  * the kept lists' own, opened as the modules open them. Nothing here throws: whatever fails
  * reads as nothing kept.
  *
+ * It also starts the modules (`data-entry`, which the start page preloads): once the document is
+ * parsed, as a deferred module script would run, and where a first screen was kept for this key
+ * (the note `quipo-kept-paint` in local storage, set when one is kept) only once that screen's
+ * frame has been painted, the read found none, or 50 ms have passed. Run first, the modules'
+ * evaluation is a task that holds IndexedDB's answer, and so the screen's frame, back; where
+ * nothing was kept (a first start) they never wait.
+ *
  * A script, not a module: it imports nothing (its names for the kept first screen are those of
- * `app/entities/kept-paint.ts`), and leaves nothing on the page but `quipoEarlyKeptRead`.
+ * `app/entities/kept-paint.ts`), and leaves nothing on the page but `quipoEarlyKeptRead` and the
+ * modules' script.
  */
 {
   const script = document.currentScript;
@@ -72,13 +80,53 @@
     return true;
   };
 
+  const shown = read.then(putUp, () => false);
   window.quipoEarlyKeptRead = {
     key,
     read,
-    shown: read.then(putUp, () => false),
+    shown,
     take() {
       taken = true;
       document.querySelector('[data-kept-paint]')?.remove();
     },
   };
+
+  const NOTE = 'quipo-kept-paint';
+  const noted = (): boolean => {
+    try {
+      return localStorage.getItem(NOTE) === key;
+    } catch {
+      return false;
+    }
+  };
+  const ready = new Promise<void>((resolve) => {
+    if (!noted()) return resolve();
+    setTimeout(resolve, 50);
+    void shown.then((up) => {
+      if (up) requestAnimationFrame(() => setTimeout(resolve, 0));
+      else {
+        // The note is out of date: the next start does not wait.
+        try {
+          localStorage.removeItem(NOTE);
+        } catch {
+          // No local storage: nothing noted.
+        }
+        resolve();
+      }
+    });
+  });
+  const parsed = new Promise<void>((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve());
+    else resolve();
+  });
+  const entry = script?.dataset.entry;
+  if (entry) {
+    void Promise.all([ready, parsed]).then(() => {
+      const modules = document.createElement('script');
+      modules.type = 'module';
+      modules.crossOrigin = '';
+      modules.src = entry;
+      document.head.append(modules);
+    });
+  }
 }

@@ -28,6 +28,9 @@ class MemoryStore implements KeptListStore {
   entries(): Promise<[string, unknown][]> {
     return Promise.resolve([...this.values.entries()]);
   }
+  update(key: string, updater: (value: unknown) => unknown): Promise<void> {
+    return this.set(key, updater(structuredClone(this.values.get(key))));
+  }
 }
 
 /** A store holding a page under each of `keys`, each page naming its key. */

@@ -102,7 +102,7 @@ describe("the application's services", () => {
     'carry the kept lists’ store, and the first list’s early read when it was for %s',
     (_case, site, taken) => {
       const screens = { QuipoPlugins: class {} } as unknown as Pick<PhoneCodeExports, 'QuipoPlugins'>;
-      const store = { get: vi.fn(), set: vi.fn(), del: vi.fn(), entries: vi.fn() };
+      const store = { get: vi.fn(), set: vi.fn(), del: vi.fn(), entries: vi.fn(), update: vi.fn() };
       const first = { query: 'function=GetHomeData&type=1&pageIndex=0', stored: Promise.resolve(undefined) };
       const services = quipoServices(screens, fakePageServices().services, 'http://site.test', {
         site,

@@ -37,6 +37,9 @@ class MemoryStore implements KeptListStore {
   entries(): Promise<[string, unknown][]> {
     return Promise.resolve([...this.values.entries()]);
   }
+  update(key: string, updater: (value: unknown) => unknown): Promise<void> {
+    return this.set(key, updater(structuredClone(this.values.get(key))));
+  }
 }
 
 /** What the store holds for the latest list of `site` once it kept `ids`, as start-up reads it. */

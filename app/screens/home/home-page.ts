@@ -25,6 +25,7 @@ import type { HomePageData } from './home-page-data.ts';
 import { HomePageState, LIST_STATE_LABELS, type ListEffect } from './home-page-state.ts';
 import { buildHomePageTemplate } from './home-page-template.ts';
 import { buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
+import { keptListKey } from '../../entities/kept-list-store.ts';
 import { KeptLists } from './kept-lists.ts';
 import type { KeptLook } from './kept-paint-capture.ts';
 import type { FetchHomeKeys } from './late-home-keys.ts';
@@ -220,9 +221,10 @@ export class HomePage extends QuipoPage {
       .then(afterNextPaint)
       .then(async () => {
         if (!showsIt()) return;
-        const { paintOf } = await import('./kept-paint-capture.ts');
+        const { paintOf, notePaintKept } = await import('./kept-paint-capture.ts');
         const paint = showsIt() ? paintOf(root, root.ownerDocument, KEPT_LOOK) : null;
-        if (paint) await this.keptLists.keepPaint(query, keptAt, paint);
+        if (paint && (await this.keptLists.keepPaint(query, keptAt, paint)))
+          notePaintKept(this.services.host.storage, keptListKey(this.services.site.BaseSite, query));
       })
       .catch(logQuietly);
   }

@@ -150,17 +150,24 @@ export class KeptLists {
 
   /**
    * Keeps `paint`, the first screen as painted over page 0 of `query`, with that page, when the
-   * page this run kept last is still the one kept at `keptAt`: a paint never stands beside other
-   * rows than its own. A store that fails keeps the page without it.
+   * page this run kept last, and the store still holds, is the one kept at `keptAt`: a paint never
+   * stands beside other rows than its own. A store that fails keeps the page without it. Settles with whether it was.
    */
-  async keepPaint(query: string, keptAt: number, paint: KeptPaint): Promise<void> {
+  async keepPaint(query: string, keptAt: number, paint: KeptPaint): Promise<boolean> {
     const store = this.store;
-    const entry = this.lastKept.get(query);
-    if (!store || entry?.keptAt !== keptAt) return;
+    if (!store || this.lastKept.get(query)?.keptAt !== keptAt) return false;
+    let kept = false;
     try {
-      await store.set(this.keyOf(query), { ...entry, paint });
+      // In one step of the store: another tab may have kept a newer page since.
+      await store.update(this.keyOf(query), (value) => {
+        if (!isEntryFor(value, this.site, query) || value.keptAt !== keptAt) return value;
+        kept = true;
+        return { ...value, paint };
+      });
+      return kept;
     } catch (error) {
       this.log('kept paint not kept', error);
+      return false;
     }
   }
 

@@ -1,5 +1,7 @@
+import type { KeyValueStorage } from '../../../library/platform/host.ts';
 import {
   KEPT_PAINT_FORM,
+  KEPT_PAINT_NOTE,
   KEPT_STYLE,
   MAX_KEPT_PAINT_TEXT,
   type KeptPaint,
@@ -55,4 +57,9 @@ export function paintOf(root: HTMLElement, doc: Document, look: KeptLook): KeptP
     sheet: doc.querySelector<HTMLLinkElement>('link[rel~="stylesheet"]')?.href ?? '',
     html,
   };
+}
+
+/** Notes in `storage` that a first screen is kept under `key` (see `KEPT_PAINT_NOTE`). */
+export function notePaintKept(storage: KeyValueStorage, key: string): void {
+  storage.setItem(KEPT_PAINT_NOTE, key);
 }
