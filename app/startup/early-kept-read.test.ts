@@ -83,7 +83,10 @@ function runEarlyRead(
       return document.body;
     },
     head: { append: (element: HTMLElement) => appended.push(element) },
-    readyState: 'interactive',
+    // The parse ends as soon as the script has run.
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'DOMContentLoaded') queueMicrotask(listener);
+    },
     querySelector: (selectors: string) => document.querySelector(selectors),
     createElement: (name: string) => document.createElement(name),
   };

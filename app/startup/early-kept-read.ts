@@ -66,8 +66,8 @@
       return false;
     const template = document.createElement('template');
     template.innerHTML = paint.html;
-    const root = template.content.firstElementChild;
-    if (!(root instanceof HTMLElement)) return false;
+    const root = template.content.firstElementChild as HTMLElement | null;
+    if (!root) return false;
     // The start page's policy refuses parsed style attributes; styles set through the CSSOM pass.
     for (const styled of root.querySelectorAll<HTMLElement>('[data-kept-style]')) {
       styled.style.cssText = styled.dataset.keptStyle ?? '';
@@ -80,7 +80,7 @@
     return true;
   };
 
-  const shown = read.then(putUp, () => false);
+  const shown = read.then(putUp);
   window.quipoEarlyKeptRead = {
     key,
     read,
@@ -91,34 +91,26 @@
     },
   };
 
-  const NOTE = 'quipo-kept-paint';
-  const noted = (): boolean => {
+  /** Reads or forgets the note that a first screen is kept for this key; no storage, no note. */
+  const note = (forget?: boolean): boolean => {
     try {
-      return localStorage.getItem(NOTE) === key;
+      if (forget) localStorage.removeItem('quipo-kept-paint');
+      return localStorage.getItem('quipo-kept-paint') === key;
     } catch {
       return false;
     }
   };
   const ready = new Promise<void>((resolve) => {
-    if (!noted()) return resolve();
+    if (!note()) return resolve();
     setTimeout(resolve, 50);
     void shown.then((up) => {
       if (up) requestAnimationFrame(() => setTimeout(resolve, 0));
-      else {
-        // The note is out of date: the next start does not wait.
-        try {
-          localStorage.removeItem(NOTE);
-        } catch {
-          // No local storage: nothing noted.
-        }
-        resolve();
-      }
+      // The note is out of date: the next start does not wait.
+      else resolve(void note(true));
     });
   });
-  const parsed = new Promise<void>((resolve) => {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve());
-    else resolve();
-  });
+  // The script stands in the head: the document is still being parsed.
+  const parsed = new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve));
   const entry = script?.dataset.entry;
   if (entry) {
     void Promise.all([ready, parsed]).then(() => {

@@ -27,22 +27,12 @@ import { buildHomePageTemplate } from './home-page-template.ts';
 import { buildHomeRows, rowsOnScreen, type HomeRowItem } from './home-rows.ts';
 import { keptListKey } from '../../entities/kept-list-store.ts';
 import { KeptLists } from './kept-lists.ts';
-import type { KeptLook } from './kept-paint-capture.ts';
 import type { FetchHomeKeys } from './late-home-keys.ts';
-import { KEPT_MARK_CLASS, KEPT_MARKS } from '../../../library/scroll/kept-mark.ts';
-import { NOTICE_SHOWN_CLASS } from '../../../library/scroll/list-notice.ts';
 import { writeHomeView } from './home-view.ts';
 
 /** Rows per page and pages kept by the home list. */
 const PAGE_SIZE = 20;
 const PAGE_LIMIT = 3;
-
-/** How the list marks kept rows and its notices, for the copy of the screen kept with page 0. */
-const KEPT_LOOK: KeptLook = {
-  markClass: KEPT_MARK_CLASS,
-  markText: KEPT_MARKS.updating,
-  noticeShownClass: NOTICE_SHOWN_CLASS,
-};
 
 /** Writes a failure that no one shows to the console; request failures were shown already. */
 const logQuietly = (error: unknown): void => logUnlessReported('home list', error);
@@ -209,22 +199,22 @@ export class HomePage extends QuipoPage {
   private keepFirstPaint(query: string, keptAt: number): void {
     const list = this.ContentScroller;
     const root = this.rootElement;
-    if (!list || !root) return;
+    const store = this.services.keptLists;
+    if (!list || !root || !store) return;
     const showsIt = (): boolean =>
-      this.ContentScroller === list &&
       list.keptState === null &&
       !this.state.isMenuOpen &&
       this.state.query(0) === query &&
       root.classList.contains(ACTIVE_PAGE_CLASS);
+    const key = keptListKey(this.services.site.BaseSite, query);
     void list
       .whenIdle()
       .then(afterNextPaint)
       .then(async () => {
         if (!showsIt()) return;
-        const { paintOf, notePaintKept } = await import('./kept-paint-capture.ts');
-        const paint = showsIt() ? paintOf(root, root.ownerDocument, KEPT_LOOK) : null;
-        if (paint && (await this.keptLists.keepPaint(query, keptAt, paint)))
-          notePaintKept(this.services.host.storage, keptListKey(this.services.site.BaseSite, query));
+        const { keepFirstPaint } = await import('./kept-paint-capture.ts');
+        if (showsIt())
+          await keepFirstPaint(root, { store, key, keptAt, storage: this.services.host.storage });
       })
       .catch(logQuietly);
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentItem } from '../../entities/document-item.ts';
-import type { KeptPaint } from '../../entities/kept-paint.ts';
 import type { ReceivedList } from '../../entities/record-reader.ts';
 import { KEPT_FORM, KeptLists, MAX_KEPT_LISTS, MAX_KEPT_TEXT, type KeptListStore } from './kept-lists.ts';
 
@@ -176,52 +175,5 @@ describe('KeptLists', () => {
     const kept = keptBy(null);
     await expect(kept.keep(QUERY, listOf([item(1)]))).resolves.toBeNull();
     expect(await kept.read(QUERY)).toBeNull();
-  });
-});
-
-describe('the first screen kept with page 0', () => {
-  const paint: KeptPaint = { form: 1, width: 360, height: 640, sheet: 'a.css', html: '<div></div>' };
-  const stored = (store: MemoryStore) =>
-    store.values.get(`${SITE} ${QUERY}`) as { paint?: KeptPaint; keptAt: number };
-
-  it('is kept with the page it was painted over, and goes when a new page 0 is kept', async () => {
-    const store = new MemoryStore();
-    let now = 1000;
-    const kept = keptBy(store, SITE, () => now);
-    const keptAt = await kept.keep(QUERY, listOf([item(1)]));
-    expect(keptAt).toBe(1000);
-    expect(await kept.keepPaint(QUERY, 1000, paint)).toBe(true);
-    expect(stored(store).paint).toEqual(paint);
-    expect((await kept.read(QUERY))?.items.map((row) => row.ID)).toEqual([1]);
-    now = 2000;
-    await kept.keep(QUERY, listOf([item(2)]));
-    expect(stored(store).paint).toBeUndefined();
-  });
-
-  it.each<[string, (store: MemoryStore, kept: KeptLists) => Promise<unknown>]>([
-    ['a newer page 0 was kept since', (_store, kept) => kept.keep(QUERY, listOf([item(2)]))],
-    [
-      'the store holds another page now (another tab kept it)',
-      (store) => store.set(`${SITE} ${QUERY}`, { ...stored(store), keptAt: 5000 }),
-    ],
-    ['the store let the page go', (store) => store.del(`${SITE} ${QUERY}`)],
-  ])('is not kept when %s', async (_case, meanwhile) => {
-    const store = new MemoryStore();
-    let now = 1000;
-    const kept = keptBy(store, SITE, () => (now += 1000));
-    const keptAt = (await kept.keep(QUERY, listOf([item(1)]))) ?? Number.NaN;
-    await meanwhile(store, kept);
-    const before = structuredClone(store.values.get(`${SITE} ${QUERY}`));
-    expect(await kept.keepPaint(QUERY, keptAt, paint)).toBe(false);
-    expect(store.values.get(`${SITE} ${QUERY}`)).toEqual(before);
-  });
-
-  it('is not kept, and nothing fails, when the store refuses the write', async () => {
-    const store = new MemoryStore();
-    const kept = keptBy(store);
-    await kept.keep(QUERY, listOf([item(1)]));
-    store.failSets = 1;
-    expect(await kept.keepPaint(QUERY, 1000, paint)).toBe(false);
-    expect(stored(store).paint).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { keptListKey, type KeptListStore } from '../../entities/kept-list-store.ts';
-import type { KeptPaint } from '../../entities/kept-paint.ts';
 import type { ReceivedList } from '../../entities/record-reader.ts';
 import type { HomeRowItem } from './home-rows.ts';
 
@@ -26,8 +25,6 @@ interface KeptEntry {
   readonly keptAt: number;
   readonly items: readonly HomeRowItem[];
   readonly received: number;
-  /** The first screen as painted over these rows, when it was kept (see `keepPaint`). */
-  readonly paint?: KeptPaint;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -70,9 +67,6 @@ function isEntryFor(value: unknown, site: string, query: string): value is KeptE
  * IndexedDB, a full disk) only means no kept rows.
  */
 export class KeptLists {
-  /** The page last kept for each query by this run, to which a paint of its rows may be added. */
-  private readonly lastKept = new Map<string, KeptEntry>();
-
   constructor(
     private readonly store: KeptListStore | null,
     private readonly site: string,
@@ -131,7 +125,6 @@ export class KeptLists {
     };
     const key = this.keyOf(query);
     try {
-      this.lastKept.set(query, entry);
       await store.set(key, entry);
       await this.dropOldest(store, MAX_KEPT_LISTS);
       return entry.keptAt;
@@ -145,29 +138,6 @@ export class KeptLists {
         this.log('kept list not kept', again);
         return null;
       }
-    }
-  }
-
-  /**
-   * Keeps `paint`, the first screen as painted over page 0 of `query`, with that page, when the
-   * page this run kept last, and the store still holds, is the one kept at `keptAt`: a paint never
-   * stands beside other rows than its own. A store that fails keeps the page without it. Settles with whether it was.
-   */
-  async keepPaint(query: string, keptAt: number, paint: KeptPaint): Promise<boolean> {
-    const store = this.store;
-    if (!store || this.lastKept.get(query)?.keptAt !== keptAt) return false;
-    let kept = false;
-    try {
-      // In one step of the store: another tab may have kept a newer page since.
-      await store.update(this.keyOf(query), (value) => {
-        if (!isEntryFor(value, this.site, query) || value.keptAt !== keptAt) return value;
-        kept = true;
-        return { ...value, paint };
-      });
-      return kept;
-    } catch (error) {
-      this.log('kept paint not kept', error);
-      return false;
     }
   }
 
