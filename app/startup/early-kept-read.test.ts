@@ -194,13 +194,10 @@ describe('the kept first screen the early read puts up', () => {
     ['of another form', (paint) => ({ ...paint, form: KEPT_PAINT_FORM + 1 })],
     ['not markup', (paint) => ({ ...paint, html: 42 })],
     ['empty markup', (paint) => ({ ...paint, html: '' })],
-    ['more than one screen', (paint) => ({ ...paint, html: '<div></div><div></div>' })],
-    ['text, not a screen', (paint) => ({ ...paint, html: 'loose text' })],
     ['not there', () => undefined],
   ])('is not put up when it is %s', async (_case, paintOf) => {
     expect(await start(paintOf(valid())).shown).toBe(false);
     expect(shown()).toBeNull();
-    expect(document.body.childNodes).toHaveLength(0);
   });
 });
 

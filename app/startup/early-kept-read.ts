@@ -64,17 +64,10 @@
       typeof paint.html !== 'string'
     )
       return false;
-    // Parsed in place, in this task: nothing of it is painted before it is made inert below.
-    const body = document.body;
-    const count = body.childNodes.length;
-    body.insertAdjacentHTML('beforeend', paint.html);
-    const added = [...body.childNodes].slice(count);
-    const root = added[0];
-    if (added.length !== 1 || !(root instanceof HTMLElement)) {
-      // Not one screen: none of it stays.
-      for (const node of added) node.remove();
-      return false;
-    }
+    const template = document.createElement('template');
+    template.innerHTML = paint.html;
+    const root = template.content.firstElementChild as HTMLElement | null;
+    if (!root) return false;
     // The start page's policy refuses parsed style attributes; styles set through the CSSOM pass.
     for (const styled of root.querySelectorAll<HTMLElement>('[data-kept-style]')) {
       styled.style.cssText = styled.dataset.keptStyle ?? '';
@@ -83,6 +76,7 @@
     // A picture of the screen: nothing in it takes a tap, the focus or a screen reader's turn.
     root.inert = true;
     root.setAttribute('data-kept-paint', '');
+    document.body.append(root);
     return true;
   };
 
