@@ -4,10 +4,11 @@ import { minify, transformWithOxc, type Plugin } from 'vite';
 /**
  * The web build's start page gets the early read of the first list's kept page
  * (`app/startup/early-kept-read.ts`), compiled from its source as a classic script of its own
- * and run by the parser before anything else that loads: before the style sheet, whose load a
- * classic script after it would wait for, and in place of the modules' script, since it starts
- * the modules itself (`data-entry`), so its read is under way while they are fetched. It names the content site (`baseSite`,
- * "" for the page's own origin) and the list (`firstQuery`), as the modules key their kept pages.
+ * in place of the modules' script, since it starts the modules itself (`data-entry`). It runs as
+ * soon as it has come (`async`): it holds up neither the parse nor the first paint of a first
+ * start, and its read is under way while the modules are fetched. It names the content site
+ * (`baseSite`, "" for the page's own origin) and the list (`firstQuery`), as the modules key
+ * their kept pages.
  */
 export function earlyKeptRead(source: string, baseSite: string, firstQuery: string): Plugin {
   return {
@@ -33,7 +34,7 @@ export function earlyKeptRead(source: string, baseSite: string, firstQuery: stri
         // The modules' script goes: the early script starts them (see there), and the entry is
         // preloaded where the script stood, so it is fetched as soon as before.
         const script =
-          `<script src="./${asset.fileName}" data-site="${attribute(baseSite)}"` +
+          `<script src="./${asset.fileName}" async data-site="${attribute(baseSite)}"` +
           ` data-query="${attribute(firstQuery)}" data-entry="${entry}"></script>\n    ` +
           `<link rel="modulepreload" crossorigin href="${entry}">`;
         return html.slice(0, modules.index) + script + html.slice(modules.index + modules[0].length);

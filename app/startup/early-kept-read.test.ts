@@ -28,6 +28,8 @@ interface PageSetup {
   frames?: (() => void)[];
   /** What the script appends to the head (the modules' script), kept here rather than loaded. */
   appended?: HTMLElement[];
+  /** Whether the document was parsed before the script came; else the parse ends just after. */
+  parsed?: boolean;
 }
 
 /**
@@ -39,7 +41,7 @@ function runEarlyRead(
   origin: string,
   held: Map<string, unknown>,
   failure: Failure = 'none',
-  { storage = new Map(), frames = [], appended = [] }: PageSetup = {},
+  { storage = new Map(), frames = [], appended = [], parsed = false }: PageSetup = {},
 ): { early: Early; opened: string[]; stores: string[] } {
   const opened: string[] = [];
   const stores: string[] = [];
@@ -83,9 +85,10 @@ function runEarlyRead(
       return document.body;
     },
     head: { append: (element: HTMLElement) => appended.push(element) },
+    readyState: parsed ? 'complete' : 'loading',
     // The parse ends as soon as the script has run.
     addEventListener: (type: string, listener: () => void) => {
-      if (type === 'DOMContentLoaded') queueMicrotask(listener);
+      if (type === 'DOMContentLoaded' && !parsed) queueMicrotask(listener);
     },
     querySelector: (selectors: string) => document.querySelector(selectors),
     createElement: (name: string) => document.createElement(name),
@@ -233,19 +236,26 @@ describe('the modules, started by the early script', () => {
     document.body.innerHTML = '';
   });
 
-  it('start at once where no first screen was noted kept, whatever the store holds', async () => {
-    runEarlyRead(
-      { site: '', query: FIRST_LIST_QUERY, entry: ENTRY },
-      SITE,
-      new Map([[key, { paint }]]),
-      'none',
-      {
-        appended,
-      },
-    );
-    await settle();
-    expect(started()).toBe(true);
-  });
+  it.each([
+    ['is still being parsed', false],
+    ['was parsed before the script came', true],
+  ])(
+    'start at once where no first screen was noted kept, whatever the store holds, when the document %s',
+    async (_case, parsed) => {
+      runEarlyRead(
+        { site: '', query: FIRST_LIST_QUERY, entry: ENTRY },
+        SITE,
+        new Map([[key, { paint }]]),
+        'none',
+        {
+          appended,
+          parsed,
+        },
+      );
+      await settle();
+      expect(started()).toBe(true);
+    },
+  );
 
   it('start once the kept first screen’s frame is painted, where one was noted for this key', async () => {
     const frames: (() => void)[] = [];

@@ -1,6 +1,6 @@
 /**
- * The web build's start page runs this as a classic script, before its modules have even been
- * fetched (see `web/vite-early-read.ts`). It asks IndexedDB for the kept page 0 of the list the
+ * The web build's start page runs this as a classic script as soon as it has come, before its
+ * modules, which it starts itself (see `web/vite-early-read.ts`). It asks IndexedDB for the kept page 0 of the list the
  * start opens on and, when the page carries the first screen as it was painted over it
  * (`KeptPaint`), laid out for this view and this build, puts that screen up as soon as the
  * answer is in: the rows are on the screen before the screens' code has built anything. The
@@ -109,8 +109,11 @@
       else resolve(void note(true));
     });
   });
-  // The script stands in the head: the document is still being parsed.
-  const parsed = new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve));
+  // Run as soon as it has come, the script may find the document parsed already.
+  const parsed = new Promise((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', resolve);
+    else resolve(undefined);
+  });
   const entry = script?.dataset.entry;
   if (entry) {
     void Promise.all([ready, parsed]).then(() => {
