@@ -34,7 +34,7 @@ export function earlyKeptRead(source: string, baseSite: string, firstQuery: stri
         // The modules' script goes: the early script starts them (see there), and the entry is
         // preloaded where the script stood, so it is fetched as soon as before.
         const script =
-          `<script src="./${asset.fileName}" async data-site="${attribute(baseSite)}"` +
+          `<script src="./${asset.fileName}" async fetchpriority="high" data-site="${attribute(baseSite)}"` +
           ` data-query="${attribute(firstQuery)}" data-entry="${entry}"></script>\n    ` +
           `<link rel="modulepreload" crossorigin href="${entry}">`;
         return html.slice(0, modules.index) + script + html.slice(modules.index + modules[0].length);
