@@ -366,6 +366,8 @@ test.describe('saving on the desktop', () => {
 
   test('two quick clicks while it reads "下载中..." save one file', async ({ page }, testInfo) => {
     await openViewer(page, testInfo);
+    // The item keeps its pictures for reading offline: that fetch is not the save's.
+    await whenStripPicturesKept(page);
     const held = await holdPicture(page);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
