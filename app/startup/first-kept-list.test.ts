@@ -1,37 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeptListStore } from '../entities/kept-list-store.ts';
+import { MemoryKeptListStore as MemoryStore } from '../entities/kept-list-store-fixture.ts';
 import { afterKeptReadOrAnswer, KEPT_READ_WAIT_MS, startKeptRead } from './first-kept-list.ts';
 
 const SITE = 'http://site.test';
 const LATEST = 'function=GetHomeData&type=1&pageIndex=0';
-
-/** A store in memory that records the keys it was asked for; `fail` makes every read fail so. */
-class MemoryStore implements KeptListStore {
-  readonly values = new Map<string, unknown>();
-  readonly asked: string[] = [];
-  fail: 'reject' | 'throw' | null = null;
-
-  get(key: string): Promise<unknown> {
-    this.asked.push(key);
-    if (this.fail === 'throw') throw new DOMException('forbidden', 'SecurityError');
-    if (this.fail === 'reject') return Promise.reject(new DOMException('closed', 'InvalidStateError'));
-    return Promise.resolve(this.values.get(key));
-  }
-  set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  del(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  entries(): Promise<[string, unknown][]> {
-    return Promise.resolve([...this.values.entries()]);
-  }
-  update(key: string, updater: (value: unknown) => unknown): Promise<void> {
-    return this.set(key, updater(structuredClone(this.values.get(key))));
-  }
-}
 
 /** A store holding a page under each of `keys`, each page naming its key. */
 function storeHolding(...keys: string[]): MemoryStore {
@@ -103,7 +75,7 @@ describe("the start's read of the first list's kept page", () => {
     'reads nothing when the store’s read calls %s, and keeps the store',
     async (fail) => {
       const store = storeHolding(`${SITE} ${LATEST}`);
-      store.fail = fail;
+      store.failGets = fail;
       const log = vi.fn();
       const start = startKeptRead(SITE, () => store, log);
       await expect(start.first.stored).resolves.toBeUndefined();

@@ -4,7 +4,8 @@ import type { PageManager } from '../../../library/mobile/page-manager.ts';
 import { setUpScreens } from '../screen-fixture.ts';
 import { HomePage } from './home-page.ts';
 import { HomePageData } from './home-page-data.ts';
-import { KeptLists, type KeptListStore } from './kept-lists.ts';
+import { MemoryKeptListStore as MemoryStore } from '../../entities/kept-list-store-fixture.ts';
+import { KeptLists } from './kept-lists.ts';
 
 const SITE = 'http://site.test';
 const LATEST = 'function=GetHomeData&type=1&pageIndex=0';
@@ -17,30 +18,6 @@ const row = (ID: number) => ({
   Date: '2024-05-15 08:00:00',
   ClickCount: ID,
 });
-
-/** A store in memory that records the keys read. */
-class MemoryStore implements KeptListStore {
-  readonly values = new Map<string, unknown>();
-  readonly asked: string[] = [];
-  get(key: string): Promise<unknown> {
-    this.asked.push(key);
-    return Promise.resolve(structuredClone(this.values.get(key)));
-  }
-  set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, structuredClone(value));
-    return Promise.resolve();
-  }
-  del(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  entries(): Promise<[string, unknown][]> {
-    return Promise.resolve([...this.values.entries()]);
-  }
-  update(key: string, updater: (value: unknown) => unknown): Promise<void> {
-    return this.set(key, updater(structuredClone(this.values.get(key))));
-  }
-}
 
 /** What the store holds for the latest list of `site` once it kept `ids`, as start-up reads it. */
 async function storedPage(ids: number[], site = SITE): Promise<unknown> {

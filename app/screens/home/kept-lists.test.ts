@@ -1,40 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentItem } from '../../entities/document-item.ts';
 import type { ReceivedList } from '../../entities/record-reader.ts';
+import { MemoryKeptListStore as MemoryStore } from '../../entities/kept-list-store-fixture.ts';
 import { KEPT_FORM, KeptLists, MAX_KEPT_LISTS, MAX_KEPT_TEXT, type KeptListStore } from './kept-lists.ts';
 
 const SITE = 'http://site.test';
 const QUERY = 'function=GetHomeData&type=1&pageIndex=0';
-
-/** A store in memory; `failSets` makes that many of the next writes fail as a full disk does. */
-class MemoryStore implements KeptListStore {
-  readonly values = new Map<string, unknown>();
-  failSets = 0;
-  failReads = false;
-
-  get(key: string): Promise<unknown> {
-    if (this.failReads) return Promise.reject(new Error('the database is closed'));
-    return Promise.resolve(structuredClone(this.values.get(key)));
-  }
-  set(key: string, value: unknown): Promise<void> {
-    if (this.failSets > 0) {
-      this.failSets -= 1;
-      return Promise.reject(new DOMException('full', 'QuotaExceededError'));
-    }
-    this.values.set(key, structuredClone(value));
-    return Promise.resolve();
-  }
-  del(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  entries(): Promise<[string, unknown][]> {
-    return Promise.resolve([...this.values.entries()]);
-  }
-  update(key: string, updater: (value: unknown) => unknown): Promise<void> {
-    return this.set(key, updater(structuredClone(this.values.get(key))));
-  }
-}
 
 function item(id: number, fields: Partial<DocumentItem> = {}): DocumentItem {
   return {
@@ -161,7 +132,7 @@ describe('KeptLists', () => {
 
   it.each<[string, (store: MemoryStore) => void, boolean]>([
     ['a store that refuses every write', (store) => (store.failSets = Infinity), false],
-    ['a store that cannot be read', (store) => (store.failReads = true), true],
+    ['a store that cannot be read', (store) => (store.failGets = 'reject'), true],
   ])('with %s neither keeping nor reading fails', async (_, breakStore, written) => {
     const store = new MemoryStore();
     breakStore(store);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KEPT_PAINT_FORM, MAX_KEPT_PAINT_TEXT } from '../../entities/kept-paint.ts';
-import type { KeptListStore } from '../../entities/kept-list-store.ts';
+import { MemoryKeptListStore as MemoryStore } from '../../entities/kept-list-store-fixture.ts';
 import { keepFirstPaint, paintOf, type FirstPaintPlace } from './kept-paint-capture.ts';
 import { KeptLists } from './kept-lists.ts';
 
@@ -66,30 +66,6 @@ describe('the first screen kept with page 0', () => {
     expect(root.outerHTML).toBe(before);
   });
 });
-
-/** A store in memory; `failUpdates` makes its updates fail as a closed database does. */
-class MemoryStore implements KeptListStore {
-  readonly values = new Map<string, unknown>();
-  failUpdates = false;
-  get(key: string): Promise<unknown> {
-    return Promise.resolve(structuredClone(this.values.get(key)));
-  }
-  set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, structuredClone(value));
-    return Promise.resolve();
-  }
-  del(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  entries(): Promise<[string, unknown][]> {
-    return Promise.resolve([...this.values.entries()]);
-  }
-  update(key: string, updater: (value: unknown) => unknown): Promise<void> {
-    if (this.failUpdates) return Promise.reject(new DOMException('closed', 'InvalidStateError'));
-    return this.set(key, updater(structuredClone(this.values.get(key))));
-  }
-}
 
 describe('the first screen kept beside its page 0', () => {
   const SITE = 'http://site.test';
