@@ -79,9 +79,11 @@ test.describe('keys before their code', () => {
     await page.goto('/');
     await expect(rows(page)).toHaveCount(20);
     await chunk.asked;
-    // The skip link, the sort title, the list's frame; the rows are no Tab stop until the keys
-    // have come, so the next stop is the category bar's.
+    // The skip link, the sort title, the list's frame, then the list's first row, its one Tab
+    // stop already before the keys have come, then the category bar.
     for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(`link:${String(await rows(page).first().getAttribute('sid'))}`);
+    await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('button:0');
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');

@@ -20,6 +20,15 @@ function item(overrides: Partial<HomeRowItem> = {}): HomeRowItem {
 const site = (zone = 'Asia/Shanghai'): SiteSettings => new SiteSettings('http://site.test', zone);
 
 describe('home list rows', () => {
+  it('makes the list’s first row its one Tab stop, before the keys’ code has come to keep it', () => {
+    const pages = [
+      buildHomeRows([item({ ID: 1 }), item({ ID: 2 })], NOW, site(), 0, 1),
+      buildHomeRows([item({ ID: 21 })], NOW, site(), 0, 21),
+    ];
+    const stops = pages.flat().map((row) => row.firstElementChild?.getAttribute('tabindex'));
+    expect(stops).toEqual(['0', '-1', '-1']);
+  });
+
   it('carries the id as `sid` and shows picture, title, badge and information line in a link', () => {
     const row = buildHomeRow(item(), NOW, site());
     expect(row.tagName).toBe('LI');

@@ -68,11 +68,12 @@ function buildRow(
     ]),
   ]);
   // The list holds a few pages of a list whose length is not known: each row says its place in
-  // the whole list, not in the rows held. The rows are one Tab stop (the screen's keys move among them).
+  // the whole list, not in the rows held. The rows are one Tab stop (the screen's keys move among
+  // them): the list's first row until the keys' code, which keeps the stop, has come.
   const place: Record<string, string> =
     position === null ? {} : { 'aria-posinset': String(position), 'aria-setsize': '-1' };
   return element('li', { sid: String(item.ID), class: 'home-row', ...place }, [
-    element('div', { class: 'home-row-link', role: 'link', tabindex: '-1' }, [
+    element('div', { class: 'home-row-link', role: 'link', tabindex: position === 1 ? '0' : '-1' }, [
       element('div', { class: 'home-row-thumb' }, [previewPicture(item, loading, baseSite)]),
       element('div', { class: 'home-row-body' }, [head, info]),
     ]),
