@@ -159,6 +159,33 @@ test.describe('a second start shows the kept list at once', () => {
     expect(Math.abs(after - (before?.y ?? Number.NaN))).toBeLessThanOrEqual(1);
   });
 
+  for (const { focused, then } of [
+    { focused: 5, then: 5 },
+    // Gone from the answer: the focus goes to its first row rather than to the page's body.
+    { focused: 19, then: 301 },
+  ]) {
+    test(`a kept row ${String(focused)} with the focus gives it to row ${String(then)} of the answer`, async ({
+      page,
+    }) => {
+      await firstStart(page, OLD);
+      const { route: page0 } = await hold(page, LATEST);
+      await page.reload({ waitUntil: 'commit' });
+      await page0;
+      await expect(titleOf(page, focused)).toHaveText(`旧${String(focused)}`);
+      await rowOf(page, focused).locator('[role="link"]').focus();
+      await (await page0).fulfill({ contentType: 'application/json', body: listReply(NEW) });
+      await expect(mark(page)).toBeHidden();
+      const focusedNow = () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active?.getAttribute('role') === 'link'
+            ? active.closest('li')?.getAttribute('sid')
+            : active?.tagName;
+        });
+      expect(await focusedNow()).toBe(String(then));
+    });
+  }
+
   test('a failed answer leaves the kept rows, marked "离线", with the alert', async ({ page }) => {
     await firstStart(page, OLD);
     const { route: page0 } = await hold(page, LATEST);

@@ -59,13 +59,17 @@ test("the keys' code is fetched after the first rows, and the start page does no
   await page.goto('/');
   await expect(rows(page)).toHaveCount(20);
   await chunk;
-  const { firstRowAt, startedAt } = await page.evaluate(() => ({
-    firstRowAt: (window as unknown as { __firstRowAt: number }).__firstRowAt,
-    startedAt: performance
-      .getEntriesByType('resource')
-      .find((entry) => /\/assets\/home-keyboard-[\w-]+\.js$/.test(entry.name))?.startTime,
-  }));
-  expect(startedAt).toBeGreaterThan(firstRowAt);
+  // The chunk's timing entry is there once its fetch has ended, which may be after the request.
+  const startedAt = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/home-keyboard-[\w-]+\.js$/.test(entry.name))?.startTime ?? null,
+    );
+  await expect.poll(startedAt).not.toBeNull();
+  const firstRowAt = await page.evaluate(() => (window as unknown as { __firstRowAt: number }).__firstRowAt);
+  expect(await startedAt()).toBeGreaterThan(firstRowAt);
   expect(await (await startPage).text()).not.toContain('home-keyboard');
 });
 

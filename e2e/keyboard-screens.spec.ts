@@ -55,23 +55,26 @@ test('a row opens its item, Tab reaches its picture, Enter opens the viewer, Esc
   page,
 }) => {
   await openList(page);
+  // The rows' keys may still be on their way: the press is kept and acts once they have come.
   await page.keyboard.press('ArrowDown');
-  expect(await focused(page)).toBe(`HomePage: row ${String(PICTURES)}`);
+  await expect.poll(() => focused(page)).toBe(`HomePage: row ${String(PICTURES)}`);
   await page.keyboard.press('Enter');
   const item = screenOf(page, 'ItemContent');
   await expect(item.locator('.c-vpi-cur .lblContentTitle')).toHaveText(PICTURES_TITLE);
-  expect(await focused(page)).toBe('ItemContent: lblHeadTitle');
+  await expect.poll(() => focused(page)).toBe('ItemContent: lblHeadTitle');
 
   // The site sends no text for the fourth picture: it reads the title and its place.
   const fourth = `${PICTURES_TITLE}，图 4`;
   await tabTo(page, 'ItemContent: 相对地址');
   await tabTo(page, `ItemContent: ${fourth}`, 4);
-  const shown = await item.locator(`.c-vpi-cur img[alt="${fourth}"]`).evaluate((img: HTMLImageElement) => {
-    const view = img.closest('.item-view')?.getBoundingClientRect();
-    const box = img.getBoundingClientRect();
-    return view ? box.top >= view.top - 1 && box.top < view.bottom : false;
-  });
-  expect(shown, 'the picture reached by Tab comes into view').toBe(true);
+  // The scroller glides to it: in view once the glide has ended.
+  const shown = () =>
+    item.locator(`.c-vpi-cur img[alt="${fourth}"]`).evaluate((img: HTMLImageElement) => {
+      const view = img.closest('.item-view')?.getBoundingClientRect();
+      const box = img.getBoundingClientRect();
+      return view ? box.top >= view.top - 1 && box.top < view.bottom : false;
+    });
+  await expect.poll(shown, { message: 'the picture reached by Tab comes into view' }).toBe(true);
   const address = await item
     .locator(`.c-vpi-cur img[alt="${fourth}"]`)
     .evaluate((img: HTMLImageElement) => img.src);
@@ -79,18 +82,18 @@ test('a row opens its item, Tab reaches its picture, Enter opens the viewer, Esc
   const viewer = screenOf(page, 'ImageViewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('#picArea')).toHaveAttribute('src', address);
-  expect(await focused(page)).toBe('ImageViewer: lblPictureTitle');
+  await expect.poll(() => focused(page)).toBe('ImageViewer: lblPictureTitle');
 
   await page.keyboard.press('Escape');
   await expect(item).toBeVisible();
-  expect(await focused(page)).toBe(`ItemContent: ${fourth}`);
+  await expect.poll(() => focused(page)).toBe(`ItemContent: ${fourth}`);
   await page.keyboard.press('Escape');
   await expect(screenOf(page, 'HomePage')).toBeVisible();
-  expect(await focused(page)).toBe(`HomePage: row ${String(PICTURES)}`);
+  await expect.poll(() => focused(page)).toBe(`HomePage: row ${String(PICTURES)}`);
   // The list is where it was, and the home screen takes no Escape.
   await page.keyboard.press('Escape');
   await expect(screenOf(page, 'HomePage')).toBeVisible();
-  expect(await focused(page)).toBe(`HomePage: row ${String(PICTURES)}`);
+  await expect.poll(() => focused(page)).toBe(`HomePage: row ${String(PICTURES)}`);
 });
 
 test('the comments and the form: each opens on its title or its box, Escape leaves the box first, then goes back step by step', async ({
@@ -104,26 +107,26 @@ test('the comments and the form: each opens on its title or its box, Escape leav
   await page.keyboard.press('Enter');
   const comments = screenOf(page, 'CommentViewer');
   await expect(comments.locator('#commentList > li')).toHaveCount(20);
-  expect(await focused(page)).toBe('CommentViewer: lblHeadTitle');
+  await expect.poll(() => focused(page)).toBe('CommentViewer: lblHeadTitle');
   await tabTo(page, 'CommentViewer: btnAddComment');
   await page.keyboard.press('Enter');
 
   const form = screenOf(page, 'AddComment');
   await expect(form).toBeVisible();
-  expect(await focused(page)).toBe('AddComment: txtComment');
+  await expect.poll(() => focused(page)).toBe('AddComment: txtComment');
   // The screen's title is said, as the focus went to the box and not to the title.
   await expect(page.locator('.v-announcer[aria-live="polite"]')).toHaveText('发表评论');
   await page.keyboard.type('还没写完');
   await page.keyboard.press('Escape');
-  expect(await focused(page)).toBe('body');
+  await expect.poll(() => focused(page)).toBe('body');
   await expect(form).toBeVisible();
   await expect(form.locator('#txtComment')).toHaveValue('还没写完');
   await page.keyboard.press('Escape');
   await expect(comments).toBeVisible();
-  expect(await focused(page)).toBe('CommentViewer: btnAddComment');
+  await expect.poll(() => focused(page)).toBe('CommentViewer: btnAddComment');
   await page.keyboard.press('Escape');
   await expect(item).toBeVisible();
-  expect(await focused(page)).toBe('ItemContent: btnComment');
+  await expect.poll(() => focused(page)).toBe('ItemContent: btnComment');
   await page.keyboard.press('Escape');
-  expect(await focused(page)).toBe(`HomePage: row ${String(COMMENTS.fortyFiveComments)}`);
+  await expect.poll(() => focused(page)).toBe(`HomePage: row ${String(COMMENTS.fortyFiveComments)}`);
 });

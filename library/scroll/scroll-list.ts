@@ -16,6 +16,7 @@ import { PendingScroller } from './pending-scroller.ts';
 import { ScrollListFrame } from './scroll-list-frame.ts';
 import { KEPT_MARKS, type KeptMarkState } from './kept-mark.ts';
 import { replaceKeepingRowInView } from './kept-rows.ts';
+import { replaceKeepingFocus } from '../dom/row-focus.ts';
 import { driveListByScroller } from './scroll-list-scroller.ts';
 
 export { PageData, PullDirection };
@@ -437,7 +438,7 @@ export class ScrollList {
   private putRefreshedRows(nodes: readonly Node[]): void {
     const keyOf = this.rowKey;
     const held = new Set(keyOf ? Array.from(this.targetList.children, keyOf) : []);
-    this.targetList.replaceChildren(...nodes);
+    replaceKeepingFocus(this.targetList, keyOf, () => this.targetList.replaceChildren(...nodes));
     this.restIndicators();
     if (keyOf) {
       const fresh = Array.from(this.targetList.children).filter((row) => {
@@ -461,7 +462,9 @@ export class ScrollList {
    */
   private putFreshOverKept(nodes: readonly Node[]): void {
     const scroller = this.touchScroller;
-    const dy = replaceKeepingRowInView(this.targetList, this.wraper, nodes, scroller ? this.rowKey : null);
+    const dy = replaceKeepingFocus(this.targetList, this.rowKey, () =>
+      replaceKeepingRowInView(this.targetList, this.wraper, nodes, scroller ? this.rowKey : null),
+    );
     this.markKept(null);
     this.restIndicators();
     if (!scroller) return;
