@@ -2,17 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { buildAddCommentTemplate } from './add-comment/add-comment-template.ts';
 import { buildCommentViewerTemplate } from './comments/comment-viewer-template.ts';
 import { buildHomePageTemplate } from './home/home-page-template.ts';
+import { homeIcon, homeIconNames } from './home/home-icons.ts';
 import { icon, iconNames } from './icons.ts';
 import { buildItemContentTemplate } from './item/item-content-template.ts';
 import { buildImageViewerTemplate } from './viewer/image-viewer-template.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+/** Every icon of both sets, with what draws it. */
+const EVERY_ICON: [string, (className: string) => SVGSVGElement][] = [
+  ...homeIconNames().map((name): [string, (className: string) => SVGSVGElement] => [
+    name,
+    (className) => homeIcon(name, className),
+  ]),
+  ...iconNames().map((name): [string, (className: string) => SVGSVGElement] => [
+    name,
+    (className) => icon(name, className),
+  ]),
+];
+
 describe('icons', () => {
-  it.each(iconNames())(
+  it.each(EVERY_ICON)(
     'draws %s inline, hidden from assistive technology, in the colour around it',
-    (name) => {
-      const drawn = icon(name, 'extra');
+    (_name, draw) => {
+      const drawn = draw('extra');
       const [width, height] = [drawn.getAttribute('width'), drawn.getAttribute('height')];
       expect([drawn.namespaceURI, drawn.getAttribute('viewBox'), drawn.getAttribute('class')]).toEqual([
         SVG,
@@ -36,19 +49,19 @@ describe('icons', () => {
 });
 
 describe('an icon’s paints', () => {
-  const paints = (name: Parameters<typeof icon>[0]) =>
-    Array.from(icon(name).children).map((path) =>
+  const paints = (drawn: SVGSVGElement) =>
+    Array.from(drawn.children).map((path) =>
       ['stroke-width', 'fill', 'fill-opacity', 'class'].map((attribute) => path.getAttribute(attribute)),
     );
 
   it('reads strokes, fills, lighter tones, rounded fills and the accent from the drawing', () => {
-    expect(paints('recommend')).toEqual([
+    expect(paints(homeIcon('recommend'))).toEqual([
       ['5', 'currentColor', null, null],
       ['4', 'currentColor', null, null],
       [null, 'currentColor', null, 'q-icon-accent'],
       ['2', null, null, 'q-icon-accent'],
     ]);
-    expect(paints('placeholder')).toEqual([
+    expect(paints(homeIcon('placeholder'))).toEqual([
       [null, 'currentColor', '.2', null],
       ['6', null, null, null],
       ['3', null, null, null],
@@ -61,7 +74,7 @@ describe('an icon’s paints', () => {
     expect(
       Array.from(turned.children).map((path) => [path.getAttribute('d'), path.getAttribute('transform')]),
     ).toEqual(Array.from(original.children).map((path) => [path.getAttribute('d'), 'rotate(180 12 12)']));
-    expect(icon('barRight').firstElementChild?.getAttribute('transform')).toBe('rotate(180 10 20)');
+    expect(homeIcon('barRight').firstElementChild?.getAttribute('transform')).toBe('rotate(180 10 20)');
     expect(original.firstElementChild?.hasAttribute('transform')).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
 import { element } from '../../library/dom/element.ts';
 import { ImageHandlerEx } from '../entities/image-handler-ex.ts';
-import { icon, type IconName } from './icons.ts';
 
 /** The mark of a row picture's stand-in: the drawing shown where the record's picture is not. */
 export const STAND_IN_MARK = 'q-stand-in';
 
-function standIn(drawing: IconName, attributes: Readonly<Record<string, string>>): SVGSVGElement {
-  const made = icon(drawing, [attributes.class, STAND_IN_MARK].filter(Boolean).join(' '));
+/** Draws a row picture's stand-in icon with the classes `className`. */
+export type StandInDrawing = (className: string) => SVGSVGElement;
+
+function standIn(drawing: StandInDrawing, attributes: Readonly<Record<string, string>>): SVGSVGElement {
+  const made = drawing([attributes.class, STAND_IN_MARK].filter(Boolean).join(' '));
   if (attributes.width) made.setAttribute('width', attributes.width);
   if (attributes.height) made.setAttribute('height', attributes.height);
   return made;
@@ -19,7 +21,7 @@ function standIn(drawing: IconName, attributes: Readonly<Record<string, string>>
  */
 export function rowPicture(
   path: string | null | undefined,
-  drawing: IconName,
+  drawing: StandInDrawing,
   attributes: Readonly<Record<string, string>>,
   baseSite: string,
 ): HTMLImageElement | SVGSVGElement {

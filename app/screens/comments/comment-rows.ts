@@ -1,5 +1,6 @@
 import { element } from '../../../library/dom/element.ts';
 import type { Comment } from '../../entities/comment.ts';
+import { icon } from '../icons.ts';
 import { rowPicture } from '../row-picture.ts';
 
 /** The side of a commenter's picture, in px. */
@@ -9,7 +10,7 @@ function photoOf(comment: Comment, baseSite: string): HTMLImageElement | SVGSVGE
   const size = String(PHOTO_SIZE);
   return rowPicture(
     comment.photo,
-    'avatar',
+    (className) => icon('avatar', className),
     { class: 'comment-photo', width: size, height: size, alt: '', loading: 'lazy', decoding: 'async' },
     baseSite,
   );

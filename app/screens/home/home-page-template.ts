@@ -1,6 +1,6 @@
 import { element } from '../../../library/dom/element.ts';
 import { ElementSetEx } from '../../../library/dom/element-set-ex.ts';
-import { icon } from '../icons.ts';
+import { homeIcon } from './home-icons.ts';
 import { FADE_END_MARK } from './category-bar.ts';
 import { CATEGORY_BAR_ENTRIES } from './category-enum.ts';
 import { HOME_LIST_ENTRIES, type MenuEntry } from './home-list-type.ts';
@@ -71,7 +71,7 @@ export function buildHomePageTemplate(): HTMLElement {
       [
         element('span', { id: 'lbltitle', class: 'home-select-label' }, [HOME_LIST_ENTRIES[0].label]),
         element('i', { class: `home-select-icon ${COLLAPSED_MARK}`, 'aria-hidden': 'true' }, [
-          icon('chevron'),
+          homeIcon('chevron'),
         ]),
       ],
     ),
@@ -79,7 +79,7 @@ export function buildHomePageTemplate(): HTMLElement {
   ]);
   const dropMenu = hidden(
     element('div', { id: 'myDropMenu', class: 'drop-menu' }, [
-      icon('pointer', 'drop-menu-pointer'),
+      homeIcon('pointer', 'drop-menu-pointer'),
       element(
         'ul',
         { class: 'drop-menu-list', role: 'menu', 'aria-label': SORT_MENU_NAME },
@@ -92,7 +92,7 @@ export function buildHomePageTemplate(): HTMLElement {
   ]);
   const arrow = (id: string, side: 'left' | 'right'): HTMLElement =>
     element('span', { id, class: `category-arrow category-arrow-${side}`, 'aria-hidden': 'true' }, [
-      icon(side === 'left' ? 'barLeft' : 'barRight'),
+      homeIcon(side === 'left' ? 'barLeft' : 'barRight'),
     ]);
   const footer = element('footer', { id: 'homeFooter', class: 'home-footer' }, [
     element(
@@ -104,7 +104,7 @@ export function buildHomePageTemplate(): HTMLElement {
         tabindex: '0',
         'aria-label': RECOMMEND_NAME,
       },
-      [icon('recommend')],
+      [homeIcon('recommend')],
     ),
     // The right arrow shows from the start, with the fade under it.
     element('div', { id: 'myMenu', class: `category-bar ${FADE_END_MARK}` }, [

@@ -2,7 +2,10 @@ import type { DocumentItem } from '../../entities/document-item.ts';
 import type { SiteSettings } from '../../entities/site-settings.ts';
 import { element } from '../../../library/dom/element.ts';
 import { rowPicture } from '../row-picture.ts';
+import { homeIcon } from './home-icons.ts';
 import { newBadgeRule } from './new-badge.ts';
+
+const drawPlaceholder = (className: string): SVGSVGElement => homeIcon('placeholder', className);
 
 /** The fields of an item that a home list row shows. */
 export type HomeRowItem = Pick<DocumentItem, 'ID' | 'PreviewImage' | 'Title' | 'Date' | 'ClickCount'>;
@@ -29,7 +32,7 @@ function previewPicture(
     decoding: 'async',
   };
   if (loading === 'first') attributes.fetchpriority = 'high';
-  return rowPicture(item.PreviewImage, 'placeholder', attributes, baseSite);
+  return rowPicture(item.PreviewImage, drawPlaceholder, attributes, baseSite);
 }
 
 /**
