@@ -29,6 +29,12 @@ export const KEPT_STYLE = 'data-kept-style';
 /** Marks the paint's root in the document, until the home screen takes its place. */
 export const KEPT_PAINT_MARK = 'data-kept-paint';
 /**
+ * Marks the early script's tag when the offline worker has written the paint into the start page
+ * (`web/worker/kept-first-screen.ts`): the paint's root then carries its view's width and height
+ * (`KEPT_PAINT_MARK`) and the script puts nothing up itself.
+ */
+export const KEPT_PAINT_IN_PAGE = 'data-kept-in-page';
+/**
  * The note in local storage that a first screen is kept under the store key it holds: a start
  * whose note names its key starts its modules once that screen's frame has been painted.
  */
