@@ -1,17 +1,32 @@
-import { createStore, get, type UseStore } from 'idb-keyval';
 import { KEPT_LISTS_DATABASE, KEPT_LISTS_STORE } from '../entities/kept-list-store.ts';
 import { allowingStyle, keptKeyOfStartPage, withKeptFirstScreen } from './kept-first-screen.ts';
 
 /** Reads what the kept lists' store holds under `key`. */
 export type KeptRead = (key: string) => Promise<unknown>;
 
-let keptLists: UseStore | null = null;
-
-/** The kept lists' store, opened once for the worker's life, as the pages open it. */
-const readKept: KeptRead = (key) => {
-  keptLists ??= createStore(KEPT_LISTS_DATABASE, KEPT_LISTS_STORE);
-  return get(key, keptLists);
-};
+/**
+ * Reads the kept lists' store as the pages open it, and closes it again: a connection the worker
+ * held open would hold back a deletion of the database (the site's data cleared) for its life.
+ * Where there is no database yet the worker makes none.
+ */
+const readKept: KeptRead = (key) =>
+  new Promise((resolve, reject) => {
+    const open = indexedDB.open(KEPT_LISTS_DATABASE);
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => reject(open.error ?? new Error('no kept lists'));
+    open.onsuccess = () => {
+      const db = open.result;
+      try {
+        const get = db.transaction(KEPT_LISTS_STORE).objectStore(KEPT_LISTS_STORE).get(key);
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error ?? new Error('not read'));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      } finally {
+        db.close();
+      }
+    };
+  });
 
 async function sha256(text: string): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
