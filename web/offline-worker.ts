@@ -43,7 +43,8 @@ export function offlineWorkerOptions(): Partial<VitePWAOptions['injectManifest']
 /**
  * The worker's own build: from its source, which keeps a name that says what it is (the plug-in
  * looks for a source named after the file it writes, `sw.js`), minified as Workbox minifies the
- * workers it writes, its modules' private fields (`_name`) shortened too, and always in
+ * workers it writes, its modules' private fields (`_name`) shortened too (not the names read off
+ * `self`, such as the file list's place, which terser leaves on undeclared globals), and always in
  * production form.
  */
 export function offlineWorkerBuild(root: string): NonNullable<VitePWAOptions['integration']> {
