@@ -12,7 +12,6 @@ export default defineConfig({
       'mobile/scripts/*.test.ts',
       'mobile/hooks/*.test.ts',
       'web/*.test.ts',
-      'web/worker/*.test.ts',
       'lint/*.test.ts',
     ],
     environment: 'happy-dom',

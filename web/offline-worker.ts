@@ -16,13 +16,13 @@ export const PRECACHED_FILES = [
   'assets/**/*.{js,css,svg,png,jpg,jpeg,gif,webp,woff,woff2}',
 ];
 
-/** The worker's source (`web/worker/offline-worker.ts`), relative to the project's root. */
-export const OFFLINE_WORKER_SOURCE_DIR = 'web/worker';
+/** The worker's source (`app/worker/offline-worker.ts`), relative to the project's root. */
+export const OFFLINE_WORKER_SOURCE_DIR = 'app/worker';
 export const OFFLINE_WORKER_SOURCE = 'offline-worker.ts';
 
 /**
  * How the build writes the worker's list of kept files into its source. The worker
- * (`web/worker/`) answers from its cache only the files it was built with (`PRECACHED_FILES`, the
+ * (`app/worker/`) answers from its cache only the files it was built with (`PRECACHED_FILES`, the
  * start page also at its folder's address) and has no other route: every other request (the
  * service's replies, votes, the site's pictures, other pages) goes to the network untouched, as
  * without a worker, so the data client's freshness rules hold and a later Cache Storage of the

@@ -30,7 +30,7 @@ export const KEPT_STYLE = 'data-kept-style';
 export const KEPT_PAINT_MARK = 'data-kept-paint';
 /**
  * Marks the early script's tag when the offline worker has written the paint into the start page
- * (`web/worker/kept-first-screen.ts`): the paint's root then carries its view's width and height
+ * (`app/worker/kept-first-screen.ts`): the paint's root then carries its view's width and height
  * (`KEPT_PAINT_MARK`) and the script puts nothing up itself.
  */
 export const KEPT_PAINT_IN_PAGE = 'data-kept-in-page';
