@@ -42,9 +42,11 @@ describe('the start page the offline worker serves', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['nothing is kept', () => Promise.resolve(undefined)],
     ['the store fails', () => Promise.reject(new DOMException('gone', 'InvalidStateError'))],
+    // Held behind a deletion of the database that waits for this very start.
+    ['the store does not answer in time', () => new Promise(() => undefined)],
   ])('is the page as the build wrote it when %s', async (_case, read) => {
     const page = precached();
-    const served = await startPageResponse(page, request, read);
+    const served = await startPageResponse(page, request, read, 10);
     expect(served).toBe(page);
     expect(await served.text()).toBe(PAGE);
   });

@@ -28,6 +28,22 @@ const readKept: KeptRead = (key) =>
     };
   });
 
+/**
+ * How long the start page waits for the kept lists at most. The read takes a few milliseconds;
+ * one that waits longer is held behind something (a deletion of the database waits for the page
+ * being left, whose leaving waits for this answer), and the page then goes as the build wrote it.
+ */
+export const KEPT_READ_WAIT_MS = 100;
+
+/** What `read` gives for `key`, or nothing once `waitMs` have passed. */
+function readWithin(read: KeptRead, key: string, waitMs: number): Promise<unknown> {
+  let timer = 0;
+  const late = new Promise<undefined>((resolve) => {
+    timer = self.setTimeout(resolve, waitMs);
+  });
+  return Promise.race([read(key), late]).finally(() => self.clearTimeout(timer));
+}
+
 async function sha256(text: string): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
   return btoa(String.fromCharCode(...digest));
@@ -36,19 +52,21 @@ async function sha256(text: string): Promise<string> {
 /**
  * The start page the worker serves for `request`: the page the build wrote (`precached`), with
  * the first list's kept first screen written in when the kept lists hold one for it
- * (`withKeptFirstScreen`), its style allowed by hash in the page's policy. Whatever fails serves
- * the page as the build wrote it: the early script then reads and shows the kept screen itself.
+ * (`withKeptFirstScreen`), its style allowed by hash in the page's policy. Whatever fails, and a
+ * read later than `waitMs`, serves the page as the build wrote it: the early script then reads
+ * and shows the kept screen itself.
  */
 export async function startPageResponse(
   precached: Response,
   request: Request,
   read: KeptRead = readKept,
+  waitMs = KEPT_READ_WAIT_MS,
 ): Promise<Response> {
   try {
     const page = await precached.clone().text();
     const key = keptKeyOfStartPage(page, new URL(request.url).origin);
     if (!key) return precached;
-    const written = withKeptFirstScreen(page, request.url, await read(key));
+    const written = withKeptFirstScreen(page, request.url, await readWithin(read, key, waitMs));
     if (!written) return precached;
     const headers = new Headers(precached.headers);
     const policy = allowingStyle(headers.get('content-security-policy'), await sha256(written.style));
