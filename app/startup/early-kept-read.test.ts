@@ -232,7 +232,7 @@ describe('a kept first screen that the offline worker wrote into the page', () =
     const frames: (() => void)[] = [];
     const appended: HTMLElement[] = [];
     const { early } = runEarlyRead(
-      { site: '', query: FIRST_LIST_QUERY, entry: ENTRY, keptInPage: '' },
+      { site: '', query: FIRST_LIST_QUERY, entry: ENTRY, keptInPage: '', preload: './a.js ./b.js' },
       SITE,
       new Map([[key, { paint }]]),
       'none',
@@ -243,10 +243,19 @@ describe('a kept first screen that the offline worker wrote into the page', () =
     expect(screens()).toEqual(left);
     // The modules wait for a written screen's frame, noted in local storage or not; else they start.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(appended).toHaveLength(left.length > 0 ? 0 : 1);
+    expect(appended.some((element) => element.tagName === 'SCRIPT')).toBe(left.length === 0);
     for (const frame of frames.splice(0)) frame();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(appended).toHaveLength(1);
+    // The preloads the worker took out of the page come with the modules' script, before it.
+    expect(appended.map((element) => (element as HTMLLinkElement).rel || element.tagName)).toEqual([
+      'modulepreload',
+      'modulepreload',
+      'SCRIPT',
+    ]);
+    expect(appended.slice(0, 2).map((link) => (link as HTMLLinkElement).href)).toEqual([
+      expect.stringMatching(/\/a\.js$/),
+      expect.stringMatching(/\/b\.js$/),
+    ]);
     early.take();
     expect(screens()).toEqual([]);
   });

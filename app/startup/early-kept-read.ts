@@ -133,6 +133,14 @@
   const entry = script?.dataset.entry;
   if (entry) {
     void Promise.all([ready, parsed]).then(() => {
+      // The modules the offline worker took out of the page, to come after the screen's frame.
+      for (const href of (script?.dataset.preload ?? '').split(' ').filter(Boolean)) {
+        const preload = document.createElement('link');
+        preload.rel = 'modulepreload';
+        preload.crossOrigin = '';
+        preload.href = href;
+        document.head.append(preload);
+      }
       const modules = document.createElement('script');
       modules.type = 'module';
       modules.crossOrigin = '';

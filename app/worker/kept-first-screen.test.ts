@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { keptListKey } from '../entities/kept-list-store.ts';
-import { KEPT_PAINT_FORM, KEPT_PAINT_IN_PAGE, KEPT_PAINT_MARK, KEPT_STYLE } from '../entities/kept-paint.ts';
+import {
+  KEPT_PAINT_FORM,
+  KEPT_PAINT_IN_PAGE,
+  KEPT_PAINT_MARK,
+  KEPT_PRELOADS,
+  KEPT_STYLE,
+} from '../entities/kept-paint.ts';
 import { FIRST_LIST_QUERY } from '../entities/service-requests.ts';
 import { allowingStyle, keptKeyOfStartPage, withKeptFirstScreen } from './kept-first-screen.ts';
 
@@ -13,7 +19,9 @@ const startPage = (site = ''): string => `<!doctype html>
 <html lang="zh-CN">
   <head>
     <script src="./assets/early-kept-read-a1.js" async data-site="${attribute(site)}" data-query="${attribute(FIRST_LIST_QUERY)}" data-entry="./assets/index-b2.js"></script>
+    <link rel="modulepreload" crossorigin href="./assets/index-b2.js">
     <link rel="stylesheet" crossorigin href="./assets/index-c3.css">
+    <link rel="modulepreload" crossorigin href="./assets/PhoneCode.js">
   </head>
   <body>
     <!-- the modules' note -->
@@ -61,6 +69,16 @@ describe('the start page with the kept first screen written in', () => {
     // Everything of the page as it was is still there, in its order.
     expect(written.html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-c3.css">');
     expect(page.head.querySelector('style')?.textContent).toBe(written.style);
+  });
+
+  it('hands the modules’ preloads to the early script, which makes them after the screen’s frame', () => {
+    const written = withKeptFirstScreen(startPage(), PAGE_URL, { paint: paint() });
+    if (!written) throw new Error('not written');
+    const page = parsed(written.html);
+    expect(page.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
+    expect(page.querySelector('script')?.getAttribute(KEPT_PRELOADS)).toBe(
+      './assets/index-b2.js ./assets/PhoneCode.js',
+    );
   });
 
   it('gives the screen’s elements their inline styles as important rules, and hides it in another view', () => {

@@ -3,6 +3,7 @@ import {
   KEPT_PAINT_FORM,
   KEPT_PAINT_IN_PAGE,
   KEPT_PAINT_MARK,
+  KEPT_PRELOADS,
   KEPT_STYLE,
   MAX_KEPT_PAINT_TEXT,
 } from '../entities/kept-paint.ts';
@@ -33,6 +34,8 @@ const REFUSED_MARKUP =
 /** What an inline style of the screen never holds: anything that would end its rule. */
 const REFUSED_STYLE = /[{}<>@\\]/;
 const STYLED = new RegExp(` ${KEPT_STYLE}="([^"]*)"`, 'g');
+/** The build's module preloads, as it writes them into the start page. */
+const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]*)">/g;
 
 function decodeAttribute(value: string): string {
   return value
@@ -102,12 +105,20 @@ export function withKeptFirstScreen(
   const view = `(width: ${String(paint.width)}px) and (height: ${String(paint.height)}px)`;
   const style = `@media not all and ${view}{[${KEPT_PAINT_MARK}]{display:none!important}}${rules.join('')}`;
   const screen = `<${root[1]} inert ${KEPT_PAINT_MARK}="${String(paint.width)} ${String(paint.height)}"${markup.slice(root[0].length)}`;
-  // The early script learns from its own tag that the screen is in the page already.
-  const script = `${tag[0].slice(0, -1)} ${KEPT_PAINT_IN_PAGE}>`;
+  // The modules' preloads go to the early script, which makes them as it starts the modules, after
+  // the screen's frame: preloaded with the page, the modules are compiled on the main thread
+  // before its first frame, which then comes half the time later. The early script learns from
+  // its own tag that the screen is in the page already.
+  const preloads: string[] = [];
+  const head = page.slice(tag.index + tag[0].length, headEnd).replace(MODULE_PRELOAD, (_, href: string) => {
+    preloads.push(href);
+    return '';
+  });
+  const script = `${tag[0].slice(0, -1)} ${KEPT_PAINT_IN_PAGE} ${KEPT_PRELOADS}="${preloads.join(' ')}">`;
   const html =
     page.slice(0, tag.index) +
     script +
-    page.slice(tag.index + tag[0].length, headEnd) +
+    head +
     `<style>${style}</style>` +
     page.slice(headEnd, bodyEnd) +
     screen +
