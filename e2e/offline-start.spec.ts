@@ -196,7 +196,9 @@ test.describe('the kept first screen in the worker’s start page', () => {
     await workerActive(page);
     await noteWrittenScreen(page);
     await context.setOffline(true);
-    await page.reload();
+    const served = await page.reload();
+    // The page keeps its policy, which allows the screen's one style element by its hash.
+    expect(served?.headers()['content-security-policy']).toMatch(/style-src 'self' 'sha256-[\w+/]+=*'/);
     await expect(home(page).locator('.c-list-kept')).toHaveText('离线');
     const written = await page.evaluate(() => window.__writtenScreen);
     const view = page.viewportSize();
