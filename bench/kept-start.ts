@@ -33,7 +33,8 @@ async function warmedContext(site: BenchSite, path: string, isClient: boolean): 
     .waitFor();
   await page.waitForLoadState('networkidle');
   if (isClient) {
-    // The worker has kept the build's files, and the list is kept (see the home screen).
+    // The worker has kept the build's files, and the list is kept with its first screen (see the
+    // home screen), as after any start that stayed until the first rows were painted.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(
       () =>
@@ -43,11 +44,16 @@ async function warmedContext(site: BenchSite, path: string, isClient: boolean): 
           open.onsuccess = () => {
             const db = open.result;
             if (!db.objectStoreNames.contains('lists')) return resolve(false);
-            const count = db.transaction('lists').objectStore('lists').count();
-            count.onsuccess = () => resolve(count.result > 0);
-            count.onerror = () => resolve(false);
+            const all = db.transaction('lists').objectStore('lists').getAll();
+            all.onsuccess = () =>
+              resolve(
+                all.result.some((entry: { paint?: unknown } | undefined) => entry?.paint !== undefined),
+              );
+            all.onerror = () => resolve(false);
           };
         }),
+      undefined,
+      { polling: 100 },
     );
   }
   await page.close();

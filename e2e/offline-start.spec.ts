@@ -131,6 +131,104 @@ test('a reload with the network off shows the list kept at the first start, mark
   await expect(home(page).getByText(STATUS_NOTES.failed)).toBeHidden();
 });
 
+/** Whether the page's kept lists hold a first screen beside a kept page (kept after the first rows). */
+function keptWithScreen(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('quipo-kept-lists');
+        open.onupgradeneeded = () => open.result.createObjectStore('lists');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const all = open.result.transaction('lists').objectStore('lists').getAll();
+          all.onsuccess = () =>
+            resolve(
+              all.result.some(
+                (entry: { paint?: { html?: unknown } }) => typeof entry.paint?.html === 'string',
+              ),
+            );
+          all.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+declare global {
+  interface Window {
+    /** The kept first screen as the parse left it: before any script of the page had run on it. */
+    __writtenScreen?: {
+      inPage: boolean;
+      display: string;
+      firstRowTop: number;
+      firstRowBottom: number;
+    } | null;
+  }
+}
+
+/** Notes, once the start page is parsed, the kept first screen the worker wrote into it. */
+async function noteWrittenScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const screen = document.querySelector('[data-kept-paint]');
+      const row = screen?.querySelector('#categoryList > li')?.getBoundingClientRect();
+      window.__writtenScreen = screen
+        ? {
+            inPage: document.querySelector('script[data-kept-in-page]') !== null,
+            display: getComputedStyle(screen).display,
+            firstRowTop: row?.top ?? -1,
+            firstRowBottom: row?.bottom ?? -1,
+          }
+        : null;
+    });
+  });
+}
+
+test.describe('the kept first screen in the worker’s start page', () => {
+  test('comes with the page itself offline, on the screen and under the page’s policy, then gives way', async ({
+    page,
+    context,
+  }) => {
+    await noteViolations(page);
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(20);
+    const firstTitle = await rows(page).first().locator('.home-row-title').textContent();
+    await expect.poll(() => keptWithScreen(page)).toBe(true);
+    await workerActive(page);
+    await noteWrittenScreen(page);
+    await context.setOffline(true);
+    const served = await page.reload();
+    // The page keeps its policy, which allows the screen's one style element by its hash.
+    expect(served?.headers()['content-security-policy']).toMatch(/style-src 'self' 'sha256-[\w+/]+=*'/);
+    await expect(home(page).locator('.c-list-kept')).toHaveText('离线');
+    const written = await page.evaluate(() => window.__writtenScreen);
+    const view = page.viewportSize();
+    expect(written?.inPage).toBe(true);
+    expect(written?.display).not.toBe('none');
+    expect(view && written && written.firstRowTop >= 0 && written.firstRowBottom <= view.height).toBe(true);
+    // The home screen took its place: one list, the kept one, and no style or script refused.
+    await expect(page.locator('[data-kept-paint]')).toHaveCount(0);
+    await expect(page.locator('#categoryList')).toHaveCount(1);
+    await expect(rows(page).first().locator('.home-row-title')).toHaveText(firstTitle ?? '');
+    expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
+  });
+
+  test('is hidden in a view of another size (a rotation since), and goes', async ({ page }) => {
+    await page.goto('/');
+    await expect(rows(page)).toHaveCount(20);
+    await expect.poll(() => keptWithScreen(page)).toBe(true);
+    await workerActive(page);
+    const view = page.viewportSize();
+    if (!view) throw new Error('no viewport');
+    await page.setViewportSize({ width: view.height, height: view.width });
+    await noteWrittenScreen(page);
+    await page.reload();
+    await expect(rows(page)).toHaveCount(20);
+    const written = await page.evaluate(() => window.__writtenScreen);
+    expect([written?.inPage, written?.display]).toEqual([true, 'none']);
+    await expect(page.locator('[data-kept-paint]')).toHaveCount(0);
+  });
+});
+
 test('the service’s replies and the site’s pictures go past the worker while the network answers', async ({
   page,
 }, testInfo) => {

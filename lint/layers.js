@@ -8,7 +8,8 @@ import boundaries from 'eslint-plugin-boundaries';
  *
  *   library/util, library/dom < library/platform < library/data < library/mobile < library/scroll
  *   < library/widget < library/start (vellum.ts, support.ts); library/testing only from tests.
- *   app/entities < app/screens; app/startup imports the screens' types only.
+ *   app/entities < app/screens; app/startup imports the screens' types only; app/worker (the web
+ *   build's offline worker) imports the library's bottom layers and the records.
  *   server/ imports nothing of the client; gallery/ and mobile/ import the library alone; web/ (the
  *   web build's plug-ins) imports the demo site's names for the files it serves, nothing of the client.
  *   e2e/, bench/ and the root's config files drive everything and may import anything; only tests
@@ -34,6 +35,7 @@ export const mayImport = {
   'app/entities': wholeLibrary,
   'app/screens': [...wholeLibrary, 'app/entities'],
   'app/startup': [...wholeLibrary, 'app/entities'],
+  'app/worker': ['library/util', 'app/entities'],
   server: [],
   gallery: wholeLibrary,
   mobile: wholeLibrary,
@@ -49,6 +51,8 @@ const why = {
   'app/screens': 'the screens import the library and the records, never start-up, the demo site or the tests',
   'app/startup':
     'start-up imports the library and the records; it loads the screens module at run time, so it imports only its types',
+  'app/worker':
+    'the offline worker imports the records and the bottom of the library alone: it runs apart from any page',
   server: 'the demo site imports nothing of the client',
   gallery: 'the gallery shows the library alone: not the application, nor test support',
   mobile: 'the phone packaging imports the library alone',
@@ -63,9 +67,18 @@ const elements = [
   { type: 'library/testing', pattern: 'library/testing', partialMatch: false },
   // The library's own files outside its folders: last, so the folders above are matched first.
   { type: 'library/start', pattern: 'library', partialMatch: false },
-  ...['app/entities', 'app/screens', 'app/startup', 'server', 'gallery', 'mobile', 'web', 'e2e', 'bench'].map(
-    (type) => ({ type, pattern: type, partialMatch: false }),
-  ),
+  ...[
+    'app/entities',
+    'app/screens',
+    'app/startup',
+    'app/worker',
+    'server',
+    'gallery',
+    'mobile',
+    'web',
+    'e2e',
+    'bench',
+  ].map((type) => ({ type, pattern: type, partialMatch: false })),
 ];
 
 const testFiles = ['**/*.test.ts', '**/*-fixture.ts'];

@@ -3,7 +3,7 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFLINE_WORKER_FILE } from '../server/routes/security-headers.ts';
 import { appIcons } from './app-icons.ts';
-import { offlineWorkerOptions } from './offline-worker.ts';
+import { OFFLINE_WORKER_SOURCE_DIR, offlineWorkerOptions, offlineWorkerBuild } from './offline-worker.ts';
 import { MANIFEST_FILE, webAppManifest } from './web-app-manifest.ts';
 import { workerCopies } from './worker-copies.ts';
 
@@ -17,15 +17,17 @@ export function webApp(root: string): PluginOption[] {
   return [
     appIcons(resolve(root, 'public/favicon.svg')),
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: OFFLINE_WORKER_SOURCE_DIR,
       // The name the demo site serves the worker by, with the worker's own policy.
       filename: OFFLINE_WORKER_FILE,
+      integration: offlineWorkerBuild(root),
       manifestFilename: MANIFEST_FILE,
       injectRegister: false,
       registerType: 'prompt',
       includeManifestIcons: false,
       manifest: webAppManifest(),
-      workbox: offlineWorkerOptions(),
+      injectManifest: offlineWorkerOptions(),
     }),
     workerCopies(OFFLINE_WORKER_FILE),
   ];

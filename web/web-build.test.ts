@@ -29,11 +29,11 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-/** The worker's list of kept files, as Workbox writes it into the worker: path and revision. */
+/** The worker's list of kept files, as the build writes it into the worker: path and revision. */
 function keptFiles(): Map<string, string | null> {
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
-  return new Map(entries.map(([, url, revision]) => [url, revision === 'null' ? null : revision]));
+  const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)];
+  return new Map(entries.map(([, revision, url]) => [url, revision === 'null' ? null : revision]));
 }
 
 describe('the web build’s offline worker', () => {

@@ -29,6 +29,14 @@ export const KEPT_STYLE = 'data-kept-style';
 /** Marks the paint's root in the document, until the home screen takes its place. */
 export const KEPT_PAINT_MARK = 'data-kept-paint';
 /**
+ * Marks the early script's tag when the offline worker has written the paint into the start page
+ * (`app/worker/kept-first-screen.ts`): the paint's root then carries its view's width and height
+ * (`KEPT_PAINT_MARK`) and the script puts nothing up itself.
+ */
+export const KEPT_PAINT_IN_PAGE = 'data-kept-in-page';
+/** On the early script's tag beside `KEPT_PAINT_IN_PAGE`: the modules it preloads as it starts them. */
+export const KEPT_PRELOADS = 'data-preload';
+/**
  * The note in local storage that a first screen is kept under the store key it holds: a start
  * whose note names its key starts its modules once that screen's frame has been painted.
  */

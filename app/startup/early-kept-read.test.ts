@@ -204,6 +204,63 @@ describe('the kept first screen the early read puts up', () => {
   });
 });
 
+describe('a kept first screen that the offline worker wrote into the page', () => {
+  const SITE = 'http://site.test';
+  const key = keptListKey(SITE, FIRST_LIST_QUERY);
+  const ENTRY = './assets/index-a1.js';
+  const paint = {
+    form: KEPT_PAINT_FORM,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    sheet: '',
+    html: '<div data-role="page">from the store</div>',
+  };
+  const written = (width: number) =>
+    `<div inert ${KEPT_PAINT_MARK}="${String(width)} ${String(window.innerHeight)}">from the worker</div>`;
+  const screens = () =>
+    Array.from(document.querySelectorAll(`[${KEPT_PAINT_MARK}]`), (one) => one.textContent);
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['stays, laid out for this view; the store’s is not put up beside it', 0, ['from the worker']],
+    ['goes, laid out for another view (a rotation)', 1, []],
+  ])('%s', async (_case, wider, left) => {
+    document.body.innerHTML = written(window.innerWidth + wider);
+    const frames: (() => void)[] = [];
+    const appended: HTMLElement[] = [];
+    const { early } = runEarlyRead(
+      { site: '', query: FIRST_LIST_QUERY, entry: ENTRY, keptInPage: '', preload: './a.js ./b.js' },
+      SITE,
+      new Map([[key, { paint }]]),
+      'none',
+      { frames, appended },
+    );
+    expect(await early.shown).toBe(left.length > 0);
+    await expect(early.read).resolves.toEqual({ paint });
+    expect(screens()).toEqual(left);
+    // The modules wait for a written screen's frame, noted in local storage or not; else they start.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(appended.some((element) => element.tagName === 'SCRIPT')).toBe(left.length === 0);
+    for (const frame of frames.splice(0)) frame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The preloads the worker took out of the page come with the modules' script, before it.
+    expect(appended.map((element) => (element as HTMLLinkElement).rel || element.tagName)).toEqual([
+      'modulepreload',
+      'modulepreload',
+      'SCRIPT',
+    ]);
+    expect(appended.slice(0, 2).map((link) => (link as HTMLLinkElement).href)).toEqual([
+      expect.stringMatching(/\/a\.js$/),
+      expect.stringMatching(/\/b\.js$/),
+    ]);
+    early.take();
+    expect(screens()).toEqual([]);
+  });
+});
+
 describe('the modules, started by the early script', () => {
   const SITE = 'http://site.test';
   const key = keptListKey(SITE, FIRST_LIST_QUERY);

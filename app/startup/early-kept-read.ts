@@ -10,11 +10,14 @@
  * that builds the real one (`take`); where there is no such script (the dev server, the phone
  * build) they read for themselves and show no early screen. The database and its one store are
  * the kept lists' own, opened as the modules open them. Nothing here throws: whatever fails
- * reads as nothing kept.
+ * reads as nothing kept. Where the offline worker has written the screen into the page already
+ * (`data-kept-in-page` on this script's tag), the script puts nothing up: it keeps that screen,
+ * once the document is parsed, only in the view it was laid out for.
  *
  * It also starts the modules (`data-entry`, which the start page preloads): once the document is
  * parsed, as a deferred module script would run, and where a first screen was kept for this key
- * (the note `quipo-kept-paint` in local storage, set when one is kept) only once that screen's
+ * (the note `quipo-kept-paint` in local storage, set when one is kept, or the screen written
+ * into the page) only once that screen's
  * frame has been painted, the read found none, or 50 ms have passed. Run first, the modules'
  * evaluation is a task that holds IndexedDB's answer, and so the screen's frame, back; where
  * nothing was kept (a first start) they never wait.
@@ -80,7 +83,25 @@
     return true;
   };
 
-  const shown = read.then(putUp);
+  // Run as soon as it has come, the script may find the document parsed already.
+  const parsed = new Promise((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', resolve);
+    else resolve(undefined);
+  });
+  /**
+   * Whether the first screen that the offline worker wrote into the page stays up: only in the
+   * view it was laid out for (the page's style hides it in another, and it goes).
+   */
+  const keepWritten = (): boolean => {
+    const written = document.querySelector<HTMLElement>('[data-kept-paint]');
+    if (!written) return false;
+    const [width, height] = (written.getAttribute('data-kept-paint') ?? '').split(' ').map(Number);
+    if (!taken && width === innerWidth && height === innerHeight) return true;
+    written.remove();
+    return false;
+  };
+  const inPage = script?.dataset.keptInPage !== undefined;
+  const shown = inPage ? parsed.then(keepWritten) : read.then(putUp);
   window.quipoEarlyKeptRead = {
     key,
     read,
@@ -101,7 +122,7 @@
     }
   };
   const ready = new Promise<void>((resolve) => {
-    if (!note()) return resolve();
+    if (!inPage && !note()) return resolve();
     setTimeout(resolve, 50);
     void shown.then((up) => {
       if (up) requestAnimationFrame(() => setTimeout(resolve, 0));
@@ -109,14 +130,17 @@
       else resolve(void note(true));
     });
   });
-  // Run as soon as it has come, the script may find the document parsed already.
-  const parsed = new Promise((resolve) => {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', resolve);
-    else resolve(undefined);
-  });
   const entry = script?.dataset.entry;
   if (entry) {
     void Promise.all([ready, parsed]).then(() => {
+      // The modules the offline worker took out of the page, to come after the screen's frame.
+      for (const href of (script?.dataset.preload ?? '').split(' ').filter(Boolean)) {
+        const preload = document.createElement('link');
+        preload.rel = 'modulepreload';
+        preload.crossOrigin = '';
+        preload.href = href;
+        document.head.append(preload);
+      }
       const modules = document.createElement('script');
       modules.type = 'module';
       modules.crossOrigin = '';
