@@ -14,7 +14,7 @@
 /** The worker's address, beside the start page; its scope is the start page's folder. */
 export const OFFLINE_WORKER_URL = './sw.js';
 
-/** What a waiting worker of the build's Workbox setup takes as leave to take over. */
+/** What a waiting worker of the build (`app/worker/offline-worker.ts`) takes as leave to take over. */
 export const TAKE_OVER_MESSAGE = { type: 'SKIP_WAITING' } as const;
 
 /** What the offline start reaches: the page's worker container, its reload and its console. */
