@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { IPHONE_USER_AGENT } from './chromium.ts';
 import type { BridgeCall } from './fake-bridge.ts';
 import { bridgeCalls, expect, test } from './fixtures.ts';
+import { whenStripPicturesKept } from './kept-on-device.ts';
 import { openViewer, saveButton } from './viewer-page.ts';
 
 /**
@@ -88,6 +89,8 @@ test.describe('saving on Android 14: the media store', () => {
     page,
   }, testInfo) => {
     await openViewer(page, testInfo);
+    // The picture is fetched once more to be kept for reading offline: that fetch is not the save's.
+    await whenStripPicturesKept(page);
     const size = await pictureSize(page);
     const held: (() => void)[] = [];
     await page.route(PICTURE, (route) => void held.push(() => void route.continue()));
