@@ -2,6 +2,7 @@ import { printBytes, runBytesBench } from './bytes.ts';
 import { runCommentMemoryBench } from './comments.ts';
 import { printDeepBody, runDeepBodyBench } from './deep-body.ts';
 import { buildClient, formatRow, openBenchSite, type BenchSite } from './harness.ts';
+import { printIdleWorker, runIdleWorkerBench } from './idle-worker.ts';
 import { printInstallable, runInstallableBench } from './installable.ts';
 import { printItemOpen, runItemOpenBench } from './item-open.ts';
 import { printKeptStart, runKeptStartBench } from './kept-start.ts';
@@ -68,6 +69,7 @@ const BENCHMARKS: readonly Benchmark<unknown>[] = [
     print: printStartup,
   }),
   benchmark({ name: 'kept-start', inBrowser: true, run: runKeptStartBench, print: printKeptStart }),
+  benchmark({ name: 'idle-worker', inBrowser: true, run: runIdleWorkerBench, print: printIdleWorker }),
   benchmark({
     name: 'lighthouse',
     inBrowser: true,

@@ -28,5 +28,6 @@ describe('figures over several runs', () => {
 
   it('prints the median with the interquartile range beside it', () => {
     expect(formatSpread({ median: 316.4, q1: 298.2, q3: 330.6 })).toBe('316 (298–331)');
+    expect(formatSpread({ median: 3.14, q1: 2.35, q3: 3.36 }, 1)).toBe('3.1 (2.4–3.4)');
   });
 });

@@ -27,7 +27,10 @@ export function spread(values: readonly number[]): Spread {
   return { median: median(values), q1: quantile(values, 0.25), q3: quantile(values, 0.75) };
 }
 
-/** "316 (298–330)": the median and, in brackets, the interquartile range, in whole units. */
-export function formatSpread({ median: middle, q1, q3 }: Spread): string {
-  return `${middle.toFixed(0)} (${q1.toFixed(0)}–${q3.toFixed(0)})`;
+/**
+ * "316 (298–330)": the median and, in brackets, the interquartile range, in whole units or with
+ * `digits` decimals.
+ */
+export function formatSpread({ median: middle, q1, q3 }: Spread, digits = 0): string {
+  return `${middle.toFixed(digits)} (${q1.toFixed(digits)}–${q3.toFixed(digits)})`;
 }

@@ -257,6 +257,20 @@ test('the service’s replies and the site’s pictures go past the worker while
   expect(site.filter((reply) => reply.path.includes('GetItemContent')).length).toBeGreaterThan(0);
   expect(site.filter((reply) => reply.path.startsWith('/pictures/')).length).toBeGreaterThan(0);
   expect(site.filter((reply) => reply.fromWorker)).toEqual([]);
+  // The browser's router sent them past the worker without its fetch event; the build's files
+  // went to the worker.
+  const routed = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const { pathname } = new URL(entry.name);
+      const source = (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+        .workerMatchedSourceType;
+      return { kind: /^\/(app|pictures)\//.test(pathname) ? 'site' : pathname.split('/')[1], source };
+    }),
+  );
+  expect(routed.filter((entry) => entry.kind === 'site').length).toBeGreaterThan(2);
+  expect(routed.filter((entry) => entry.kind === 'site' && entry.source !== 'network')).toEqual([]);
+  expect(routed.filter((entry) => entry.kind === 'assets').length).toBeGreaterThan(2);
+  expect(routed.filter((entry) => entry.kind === 'assets' && entry.source !== 'fetch-event')).toEqual([]);
   expect((await keptFiles(page)).filter((path) => !/^\/(assets|icons)\/|^\/[\w.-]+$/.test(path))).toEqual([]);
 
   // Pages that are not the client's start (the gallery, an address of no page) are the site's.

@@ -1,5 +1,6 @@
 import { cleanupOutdatedCaches, PrecacheController, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { addPassByRoutes, passByRules, type RoutableInstallEvent } from './pass-by-routes.ts';
 import { startPageResponse } from './start-page.ts';
 import { offlineWorkerRoutes } from './worker-routes.ts';
 
@@ -14,6 +15,7 @@ declare const self: {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+  addEventListener(type: 'install', listener: (event: RoutableInstallEvent) => void): void;
 };
 
 /** The page's leave to take over (`TAKE_OVER_MESSAGE` in the screens' offline start). */
@@ -27,4 +29,8 @@ self.addEventListener('message', (event) => {
 const precache = new PrecacheController();
 precache.precache(self.__WB_MANIFEST);
 for (const route of offlineWorkerRoutes(precache, startPageResponse)) registerRoute(route);
+// What no route answers passes the worker by, from this version's install on.
+self.addEventListener('install', (event) => {
+  addPassByRoutes(event, passByRules(precache.getURLsToCacheKeys().keys()));
+});
 cleanupOutdatedCaches();
