@@ -113,6 +113,6 @@ export async function touchDrag(
 
 export function formatRow(cells: readonly (string | number)[]): string {
   return cells
-    .map((cell) => (typeof cell === 'number' ? cell.toFixed(2) : cell).toString().padEnd(18))
-    .join('');
+    .map((cell) => (typeof cell === 'number' ? cell.toFixed(2) : cell).toString().padEnd(17))
+    .join(' ');
 }

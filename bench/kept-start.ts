@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { PHONE_USER_AGENT } from '../e2e/chromium.ts';
 import { formatRow, SERVICE, type BenchSite } from './harness.ts';
 import { markPaintTime, markWhenShown, type ShownMark } from './paint-marks.ts';
-import { STARTUP_RUNS, writeFloorPage } from './startup.ts';
+import { writeFloorPage } from './startup.ts';
 import { formatSpread, spread, type Spread } from './stats.ts';
 
 const ROWS = '#categoryList > li';
@@ -10,6 +10,13 @@ const MARK: ShownMark = { selector: ROWS, count: 20, identifier: 'quipo-row-20' 
 const CPU_SLOWDOWN = 4;
 /** How long every reply of the service is held in the slow-service runs. */
 export const HELD_MS = 2000;
+/**
+ * Rounds counted, after one that is not. A repeat start's 20th row spreads over about 60 ms on
+ * this benchmark's machines (a busy machine's phases, and whether the parse yields to a frame
+ * before the rows are in); with 15 rounds, as the first start has, the medians of the same page
+ * moved by 5% from run to run, as much as the goal's margin.
+ */
+export const KEPT_START_RUNS = 40;
 
 type Mode = 'held' | 'offline';
 
@@ -77,8 +84,10 @@ async function repeatStart(context: BrowserContext, url: string): Promise<number
 export interface KeptStartFigures {
   runs: number;
   heldMs: number;
-  /** The 20th row painted, per mode: the client's repeat start against the floor's. */
-  modes: { mode: Mode; client: Spread; floor: Spread }[];
+  /** The floor's 20th row painted: its repeat starts of both modes' rounds. */
+  floor: Spread;
+  /** The client's 20th row painted, per mode. */
+  modes: { mode: Mode; client: Spread }[];
 }
 
 /**
@@ -86,20 +95,23 @@ export interface KeptStartFigures {
  * the service is held `HELD_MS`, and when the page starts offline (the web build's files from its
  * offline worker, the rows from the kept list), each against the static floor (the first screen
  * as a static page, `writeFloorPage`) started again in a context of its own on the local line,
- * in the same run. Runs alternate client and floor; phone emulation, 4× CPU.
+ * in the same run. Runs alternate client and floor; phone emulation, 4× CPU. The floor starts
+ * the same way after either mode's client (its context is never held nor offline), so its starts
+ * of both are one sample, twice as many as either mode's.
  */
 export async function runKeptStartBench(site: BenchSite): Promise<KeptStartFigures> {
   const floorPath = await writeFloorPage(site);
   const floor = await warmedContext(site, floorPath, false);
   const client = await warmedContext(site, '', true);
-  const held = { client: [] as number[], floor: [] as number[] };
-  const offline = { client: [] as number[], floor: [] as number[] };
+  const held: number[] = [];
+  const offline: number[] = [];
+  const floorStarts: number[] = [];
   try {
     await client.route(`**${SERVICE}*`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, HELD_MS));
       await route.continue().catch(() => undefined);
     });
-    for (let run = 0; run <= STARTUP_RUNS; run += 1) {
+    for (let run = 0; run <= KEPT_START_RUNS; run += 1) {
       // The first round warms the server and the caches and is not counted.
       const counted = run > 0;
       const heldClient = await repeatStart(client, site.url);
@@ -108,31 +120,31 @@ export async function runKeptStartBench(site: BenchSite): Promise<KeptStartFigur
       const offlineClient = await repeatStart(client, site.url).finally(() => client.setOffline(false));
       const offlineFloor = await repeatStart(floor, site.url + floorPath);
       if (!counted) continue;
-      held.client.push(heldClient);
-      held.floor.push(heldFloor);
-      offline.client.push(offlineClient);
-      offline.floor.push(offlineFloor);
+      held.push(heldClient);
+      offline.push(offlineClient);
+      floorStarts.push(heldFloor, offlineFloor);
     }
   } finally {
     await client.close();
     await floor.close();
   }
   return {
-    runs: STARTUP_RUNS,
+    runs: KEPT_START_RUNS,
     heldMs: HELD_MS,
+    floor: spread(floorStarts),
     modes: [
-      { mode: 'held', client: spread(held.client), floor: spread(held.floor) },
-      { mode: 'offline', client: spread(offline.client), floor: spread(offline.floor) },
+      { mode: 'held', client: spread(held) },
+      { mode: 'offline', client: spread(offline) },
     ],
   };
 }
 
-export function printKeptStart({ runs, heldMs, modes }: KeptStartFigures): void {
+export function printKeptStart({ runs, heldMs, floor, modes }: KeptStartFigures): void {
   console.log(
-    `\nRepeat start with the lists kept, phone, 4x CPU: 20th row painted, median (interquartile range) of ${String(runs)} runs (ms)`,
+    `\nRepeat start with the lists kept, phone, 4x CPU: 20th row painted, median (interquartile range) of ${String(runs)} runs of each mode, the floor's of ${String(2 * runs)} (ms)`,
   );
   console.log(formatRow(['', 'client', 'static floor', 'ratio (goal <= 1.1)']));
-  for (const { mode, client, floor } of modes) {
+  for (const { mode, client } of modes) {
     const name = mode === 'held' ? `replies held ${String(heldMs)} ms` : 'offline';
     console.log(formatRow([name, formatSpread(client), formatSpread(floor), client.median / floor.median]));
   }

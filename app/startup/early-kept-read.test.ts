@@ -42,7 +42,8 @@ function runEarlyRead(
   held: Map<string, unknown>,
   failure: Failure = 'none',
   { storage = new Map(), frames = [], appended = [], parsed = false }: PageSetup = {},
-): { early: Early; opened: string[]; stores: string[] } {
+): { early: Early; opened: string[]; stores: string[]; sizeReads: () => number } {
+  let sizeReads = 0;
   const opened: string[] = [];
   const stores: string[] = [];
   const indexedDB = {
@@ -102,15 +103,23 @@ function runEarlyRead(
     location: { origin },
     indexedDB,
     window,
-    innerWidth: globalThis.innerWidth,
-    innerHeight: globalThis.innerHeight,
+    // Reading the window's size lays the page out at once: counted, for the parse's end.
+    get innerWidth() {
+      sizeReads += 1;
+      return globalThis.innerWidth;
+    },
+    get innerHeight() {
+      sizeReads += 1;
+      return globalThis.innerHeight;
+    },
+    matchMedia: (query: string) => globalThis.matchMedia(query),
     HTMLElement: globalThis.HTMLElement,
     localStorage,
     setTimeout: globalThis.setTimeout,
     requestAnimationFrame: (frame: () => void) => frames.push(frame),
   });
   if (!window.quipoEarlyKeptRead) throw new Error('the early read left nothing');
-  return { early: window.quipoEarlyKeptRead, opened, stores };
+  return { early: window.quipoEarlyKeptRead, opened, stores, sizeReads: () => sizeReads };
 }
 
 describe("the start page's early read of the first list's kept page", () => {
@@ -231,7 +240,7 @@ describe('a kept first screen that the offline worker wrote into the page', () =
     document.body.innerHTML = written(window.innerWidth + wider);
     const frames: (() => void)[] = [];
     const appended: HTMLElement[] = [];
-    const { early } = runEarlyRead(
+    const { early, sizeReads } = runEarlyRead(
       { site: '', query: FIRST_LIST_QUERY, entry: ENTRY, keptInPage: '', preload: './a.js ./b.js' },
       SITE,
       new Map([[key, { paint }]]),
@@ -239,6 +248,8 @@ describe('a kept first screen that the offline worker wrote into the page', () =
       { frames, appended },
     );
     expect(await early.shown).toBe(left.length > 0);
+    // The view is matched against the screen's without a layout forced as the parse ends.
+    expect(sizeReads()).toBe(0);
     await expect(early.read).resolves.toEqual({ paint });
     expect(screens()).toEqual(left);
     // The modules wait for a written screen's frame, noted in local storage or not; else they start.

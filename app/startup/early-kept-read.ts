@@ -90,13 +90,17 @@
   });
   /**
    * Whether the first screen that the offline worker wrote into the page stays up: only in the
-   * view it was laid out for (the page's style hides it in another, and it goes).
+   * view it was laid out for (the page's style hides it in another, and it goes). The view is
+   * asked through the same media query as the page's style: `innerWidth`, read here as the parse
+   * ends, forces a layout of the whole screen inside the parse's last task, ahead of the frame
+   * that lays it out anyway.
    */
   const keepWritten = (): boolean => {
     const written = document.querySelector<HTMLElement>('[data-kept-paint]');
     if (!written) return false;
     const [width, height] = (written.getAttribute('data-kept-paint') ?? '').split(' ').map(Number);
-    if (!taken && width === innerWidth && height === innerHeight) return true;
+    const view = `(width: ${String(width)}px) and (height: ${String(height)}px)`;
+    if (!taken && matchMedia(view).matches) return true;
     written.remove();
     return false;
   };
