@@ -11,7 +11,8 @@
  * build) they read for themselves and show no early screen. The database and its one store are
  * the kept lists' own, opened as the modules open them. Nothing here throws: whatever fails
  * reads as nothing kept. Where the offline worker has written the screen into the page already
- * (`data-kept-in-page` on this script's tag), the script puts nothing up: it keeps that screen,
+ * (`data-kept-in-page` on this script's tag, which then stands after the screen, so that the
+ * script runs as the parse ends), the script puts nothing up: it keeps that screen,
  * once the document is parsed, only in the view it was laid out for.
  *
  * It also starts the modules (`data-entry`, which the start page preloads): once the document is

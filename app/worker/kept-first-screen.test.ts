@@ -56,16 +56,21 @@ describe('the store key of a start page', () => {
 });
 
 describe('the start page with the kept first screen written in', () => {
-  it('ends the body with the screen, inert, its view on it, and tells the early script', () => {
+  it('ends the body with the screen, inert, its view on it, then the early script, told of it', () => {
     const written = withKeptFirstScreen(startPage(), PAGE_URL, { paint: paint() });
     if (!written) throw new Error('not written');
     const page = parsed(written.html);
-    const screen = page.body.lastElementChild;
+    const [screen, script] = Array.from(page.body.children).slice(-2);
     expect(screen?.getAttribute(KEPT_PAINT_MARK)).toBe('360 640');
     expect(screen?.hasAttribute('inert')).toBe(true);
     expect(screen?.querySelector('li')?.textContent).toBe('<b>七</b>');
-    expect(page.querySelector('script')?.hasAttribute(KEPT_PAINT_IN_PAGE)).toBe(true);
-    expect(page.querySelector('script')?.getAttribute('data-entry')).toBe('./assets/index-b2.js');
+    // The parser reaches the script only once the whole screen is in.
+    expect(page.querySelectorAll('script')).toHaveLength(1);
+    expect(script?.tagName).toBe('SCRIPT');
+    expect(script?.hasAttribute(KEPT_PAINT_IN_PAGE)).toBe(true);
+    expect(script?.getAttribute('data-entry')).toBe('./assets/index-b2.js');
+    expect(script?.getAttribute('data-query')).toBe(FIRST_LIST_QUERY);
+    expect(script?.hasAttribute('async')).toBe(true);
     // Everything of the page as it was is still there, in its order.
     expect(written.html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-c3.css">');
     expect(page.head.querySelector('style')?.textContent).toBe(written.style);
@@ -116,9 +121,11 @@ describe('the start page with the kept first screen written in', () => {
     expect(withKeptFirstScreen(startPage(), PAGE_URL, stored)).toBeNull();
   });
 
-  it('is not written into a page without the early script', () => {
-    const page = startPage().replace(/<script[^>]*><\/script>/, '');
-    expect(withKeptFirstScreen(page, PAGE_URL, { paint: paint() })).toBeNull();
+  it.each([
+    ['without the early script', (page: string) => page.replace(/<script[^>]*><\/script>/, '')],
+    ['whose early script is not closed where it opens', (page: string) => page.replace('></script>', '>')],
+  ])('is not written into a page %s', (_case, change) => {
+    expect(withKeptFirstScreen(change(startPage()), PAGE_URL, { paint: paint() })).toBeNull();
   });
 });
 

@@ -23,6 +23,7 @@ export interface PageWithKeptScreen {
 
 /** The early script's tag: the content site and the list that key the kept page. */
 const EARLY_SCRIPT = /<script\b[^>]*\bdata-query="([^"]*)"[^>]*>/;
+const SCRIPT_END = '</script>';
 const SITE = /\bdata-site="([^"]*)"/;
 const FIRST_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]*)"/;
 /**
@@ -56,8 +57,9 @@ export function keptKeyOfStartPage(page: string, origin: string): string | null 
 
 /**
  * `page`, the start page at `pageUrl`, with the first screen that `stored` (the kept page's
- * record) carries: the screen at the end of the body, inert, and a style element that gives its
- * elements their inline styles and hides it in a view of another size (a rotation since). Null
+ * record) carries: the screen at the end of the body, inert, followed by the early script, and a
+ * style element that gives the screen's elements their inline styles and hides it in a view of
+ * another size (a rotation since). Null
  * when there is no screen for this build, or none that can be written in safely; the page is then
  * served as it is.
  */
@@ -81,6 +83,7 @@ export function withKeptFirstScreen(
     sheet === undefined ||
     paint.sheet !== new URL(decodeAttribute(sheet), pageUrl).href ||
     !tag ||
+    !page.startsWith(SCRIPT_END, tag.index + tag[0].length) ||
     headEnd < tag.index ||
     bodyEnd < headEnd ||
     REFUSED_MARKUP.test(paint.html)
@@ -110,18 +113,23 @@ export function withKeptFirstScreen(
   // before its first frame, which then comes half the time later. The early script learns from
   // its own tag that the screen is in the page already.
   const preloads: string[] = [];
-  const head = page.slice(tag.index + tag[0].length, headEnd).replace(MODULE_PRELOAD, (_, href: string) => {
+  const afterScript = tag.index + tag[0].length + SCRIPT_END.length;
+  const head = page.slice(afterScript, headEnd).replace(MODULE_PRELOAD, (_, href: string) => {
     preloads.push(href);
     return '';
   });
-  const script = `${tag[0].slice(0, -1)} ${KEPT_PAINT_IN_PAGE} ${KEPT_PRELOADS}="${preloads.join(' ')}">`;
+  // The early script goes after the screen. In the head, the parser stopped for a frame after its
+  // tag, and that frame had nothing of the screen to show; the script, fetched as soon as the page
+  // comes, then ran between the parse's tasks, ahead of the rows. After the screen it runs as the
+  // parse ends, when the modules it starts could run at the earliest anyway.
+  const script = `${tag[0].slice(0, -1)} ${KEPT_PAINT_IN_PAGE} ${KEPT_PRELOADS}="${preloads.join(' ')}">${SCRIPT_END}`;
   const html =
     page.slice(0, tag.index) +
-    script +
     head +
     `<style>${style}</style>` +
     page.slice(headEnd, bodyEnd) +
     screen +
+    script +
     page.slice(bodyEnd);
   return { html, style };
 }

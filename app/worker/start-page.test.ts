@@ -32,7 +32,7 @@ describe('the start page the offline worker serves', () => {
     });
     expect(asked).toEqual([KEY]);
     const html = await served.text();
-    expect(html).toContain(`${KEPT_PAINT_MARK}="360 640">rows</div></body>`);
+    expect(html).toContain(`${KEPT_PAINT_MARK}="360 640">rows</div><script src="./e.js"`);
     const style = /<style>(.*?)<\/style>/.exec(html)?.[1] ?? '';
     const hash = createHash('sha256').update(style).digest('base64');
     expect(served.headers.get('content-security-policy')).toBe(`${POLICY} 'sha256-${hash}'`);
