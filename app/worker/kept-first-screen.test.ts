@@ -56,11 +56,13 @@ describe('the store key of a start page', () => {
 });
 
 describe('the start page with the kept first screen written in', () => {
-  it('ends the body with the screen, inert, its view on it, then the early script, told of it', () => {
+  it('ends the body with its style, the screen, inert, its view on it, then the early script, told of it', () => {
     const written = withKeptFirstScreen(startPage(), PAGE_URL, { paint: paint() });
     if (!written) throw new Error('not written');
     const page = parsed(written.html);
-    const [screen, script] = Array.from(page.body.children).slice(-2);
+    const [style, screen, script] = Array.from(page.body.children).slice(-3);
+    expect(style?.tagName).toBe('STYLE');
+    expect(style?.textContent).toBe(written.style);
     expect(screen?.getAttribute(KEPT_PAINT_MARK)).toBe('360 640');
     expect(screen?.hasAttribute('inert')).toBe(true);
     expect(screen?.querySelector('li')?.textContent).toBe('<b>七</b>');
@@ -73,7 +75,8 @@ describe('the start page with the kept first screen written in', () => {
     expect(script?.hasAttribute('async')).toBe(true);
     // Everything of the page as it was is still there, in its order.
     expect(written.html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-c3.css">');
-    expect(page.head.querySelector('style')?.textContent).toBe(written.style);
+    // The head is the build's, less the script and the modules' preloads.
+    expect(page.head.querySelectorAll('style, script')).toHaveLength(0);
   });
 
   it('hands the modules’ preloads to the early script, which makes them after the screen’s frame', () => {

@@ -57,9 +57,9 @@ export function keptKeyOfStartPage(page: string, origin: string): string | null 
 
 /**
  * `page`, the start page at `pageUrl`, with the first screen that `stored` (the kept page's
- * record) carries: the screen at the end of the body, inert, followed by the early script, and a
- * style element that gives the screen's elements their inline styles and hides it in a view of
- * another size (a rotation since). Null
+ * record) carries: the screen at the end of the body, inert, after a style element that gives its
+ * elements their inline styles and hides it in a view of another size (a rotation since), and
+ * followed by the early script. Null
  * when there is no screen for this build, or none that can be written in safely; the page is then
  * served as it is.
  */
@@ -118,16 +118,17 @@ export function withKeptFirstScreen(
     preloads.push(href);
     return '';
   });
-  // The early script goes after the screen. In the head, the parser stopped for a frame after its
-  // tag, and that frame had nothing of the screen to show; the script, fetched as soon as the page
-  // comes, then ran between the parse's tasks, ahead of the rows. After the screen it runs as the
-  // parse ends, when the modules it starts could run at the earliest anyway.
   const script = `${tag[0].slice(0, -1)} ${KEPT_PAINT_IN_PAGE} ${KEPT_PRELOADS}="${preloads.join(' ')}">${SCRIPT_END}`;
+  // The style element and the early script's tag stand around the screen, out of the head. With
+  // them in the head, the parser's first task mostly ended with the head, so that the first frame
+  // had nothing of the screen to show, and the script, fetched as soon as the page comes, ran
+  // between the parse's tasks, ahead of the rows. After the screen the script runs as the parse
+  // ends, when the modules it starts could run at the earliest anyway.
   const html =
     page.slice(0, tag.index) +
     head +
-    `<style>${style}</style>` +
     page.slice(headEnd, bodyEnd) +
+    `<style>${style}</style>` +
     screen +
     script +
     page.slice(bodyEnd);
